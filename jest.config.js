@@ -1,0 +1,24 @@
+// Tests run in a zone with daylight saving, so time code is checked across its changes.
+process.env.TZ = "America/Santiago";
+
+const transformIgnorePatterns = [
+  "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|d3-.*|internmap|uuid|@redux-offline/.*|redux-observable|luxon))",
+];
+
+const common = {
+  transformIgnorePatterns,
+  resolver: "react-native-worklets/jest/resolver",
+  setupFiles: ["<rootDir>/test/jestSetup.ts"],
+  testEnvironment: "<rootDir>/test/nodeFetchEnvironment.js",
+  globalSetup: "<rootDir>/test/globalSetup.js",
+  globalTeardown: "<rootDir>/test/globalTeardown.js",
+  testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/bench/"],
+};
+
+module.exports = {
+  projects: [
+    { ...common, displayName: "ios", preset: "jest-expo/ios" },
+    // Screens that differ by platform are tested again under Android.
+    { ...common, displayName: "android", preset: "jest-expo/android", testMatch: ["**/*.twin.test.ts?(x)"] },
+  ],
+};

@@ -1,0 +1,48 @@
+// Build-time keys. Expo inlines EXPO_PUBLIC_* variables into the bundle when it is built; tests set
+// them in the environment before the modules load.
+function key(value: string | undefined, fallback = ""): string {
+  return value === undefined || value === null ? fallback : String(value);
+}
+
+function withSlash(url: string): string {
+  return url === "" || url.endsWith("/") ? url : `${url}/`;
+}
+
+export const config = {
+  get API_URL(): string {
+    return withSlash(key(process.env.EXPO_PUBLIC_API_URL, "http://127.0.0.1:8787/api/"));
+  },
+  get MAIN_SERVICE_URL(): string {
+    return withSlash(key(process.env.EXPO_PUBLIC_MAIN_SERVICE_URL, "http://127.0.0.1:8787/main/"));
+  },
+  get ENVIRONMENT(): string {
+    return key(process.env.EXPO_PUBLIC_ENVIRONMENT);
+  },
+  get DSN_SENTRY(): string {
+    return key(process.env.EXPO_PUBLIC_DSN_SENTRY);
+  },
+  // Identity pool settings of each deployment; values come from the build, never from the code.
+  get IDENTITY(): {
+    region: string;
+    staging: { userPoolId: string; clientId: string; domain: string; endpoint: string };
+    production: { userPoolId: string; clientId: string; domain: string; endpoint: string };
+  } {
+    return {
+      region: key(process.env.EXPO_PUBLIC_COGNITO_REGION, "us-east-1"),
+      staging: {
+        userPoolId: key(process.env.EXPO_PUBLIC_COGNITO_STAGING_POOL_ID),
+        clientId: key(process.env.EXPO_PUBLIC_COGNITO_STAGING_CLIENT_ID),
+        domain: key(process.env.EXPO_PUBLIC_COGNITO_STAGING_DOMAIN),
+        endpoint: key(process.env.EXPO_PUBLIC_COGNITO_STAGING_ENDPOINT),
+      },
+      production: {
+        userPoolId: key(process.env.EXPO_PUBLIC_COGNITO_PRODUCTION_POOL_ID),
+        clientId: key(process.env.EXPO_PUBLIC_COGNITO_PRODUCTION_CLIENT_ID),
+        domain: key(process.env.EXPO_PUBLIC_COGNITO_PRODUCTION_DOMAIN),
+        endpoint: key(process.env.EXPO_PUBLIC_COGNITO_PRODUCTION_ENDPOINT),
+      },
+    };
+  },
+};
+
+export const DEFAULT_LANGUAGE = "es";

@@ -1,0 +1,24 @@
+import { InAppAlerts } from "./alerts/inApp";
+import { MemoryAnalytics } from "./analytics/memory";
+import { now } from "./clock";
+import { webDeviceInfo } from "./deviceInfo/web";
+import { createErrorReporter } from "./errorReporter/reporter";
+import { webReportTransport } from "./errorReporter/web";
+import type { PlatformServices } from "./index";
+import { fetchNetwork } from "./network/fetch";
+import { webSecureStore } from "./secureStore/web";
+import { webKeyValueStorage, webStateStorage } from "./storage/web";
+
+// The implementations this build runs on (the browser through react-native-web).
+export function createDevicePlatform(): PlatformServices {
+  return {
+    kv: webKeyValueStorage,
+    stateStorage: webStateStorage,
+    secure: webSecureStore,
+    reporter: createErrorReporter(webReportTransport, now),
+    analytics: new MemoryAnalytics(),
+    deviceInfo: webDeviceInfo,
+    network: fetchNetwork,
+    alerts: new InAppAlerts(),
+  };
+}

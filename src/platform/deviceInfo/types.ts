@@ -1,0 +1,5 @@
+export interface DeviceInfo {
+  getUniqueIdSync(): string;
+  getVersion(): string;
+  getApplicationId(): string;
+}

@@ -1,0 +1,31 @@
+import type { InAppAlerts } from "./alerts/inApp";
+import type { Analytics } from "./analytics/types";
+import type { DeviceInfo } from "./deviceInfo/types";
+import type { ErrorReporter } from "./errorReporter/types";
+import type { Network } from "./network/types";
+import type { SecureStore } from "./secureStore/types";
+import type { KeyValueStorage, StateStorage } from "./storage/types";
+
+// Every outside facility the app uses. One set is installed at start (the device's) and tests
+// install fakes; the store also gets it as the thunk extra argument.
+export interface PlatformServices {
+  kv: KeyValueStorage;
+  stateStorage: StateStorage;
+  secure: SecureStore;
+  reporter: ErrorReporter;
+  analytics: Analytics;
+  deviceInfo: DeviceInfo;
+  network: Network;
+  alerts: InAppAlerts;
+}
+
+let current: PlatformServices | null = null;
+
+export function installPlatform(services: PlatformServices): void {
+  current = services;
+}
+
+export function platform(): PlatformServices {
+  if (!current) throw new Error("platform services not installed");
+  return current;
+}

@@ -1,0 +1,12 @@
+import type { FileReference } from "../../store/offline/types";
+
+// The plain network call (no token, no error report), used where the REST client must not be.
+export interface PlainResponse {
+  status: number;
+  ok: boolean;
+}
+export interface Network {
+  request(url: string, init: { method: string; headers?: Record<string, string> }): Promise<PlainResponse>;
+  // The file behind a reference, in the form a multipart body takes on this platform.
+  fileForUpload(ref: FileReference): Promise<unknown>;
+}

@@ -1,0 +1,61 @@
+import { idbDelete, idbGet, idbPut } from "../storage/idb";
+import type { GenericCredentials, SecureStore } from "./types";
+
+// Entries are sealed with AES-GCM under a key that WebCrypto creates non-extractable: the key object
+// lives in IndexedDB, but its bytes can never be read out, so a copy of the database alone opens nothing.
+const KEY_NAME = "secure-store-key";
+const GENERIC = "__generic__";
+
+let keyPromise: Promise<CryptoKey> | null = null;
+
+function sealingKey(): Promise<CryptoKey> {
+  if (!keyPromise) {
+    keyPromise = (async () => {
+      const existing = await idbGet<CryptoKey>("keys", KEY_NAME);
+      if (existing) return existing;
+      const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+      await idbPut("keys", { [KEY_NAME]: key });
+      return key;
+    })().catch((e) => {
+      keyPromise = null;
+      throw e;
+    });
+  }
+  return keyPromise;
+}
+
+interface Sealed {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+async function seal(text: string): Promise<Sealed> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = await crypto.subtle.encrypt({ name: "AES-GCM", iv }, await sealingKey(), new TextEncoder().encode(text));
+  return { iv, data };
+}
+
+async function open(sealed: Sealed): Promise<string> {
+  const plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv: sealed.iv }, await sealingKey(), sealed.data);
+  return new TextDecoder().decode(plain);
+}
+
+export const webSecureStore: SecureStore = {
+  async setItem(name, value) {
+    await idbPut("secure", { [name]: await seal(value) });
+  },
+  async getItem(name) {
+    const sealed = await idbGet<Sealed>("secure", name);
+    return sealed ? open(sealed) : null;
+  },
+  removeItem: (name) => idbDelete("secure", [name]),
+  async setGenericPassword(username, password) {
+    await webSecureStore.setItem(GENERIC, JSON.stringify({ username, password }));
+  },
+  async getGenericPassword() {
+    const raw = await webSecureStore.getItem(GENERIC);
+    if (!raw) return false;
+    return JSON.parse(raw) as GenericCredentials;
+  },
+  resetGenericPassword: () => webSecureStore.removeItem(GENERIC),
+};

@@ -1,0 +1,77 @@
+// A tiny promise wrapper over one IndexedDB database with a few object stores.
+const DB_NAME = "tulm";
+const STORES = ["kv", "state", "secure", "keys"] as const;
+export type StoreName = (typeof STORES)[number];
+
+let opening: Promise<IDBDatabase> | null = null;
+
+export function openDb(): Promise<IDBDatabase> {
+  if (!opening) {
+    opening = new Promise((resolve, reject) => {
+      const req = indexedDB.open(DB_NAME, 1);
+      req.onupgradeneeded = () => {
+        for (const name of STORES) {
+          if (!req.result.objectStoreNames.contains(name)) req.result.createObjectStore(name);
+        }
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => {
+        opening = null;
+        reject(req.error ?? new Error("IndexedDB open failed"));
+      };
+    });
+  }
+  return opening;
+}
+
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error("IndexedDB transaction failed"));
+    tx.onabort = () => reject(tx.error ?? new Error("IndexedDB transaction aborted"));
+  });
+}
+
+export async function idbGet<T>(store: StoreName, key: string): Promise<T | undefined> {
+  const db = await openDb();
+  return new Promise((resolve, reject) => {
+    const req = db.transaction(store, "readonly").objectStore(store).get(key);
+    req.onsuccess = () => resolve(req.result as T | undefined);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+export async function idbGetAll(store: StoreName): Promise<Record<string, unknown>> {
+  const db = await openDb();
+  return new Promise((resolve, reject) => {
+    const tx = db.transaction(store, "readonly");
+    const os = tx.objectStore(store);
+    const out: Record<string, unknown> = {};
+    const req = os.openCursor();
+    req.onsuccess = () => {
+      const cursor = req.result;
+      if (cursor) {
+        out[String(cursor.key)] = cursor.value;
+        cursor.continue();
+      } else resolve(out);
+    };
+    req.onerror = () => reject(req.error);
+  });
+}
+
+export async function idbPut(store: StoreName, entries: Record<string, unknown>): Promise<void> {
+  const db = await openDb();
+  const tx = db.transaction(store, "readwrite");
+  const os = tx.objectStore(store);
+  for (const [k, v] of Object.entries(entries)) os.put(v, k);
+  return done(tx);
+}
+
+export async function idbDelete(store: StoreName, keys: string[] | "all"): Promise<void> {
+  const db = await openDb();
+  const tx = db.transaction(store, "readwrite");
+  const os = tx.objectStore(store);
+  if (keys === "all") os.clear();
+  else for (const k of keys) os.delete(k);
+  return done(tx);
+}

@@ -1,0 +1,37 @@
+// The rejection value of every back-end request.
+export interface HttpAnswerError {
+  status: number;
+  detail: string;
+}
+export interface HttpNoAnswerError {
+  status: null;
+  description: string;
+}
+export type HttpError = HttpAnswerError | HttpNoAnswerError;
+
+export const SERVER_ERROR = "Error del servidor";
+export const NO_ANSWER = "Imposible conectar con el servidor!";
+
+export function noAnswer(): HttpNoAnswerError {
+  return { status: null, description: NO_ANSWER };
+}
+
+export function isHttpError(e: unknown): e is HttpError {
+  return typeof e === "object" && e !== null && "status" in e;
+}
+
+// Any body shape (empty, text, HTML, JSON without detail) gives a usable error.
+export function fromAnswer(status: number, body: unknown): HttpAnswerError {
+  let parsed = body;
+  if (typeof body === "string") {
+    try {
+      parsed = JSON.parse(body);
+    } catch {
+      parsed = undefined;
+    }
+  }
+  const detail =
+    parsed && typeof parsed === "object" && "detail" in parsed ? (parsed as { detail: unknown }).detail : undefined;
+  const text = typeof detail === "string" ? detail : detail === undefined || detail === null ? "" : JSON.stringify(detail);
+  return { status, detail: text !== "" ? text : SERVER_ERROR };
+}

@@ -1,0 +1,72 @@
+import { configureStore, Tuple } from "@reduxjs/toolkit";
+import { createOffline } from "@redux-offline/redux-offline";
+import { initialState as queueInitialState } from "@redux-offline/redux-offline/lib/updater";
+import { createEpicMiddleware } from "redux-observable";
+import { installPlatform, type PlatformServices } from "../platform";
+import { discard, retry } from "./offline/discard";
+import { createEffect, type QueueStoreAccess } from "./offline/effect";
+import { detectNetwork } from "./offline/detectNetwork";
+import { createPersistence, type Persistor } from "./offline/persistence";
+import { OFFLINE_DEFAULT_ROLLBACK } from "./offline/queueActions";
+import { productsEpic } from "./productsEpic";
+import { rootReducer, SAVED_KEYS, type SlicesState } from "./rootReducer";
+
+export interface OfflineState {
+  online: boolean;
+  busy: boolean;
+  outbox: any[];
+  lastTransaction: number;
+  retryCount: number;
+  retryScheduled: boolean;
+  netInfo: { isConnectionExpensive: boolean | null; reach: string };
+}
+
+export type AppState = SlicesState & { offline: OfflineState };
+
+export interface MakeStoreOptions {
+  // Tests drive the online flag themselves.
+  detectNetwork?: boolean;
+}
+
+export function makeStore(preloaded: Partial<AppState> | undefined, deps: PlatformServices, options: MakeStoreOptions = {}) {
+  installPlatform(deps);
+  const epicMiddleware = createEpicMiddleware();
+  const persistence = createPersistence(deps, SAVED_KEYS);
+  let storeRef: QueueStoreAccess | null = null;
+  let stopNetwork: () => void = () => undefined;
+
+  const offline = createOffline({
+    rehydrate: false,
+    persist: (s: any) => {
+      persistence.start(s);
+    },
+    detectNetwork: options.detectNetwork === false ? undefined : (callback: (online: boolean) => void) => {
+      stopNetwork = detectNetwork(callback);
+    },
+    effect: createEffect(() => storeRef as QueueStoreAccess),
+    discard,
+    retry,
+    defaultRollback: { type: OFFLINE_DEFAULT_ROLLBACK },
+  } as any);
+
+  const store = configureStore({
+    reducer: offline.enhanceReducer(rootReducer) as any,
+    preloadedState: preloaded as any,
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false, thunk: { extraArgument: deps } }).concat(
+        epicMiddleware,
+        persistence.holdMiddleware,
+        offline.middleware,
+      ),
+    enhancers: (getDefault) => new Tuple(offline.enhanceStore as any, ...getDefault()),
+  });
+  storeRef = store as unknown as QueueStoreAccess;
+  epicMiddleware.run(productsEpic);
+
+  const persistor: Persistor = persistence.persistor;
+  return { store, persistor, stopNetworkDetection: () => stopNetwork() };
+}
+
+export type AppStore = ReturnType<typeof makeStore>["store"];
+export type AppDispatch = AppStore["dispatch"];
+export { queueInitialState };

@@ -1,0 +1,58 @@
+import { config } from "../../config";
+import { platform } from "../../platform";
+
+export const HEALTH_TIMEOUT_MS = 3000;
+export const HEALTH_PERIOD_MS = 10000;
+
+// True when the back end gave any answer, whatever its status; false when no answer could come.
+export async function fetchHealthstatusEndpoint(): Promise<boolean> {
+  try {
+    await platform().network.request(`${config.API_URL}global-health-check`, {
+      method: "GET",
+      headers: { "Content-Type": "application/json" },
+    });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function checkOnce(): Promise<boolean> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const timer = setTimeout(() => {
+      if (!settled) {
+        settled = true;
+        resolve(false);
+      }
+    }, HEALTH_TIMEOUT_MS);
+    fetchHealthstatusEndpoint().then((answered) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      resolve(answered);
+    });
+  });
+}
+
+export function checkApiResponseTimeEvery10SencondsAndApplyCallback(callback: (online: boolean) => void): () => void {
+  const id = setInterval(() => {
+    checkOnce().then(callback);
+  }, HEALTH_PERIOD_MS);
+  return () => clearInterval(id);
+}
+
+// Returns a stop function; the app never calls it, tests do.
+export function detectNetwork(callback: (online: boolean) => void): () => void {
+  let stopPeriodic: (() => void) | null = null;
+  let stopped = false;
+  checkOnce().then((online) => {
+    if (stopped) return;
+    callback(online);
+    stopPeriodic = checkApiResponseTimeEvery10SencondsAndApplyCallback(callback);
+  });
+  return () => {
+    stopped = true;
+    stopPeriodic?.();
+  };
+}

@@ -1,0 +1,58 @@
+import { combineReducers, type Reducer } from "@reduxjs/toolkit";
+import { REHYDRATE } from "./offline/queueActions";
+import { advicesReducer } from "./slices/advicesSlice";
+import { glucometersReducer } from "./slices/glucometersSlice";
+import { loginReducer } from "./slices/loginSlice";
+import { mealsRegisterReducer } from "./slices/mealsRegisterSlice";
+import { mealsSearchReducer } from "./slices/mealsSearchSlice";
+import { measurementsReducer } from "./slices/measurementsSlice";
+import { medicinesSearchReducer } from "./slices/medicinesSearchSlice";
+import { nfcReducer } from "./slices/nfcSlice";
+import { patientsReducer } from "./slices/patientsSlice";
+import { prescriptionsReducer } from "./slices/prescriptionsSlice";
+import { privateReducer } from "./slices/privateSlice";
+import { settingsReducer } from "./slices/settingsSlice";
+import { versionManagerReducer } from "./slices/versionManagerSlice";
+
+export const sliceReducers = {
+  auth: loginReducer,
+  prescriptions: prescriptionsReducer,
+  patients: patientsReducer,
+  advCat: advicesReducer,
+  mealsRegister: mealsRegisterReducer,
+  mealsSearch: mealsSearchReducer,
+  medicinesSearch: medicinesSearchReducer,
+  settings: settingsReducer,
+  nfc: nfcReducer,
+  private: privateReducer,
+  measurements: measurementsReducer,
+  glucometers: glucometersReducer,
+  versionManager: versionManagerReducer,
+};
+
+export type SliceKey = keyof typeof sliceReducers;
+// Every slice is saved but `private`; the queue's own slice is saved too.
+export const SAVED_KEYS: string[] = [...Object.keys(sliceReducers).filter((k) => k !== "private"), "offline"];
+
+const combined = combineReducers(sliceReducers);
+export type SlicesState = ReturnType<typeof combined>;
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+// A saved slice is laid over the slice's current initial state, so fields added since it was saved
+// get their initial values.
+export const rootReducer: Reducer<SlicesState> = (state, action) => {
+  const next = combined(state, action);
+  if (action.type !== REHYDRATE || !isRecord((action as any).payload)) return next;
+  const saved = (action as any).payload as Record<string, unknown>;
+  const out: Record<string, unknown> = { ...next };
+  for (const [key, reducer] of Object.entries(sliceReducers)) {
+    if (key === "private" || !(key in saved)) continue;
+    const initial = (reducer as Reducer)(undefined, { type: "@@init/restore" });
+    const value = saved[key];
+    out[key] = isRecord(initial) && isRecord(value) ? { ...initial, ...value } : value;
+  }
+  return out as SlicesState;
+};

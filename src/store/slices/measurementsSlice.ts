@@ -1,0 +1,31 @@
+import { createSlice } from "@reduxjs/toolkit";
+import { DateTime } from "luxon";
+import { now } from "../../platform/clock";
+import { RESET } from "./common";
+
+function createdAt(): string {
+  return DateTime.fromMillis(now()).toFormat("yyyy-MM-dd'T'HH:mm:ssZZ");
+}
+
+const initialState = () => ({
+  glycemia: {
+    tir: { veryLow: 0, low: 0, inRange: 0, high: 0, veryHigh: 0, lowRange: 0, highRange: 0, count: 1, loading: false },
+    dgp: { loading: false, data: {}, nfc: {} },
+    agp: { from: createdAt(), to: createdAt(), use: 0, avg: 0, gmi: 0, cv: 0, data: [] as any[], loading: false },
+    manual: { data: [] as any[], loading: false },
+  },
+  steps: { byHour: [] as any[], loading: false, loadingWeekly: false, todayData: [] as any[], dailyData: [] as any[], weeklyData: [] as any[] },
+  bloodPressure: { data: [] as any[], loading: false },
+});
+
+const slice = createSlice({
+  name: "measurements",
+  initialState,
+  reducers: {},
+  extraReducers: (b) => {
+    b.addCase(RESET, () => initialState());
+  },
+});
+
+export const measurementsActions = slice.actions;
+export const measurementsReducer = slice.reducer;

@@ -1,0 +1,50 @@
+import { InAppAlerts } from "../src/platform/alerts/inApp";
+import { MemoryAnalytics } from "../src/platform/analytics/memory";
+import { createErrorReporter } from "../src/platform/errorReporter/reporter";
+import type { ReportEvent } from "../src/platform/errorReporter/types";
+import type { PlatformServices } from "../src/platform";
+import { installPlatform } from "../src/platform";
+import { fetchNetwork } from "../src/platform/network/fetch";
+import { MemorySecureStore } from "../src/platform/secureStore/memory";
+import { MemoryKeyValueStorage, MemoryStateStorage } from "../src/platform/storage/memory";
+
+export interface FakePlatform extends PlatformServices {
+  kv: MemoryKeyValueStorage;
+  stateStorage: MemoryStateStorage;
+  secure: MemorySecureStore;
+  analytics: MemoryAnalytics;
+  transported: ReportEvent[];
+}
+
+// A platform of in-memory fakes; the reporter is enabled so tests can read what it would send.
+export function createFakePlatform(overrides: Partial<PlatformServices> = {}): FakePlatform {
+  const transported: ReportEvent[] = [];
+  const reporter = createErrorReporter({ send: (_dsn, e) => transported.push(e) }, () => Date.now());
+  reporter.init({
+    dsn: "test://dsn",
+    environment: "test",
+    enabled: true,
+    tracesSampleRate: 1,
+    tracePropagationTargets: [],
+    beforeSend: (e) => e,
+  });
+  const fake: FakePlatform = {
+    kv: new MemoryKeyValueStorage(),
+    stateStorage: new MemoryStateStorage(),
+    secure: new MemorySecureStore(),
+    reporter,
+    analytics: new MemoryAnalytics(),
+    deviceInfo: { getUniqueIdSync: () => "device-test-id", getVersion: () => "1.0.0", getApplicationId: () => "com.tulm" },
+    network: fetchNetwork,
+    alerts: new InAppAlerts(),
+    transported,
+    ...overrides,
+  } as FakePlatform;
+  return fake;
+}
+
+export function installFakePlatform(overrides: Partial<PlatformServices> = {}): FakePlatform {
+  const fake = createFakePlatform(overrides);
+  installPlatform(fake);
+  return fake;
+}
