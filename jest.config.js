@@ -2,7 +2,7 @@
 process.env.TZ = "America/Santiago";
 
 const transformIgnorePatterns = [
-  "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|d3-.*|internmap|uuid|@redux-offline/.*|redux-observable|luxon))",
+  "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|d3-.*|internmap|uuid|@redux-offline/.*|redux-observable|luxon|immer|@reduxjs/toolkit|reselect|redux|rxjs))",
 ];
 
 const common = {

@@ -1,13 +1,11 @@
-import { configureStore, Tuple } from "@reduxjs/toolkit";
-import { createOffline } from "@redux-offline/redux-offline";
-import { initialState as queueInitialState } from "@redux-offline/redux-offline/lib/updater";
+import { configureStore, type Middleware, Tuple } from "@reduxjs/toolkit";
+import { createQueue } from "./offline/queue";
 import { createEpicMiddleware } from "redux-observable";
 import { installPlatform, type PlatformServices } from "../platform";
 import { discard, retry } from "./offline/discard";
 import { createEffect, type QueueStoreAccess } from "./offline/effect";
 import { detectNetwork } from "./offline/detectNetwork";
 import { createPersistence, type Persistor } from "./offline/persistence";
-import { OFFLINE_DEFAULT_ROLLBACK } from "./offline/queueActions";
 import { productsEpic } from "./productsEpic";
 import { rootReducer, SAVED_KEYS, type SlicesState } from "./rootReducer";
 
@@ -26,6 +24,8 @@ export type AppState = SlicesState & { offline: OfflineState };
 export interface MakeStoreOptions {
   // Tests drive the online flag themselves.
   detectNetwork?: boolean;
+  // Tests watch the actions that pass.
+  extraMiddleware?: Middleware[];
 }
 
 export function makeStore(preloaded: Partial<AppState> | undefined, deps: PlatformServices, options: MakeStoreOptions = {}) {
@@ -35,19 +35,18 @@ export function makeStore(preloaded: Partial<AppState> | undefined, deps: Platfo
   let storeRef: QueueStoreAccess | null = null;
   let stopNetwork: () => void = () => undefined;
 
-  const offline = createOffline({
-    rehydrate: false,
-    persist: (s: any) => {
-      persistence.start(s);
-    },
-    detectNetwork: options.detectNetwork === false ? undefined : (callback: (online: boolean) => void) => {
-      stopNetwork = detectNetwork(callback);
-    },
+  const offline = createQueue({
+    persist: (s) => persistence.start(s),
+    detectNetwork:
+      options.detectNetwork === false
+        ? undefined
+        : (callback) => {
+            stopNetwork = detectNetwork(callback);
+          },
     effect: createEffect(() => storeRef as QueueStoreAccess),
     discard,
     retry,
-    defaultRollback: { type: OFFLINE_DEFAULT_ROLLBACK },
-  } as any);
+  });
 
   const store = configureStore({
     reducer: offline.enhanceReducer(rootReducer) as any,
@@ -55,6 +54,7 @@ export function makeStore(preloaded: Partial<AppState> | undefined, deps: Platfo
     middleware: (getDefault) =>
       getDefault({ serializableCheck: false, immutableCheck: false, thunk: { extraArgument: deps } }).concat(
         epicMiddleware,
+        ...(options.extraMiddleware ?? []),
         persistence.holdMiddleware,
         offline.middleware,
       ),
@@ -69,4 +69,3 @@ export function makeStore(preloaded: Partial<AppState> | undefined, deps: Platfo
 
 export type AppStore = ReturnType<typeof makeStore>["store"];
 export type AppDispatch = AppStore["dispatch"];
-export { queueInitialState };
