@@ -4,5 +4,5 @@ export const navigationRef = createNavigationContainerRef<any>();
 
 // Moves the app to a route from outside screens; during the splash (no container yet) it does nothing.
 export function navigate(name: string, params?: object): void {
-  if (navigationRef.isReady()) navigationRef.navigate(name as never, params as never);
+  if (navigationRef.isReady()) (navigationRef.navigate as (n: string, p?: object) => void)(name, params);
 }

@@ -6,6 +6,7 @@ import { discard, retry } from "./offline/discard";
 import { createEffect, type QueueStoreAccess } from "./offline/effect";
 import { detectNetwork } from "./offline/detectNetwork";
 import { createPersistence, type Persistor } from "./offline/persistence";
+import { setCurrentStore } from "./currentStore";
 import { productsEpic } from "./productsEpic";
 import { rootReducer, SAVED_KEYS, type SlicesState } from "./rootReducer";
 
@@ -64,6 +65,7 @@ export function makeStore(preloaded: Partial<AppState> | undefined, deps: Platfo
   epicMiddleware.run(productsEpic);
 
   const persistor: Persistor = persistence.persistor;
+  setCurrentStore(store as unknown as AppStore, persistor);
   return { store, persistor, stopNetworkDetection: () => stopNetwork() };
 }
 

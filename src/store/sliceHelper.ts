@@ -32,6 +32,7 @@ export interface OfflineAction<P = any> {
   type: string;
   payload: P;
   meta: OfflineMeta;
+  [extra: string]: unknown;
 }
 
 export interface Prepared<P> {
@@ -49,6 +50,7 @@ export interface CompletionAction<P = any> {
   type: string;
   payload: P;
   meta: any;
+  [extra: string]: unknown;
 }
 
 export interface OfflineActionCreator<A, P = any> {

@@ -28,12 +28,12 @@ export function createQueue(userConfig: QueueConfig) {
     defaultRollback: { type: OFFLINE_DEFAULT_ROLLBACK },
   };
   const middleware = createOfflineMiddleware(config) as Middleware;
-  const enhanceStore: StoreEnhancer = (next) => (reducer: any, preloaded: any) => {
+  const enhanceStore = ((next: any) => (reducer: any, preloaded: any) => {
     const store = next(reducer, preloaded);
     config.persist(store);
     config.detectNetwork?.((online) => store.dispatch(networkStatusChanged(online)));
     return store;
-  };
+  }) as StoreEnhancer;
   return {
     middleware,
     enhanceReducer: (reducer: Reducer) => enhanceReducer(reducer, config) as Reducer,

@@ -1,0 +1,58 @@
+import React, { useEffect, useState } from "react";
+// eslint-disable-next-line no-restricted-imports -- the host sits outside feature code and sizes nothing by the setting
+import { StyleSheet, Text, View } from "react-native";
+import { onToast, type ShownToast } from "../utils/toastBus";
+
+const SHOW_MS = 4000;
+const COLORS: Record<ShownToast["type"], string> = { error: "#d9534f", success: "#3c9d5d", info: "#1170AD" };
+
+// Draws the latest toast at the bottom of the screen, above every screen.
+export function ToastHost() {
+  const [toast, setToast] = useState<ShownToast | null>(null);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const unsubscribe = onToast((t) => {
+      setToast(t);
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => setToast(null), SHOW_MS);
+    });
+    return () => {
+      unsubscribe();
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+  if (!toast) return null;
+  return (
+    <View pointerEvents="box-none" style={styles.wrap}>
+      <View testID={`toast-${toast.type}`} accessibilityRole="alert" style={[styles.toast, { borderLeftColor: COLORS[toast.type] }]}>
+        <Text allowFontScaling={false} style={styles.title}>
+          {toast.text1}
+        </Text>
+        {toast.text2 ? (
+          <Text allowFontScaling={false} style={styles.text}>
+            {toast.text2}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { position: "absolute", left: 0, right: 0, bottom: 40, alignItems: "center" },
+  toast: {
+    minWidth: 280,
+    maxWidth: "90%",
+    backgroundColor: "#fff",
+    borderLeftWidth: 6,
+    borderRadius: 6,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    shadowColor: "#000",
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    elevation: 4,
+  },
+  title: { fontWeight: "bold", fontSize: 15, color: "#222" },
+  text: { fontSize: 13, color: "#444", marginTop: 2 },
+});
