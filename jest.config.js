@@ -2,7 +2,7 @@
 process.env.TZ = "America/Santiago";
 
 const transformIgnorePatterns = [
-  "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|d3-.*|internmap|uuid|@redux-offline/.*|redux-observable|luxon|immer|@reduxjs/toolkit|reselect|redux|rxjs))",
+  "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|d3-.*|internmap|uuid|@aws-amplify/core/node_modules/uuid|@redux-offline/.*|redux-observable|luxon|immer|@reduxjs/toolkit|reselect|redux|react-redux|rxjs))",
 ];
 
 const common = {
@@ -13,9 +13,13 @@ const common = {
   globalSetup: "<rootDir>/test/globalSetup.js",
   globalTeardown: "<rootDir>/test/globalTeardown.js",
   testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/bench/"],
+  // Amplify's React Native build needs its native bridge package; tests get a stand-in.
+  moduleNameMapper: { "^@aws-amplify/react-native$": "<rootDir>/test/amplifyReactNative.js" },
 };
 
 module.exports = {
+  // one local back end is started per worker (test/globalSetup.js)
+  maxWorkers: 4,
   projects: [
     { ...common, displayName: "ios", preset: "jest-expo/ios" },
     // Screens that differ by platform are tested again under Android.

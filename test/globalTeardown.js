@@ -1,3 +1,4 @@
 module.exports = async function globalTeardown() {
-  await globalThis.__BACKEND__?.close();
+  await Promise.all((globalThis.__BACKENDS__ ?? []).map((b) => b.close()));
+  await globalThis.__IDENTITY__?.stop();
 };

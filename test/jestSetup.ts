@@ -5,3 +5,11 @@ const node = (globalThis as any).__node as Record<string, unknown>;
 for (const [name, value] of Object.entries(node)) {
   Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
 }
+
+// This worker's own local back end.
+const backendUrl = process.env[`BACKEND_URL_${process.env.JEST_WORKER_ID ?? "1"}`];
+if (backendUrl) {
+  process.env.BACKEND_URL = backendUrl;
+  process.env.EXPO_PUBLIC_API_URL = `${backendUrl}/api/`;
+  process.env.EXPO_PUBLIC_MAIN_SERVICE_URL = `${backendUrl}/main/`;
+}

@@ -22,10 +22,11 @@ export async function thunkHandler<A, R>(
     return await call();
   } catch (error) {
     const status = (error as { status?: unknown })?.status;
-    if (status !== 401 || !refreshToken) throw error;
+    // an identity session refreshes through the identity client, without a refresh token
+    if (status !== 401 || (!refreshToken && !tokenHandler.isIdentitySession())) throw error;
   }
   try {
-    await thunkAPI.dispatch(refreshAction(refreshToken));
+    await thunkAPI.dispatch(refreshAction(refreshToken ?? ""));
   } catch {
     // the outcome of the refresh does not matter: the second call decides
   }

@@ -5,15 +5,20 @@ export const REFRESH_TOKEN = "refreshToken";
 
 // The access token held in memory; after a restart the stored one stands in for it.
 let held = "";
+// An identity-service session has no refresh token: a due refresh asks the identity client instead.
+let identitySession = false;
 
 export const tokenHandler = {
   getToken: (): string => held,
-  setToken: (token: string): void => {
+  setToken: (token: string, options: { identity?: boolean } = {}): void => {
     held = token;
+    identitySession = options.identity ?? false;
   },
   removeToken: (): void => {
     held = "";
+    identitySession = false;
   },
+  isIdentitySession: (): boolean => identitySession,
 };
 
 export async function saveAccessToken(token: string | undefined | null): Promise<void> {

@@ -9,6 +9,7 @@ import { createPersistence, type Persistor } from "./offline/persistence";
 import { setCurrentStore } from "./currentStore";
 import { productsEpic } from "./productsEpic";
 import { rootReducer, SAVED_KEYS, type SlicesState } from "./rootReducer";
+import { loginEffects } from "./slices/loginSlice";
 
 export interface OfflineState {
   online: boolean;
@@ -55,6 +56,7 @@ export function makeStore(preloaded: Partial<AppState> | undefined, deps: Platfo
     middleware: (getDefault) =>
       getDefault({ serializableCheck: false, immutableCheck: false, thunk: { extraArgument: deps } }).concat(
         epicMiddleware,
+        loginEffects,
         ...(options.extraMiddleware ?? []),
         persistence.holdMiddleware,
         offline.middleware,

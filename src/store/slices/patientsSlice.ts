@@ -1,4 +1,5 @@
 import { createSlice } from "@reduxjs/toolkit";
+import { fetchInfoCognitoThunk, fetchInfoThunk } from "./loginSlice";
 
 const insulin = (type: "slow" | "fast") => ({ type, name: "", duration: 0, effectTime: 0, lastTaken: "", recommended: 0 });
 
@@ -27,8 +28,32 @@ const initialState = {
   },
 };
 
+// The patient copy of a user record: tokens stay out, `UserId` becomes `userId`.
+function asPatient(record: Record<string, any>): Record<string, any> {
+  const { UserId, access: _a, refresh: _r, ...rest } = record;
+  return { ...rest, userId: UserId };
+}
+
 // Keeps its state on "reset": the bolus settings belong to the device.
-const slice = createSlice({ name: "patients", initialState, reducers: {} });
+const slice = createSlice({
+  name: "patients",
+  initialState,
+  reducers: {
+    loadPatient(state) {
+      state.loadingInfo = true;
+    },
+  },
+  extraReducers: (b) => {
+    b.addCase(fetchInfoThunk.fulfilled, (state, a) => {
+      state.current.patient = asPatient(a.payload);
+      state.loadingInfo = false;
+    });
+    b.addCase(fetchInfoCognitoThunk.fulfilled, (state, a) => {
+      // an empty answer (failed lookup of the same person) keeps the patient shown
+      if (a.payload && Object.keys(a.payload).length > 0) state.current.patient = asPatient(a.payload);
+    });
+  },
+});
 
 export const patientsActions = slice.actions;
 export const patientsReducer = slice.reducer;

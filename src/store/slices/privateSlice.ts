@@ -1,5 +1,5 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
-import { fetchUserOff } from "./loginSlice";
+import { fetchInfoCognitoThunk, fetchUserOff, fetchUserThunk, loginComplete, removeUser } from "./loginSlice";
 
 export interface PrivateState {
   isSignedIn: boolean;
@@ -16,13 +16,26 @@ const slice = createSlice({
     setHasUpdate(state, action: PayloadAction<boolean>) {
       state.hasUpdate = action.payload;
     },
+    // A back-end token is in place without a sign-in of this run (reopened from stored credentials).
+    setTokenReady(state) {
+      state.isTokenReady = true;
+    },
   },
   extraReducers: (b) => {
-    b.addCase(fetchUserOff.commit.type, (state) => {
+    const ready = (state: PrivateState) => {
       state.isTokenReady = true;
+    };
+    b.addCase(fetchUserThunk.fulfilled, ready);
+    b.addCase(fetchUserOff.commit.type, ready);
+    b.addCase(fetchInfoCognitoThunk.fulfilled, ready);
+    b.addCase(loginComplete, (state) => {
+      state.isSignedIn = true;
+    });
+    b.addCase(removeUser, (state) => {
+      state.isSignedIn = false;
     });
   },
 });
 
-export const { setHasUpdate } = slice.actions;
+export const { setHasUpdate, setTokenReady } = slice.actions;
 export const privateReducer = slice.reducer;
