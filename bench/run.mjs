@@ -43,7 +43,7 @@ async function firstDrawMs(browser, url) {
     const page = await context.newPage();
     await page.addInitScript(() => {
       new MutationObserver((_m, obs) => {
-        if (document.querySelector('[data-testid="first-screen"]')) {
+        if (document.querySelector('[data-testid="first-screen"], [data-testid="splash-screen"]')) {
           window.__drawn = performance.now();
           obs.disconnect();
         }

@@ -5,7 +5,7 @@ test("the first health check reaches the back end before the first screen is dra
   await page.addInitScript(() => {
     // the moment the first screen is drawn, by the page's own clock
     new MutationObserver((_m, obs) => {
-      if (document.querySelector('[data-testid="first-screen"]')) {
+      if (document.querySelector('[data-testid="first-screen"], [data-testid="splash-screen"]')) {
         (window as any).__firstDrawnAt = Date.now();
         obs.disconnect();
       }

@@ -19,6 +19,13 @@ export function seed() {
       birth_date: "1990-01-20", height: 165, weight: 58, health_facilities: [], device_token: "",
       patient_type: 1, is_patient: true, is_caregiver: false, is_standalone_user: true, password: "clave789",
     },
+    // Has an identity-service account whose e-mail was never verified.
+    {
+      id: 4, full_name: "Nora Sin Verificar", first_name: "Nora", last_name: "Sin Verificar", rut: "44444444",
+      formatted_rut: "44.444.444-4", email: "noverif@example.cl", phone: "+56944444444", gender: "F",
+      birth_date: "1985-06-15", height: 158, weight: 60, health_facilities: [], device_token: "",
+      patient_type: 1, is_patient: true, is_caregiver: false, is_standalone_user: true, password: "clave000",
+    },
   ];
   const careReceivers = { 2: [1] };
   const caregivers = { 1: [2] };

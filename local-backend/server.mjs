@@ -1,6 +1,7 @@
 // Local stand-in of the app's back ends: REST API, photo uploads, control API and request log.
 import http from "node:http";
 import { randomBytes } from "node:crypto";
+import { verifyIdentityToken } from "./identity/verify.mjs";
 import { seed } from "./seed.mjs";
 
 const PAGE_SIZE = 10;
@@ -48,7 +49,10 @@ export function createBackend() {
     const token = req.headers.authorization;
     if (!token) return null;
     if (state.tokens.has(token)) return state.tokens.get(token);
-    return null;
+    // An identity-service ID token, sent bare: its e-mail names the user.
+    const claims = verifyIdentityToken(token, "id");
+    if (!claims) return null;
+    return state.data.users.find((u) => u.email === claims.email)?.id ?? null;
   }
 
   // REST routes, relative to /api/. Each returns [status, body].

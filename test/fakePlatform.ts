@@ -4,7 +4,9 @@ import { createErrorReporter } from "../src/platform/errorReporter/reporter";
 import type { ReportEvent } from "../src/platform/errorReporter/types";
 import type { PlatformServices } from "../src/platform";
 import { installPlatform } from "../src/platform";
+import { FakeIdentity } from "../src/platform/identity/fake";
 import { fetchNetwork } from "../src/platform/network/fetch";
+import { FakeMessaging, FakeNotifications } from "../src/platform/notifications/fake";
 import { MemorySecureStore } from "../src/platform/secureStore/memory";
 import { MemoryKeyValueStorage, MemoryStateStorage } from "../src/platform/storage/memory";
 
@@ -13,6 +15,9 @@ export interface FakePlatform extends PlatformServices {
   stateStorage: MemoryStateStorage;
   secure: MemorySecureStore;
   analytics: MemoryAnalytics;
+  identity: FakeIdentity;
+  notifications: FakeNotifications;
+  messaging: FakeMessaging;
   transported: ReportEvent[];
 }
 
@@ -37,6 +42,9 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     deviceInfo: { getUniqueIdSync: () => "device-test-id", getVersion: () => "1.0.0", getApplicationId: () => "com.tulm" },
     network: fetchNetwork,
     alerts: new InAppAlerts(),
+    identity: new FakeIdentity(),
+    notifications: new FakeNotifications(),
+    messaging: new FakeMessaging(),
     transported,
     ...overrides,
   } as FakePlatform;

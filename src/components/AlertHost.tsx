@@ -1,5 +1,4 @@
 import React, { useEffect, useState } from "react";
-// eslint-disable-next-line no-restricted-imports -- the host sits outside feature code
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { platform } from "../platform";
 import type { AlertRequest } from "../platform/alerts/types";

@@ -1,5 +1,4 @@
 import React, { useEffect, useState } from "react";
-// eslint-disable-next-line no-restricted-imports -- the host sits outside feature code and sizes nothing by the setting
 import { StyleSheet, Text, View } from "react-native";
 import { onToast, type ShownToast } from "../utils/toastBus";
 

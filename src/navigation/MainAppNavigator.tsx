@@ -1,11 +1,90 @@
-import React from "react";
-// eslint-disable-next-line no-restricted-imports -- placeholder until the top navigator lands
-import { Text, View } from "react-native";
+import React, { useEffect, useState } from "react";
+import { NavigationContainer } from "@react-navigation/native";
+import { createStackNavigator } from "@react-navigation/stack";
+import { StyleSheet, View } from "react-native";
+import { useAppFonts } from "../components/FontsGate";
+import { CustomText } from "../components/Texts";
+import { routingInstrumentation } from "../config/sentryConfig";
+import { useAppSelector } from "../store/hooks";
+import { checkSession } from "./checkSession";
+import { MainDrawer } from "./MainDrawer";
+import { MandatoryUpdate } from "./MandatoryUpdate";
+import { navigationRef } from "./navigationRef";
+import { placeholderScreen } from "./PlaceholderScreen";
+import { SplashScreen } from "./SplashScreen";
 
-export function MainAppNavigator() {
+const Stack = createStackNavigator();
+
+const AuthCognitoForm = placeholderScreen("AuthCognitoForm", "Iniciar sesión");
+const LoginForm = placeholderScreen("LoginForm", "Ingreso con RUT");
+const LoginPin = placeholderScreen("LoginPin", "PIN");
+const InitialPin = placeholderScreen("InitialPin", "Crear PIN");
+const RegisterForm = placeholderScreen("RegisterForm", "Registro");
+
+function OfflineBar() {
   return (
-    <View style={{ flex: 1, alignItems: "center", justifyContent: "center" }} testID="first-screen">
-      <Text allowFontScaling={false}>Tulm</Text>
+    <View style={styles.offlineBar} testID="offline-bar">
+      <CustomText color="#ffffff" align="center" style={styles.offlineText}>
+        Sin conexión
+      </CustomText>
     </View>
   );
 }
+
+export function getRenderedScreens(hasUpdate: boolean, isSignedIn: boolean, stack: typeof Stack, isOnline: boolean) {
+  if (hasUpdate) return <stack.Screen name="MandatoryUpdate" component={MandatoryUpdate} options={{ headerShown: false }} />;
+  if (isSignedIn) {
+    return (
+      <stack.Screen
+        name="Drawer"
+        component={MainDrawer}
+        options={isOnline ? { headerShown: false } : { headerShown: true, header: () => <OfflineBar /> }}
+      />
+    );
+  }
+  return (
+    <>
+      <stack.Screen name="AuthCognitoForm" component={AuthCognitoForm} options={{ headerShown: false }} />
+      <stack.Screen name="LoginForm" component={LoginForm} options={{ headerShown: false }} />
+      <stack.Screen name="LoginPin" component={LoginPin} options={{ headerShown: false }} />
+      <stack.Screen name="InitialPin" component={InitialPin} options={{ headerShown: false }} />
+      <stack.Screen name="RegisterForm" component={RegisterForm} options={{ headerShown: false }} />
+    </>
+  );
+}
+
+export function MainAppNavigator() {
+  const [checking, setChecking] = useState(true);
+  const isSignedIn = useAppSelector((s) => s.private.isSignedIn);
+  const hasUpdate = useAppSelector((s) => s.private.hasUpdate);
+  const online = useAppSelector((s) => s.offline.online);
+  // The splash needs no font; the screens after it wait for theirs.
+  const fonts = useAppFonts();
+
+  useEffect(() => {
+    let alive = true;
+    checkSession().finally(() => {
+      if (alive) setChecking(false);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  if (checking || (!fonts.loaded && !fonts.error)) return <SplashScreen />;
+  return (
+    <View style={styles.fill}>
+      <NavigationContainer ref={navigationRef} onReady={() => routingInstrumentation.registerNavigationContainer(navigationRef)}>
+        <Stack.Navigator initialRouteName={isSignedIn ? "Drawer" : "AuthCognitoForm"}>
+          {getRenderedScreens(hasUpdate, isSignedIn, Stack, online)}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  offlineBar: { height: 20, backgroundColor: "red", justifyContent: "center" },
+  offlineText: { fontSize: 12, lineHeight: 20 },
+});

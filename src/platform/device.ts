@@ -4,8 +4,10 @@ import { now } from "./clock";
 import { webDeviceInfo } from "./deviceInfo/web";
 import { createErrorReporter } from "./errorReporter/reporter";
 import { webReportTransport } from "./errorReporter/web";
+import { createAmplifyIdentity } from "./identity/amplify";
 import type { PlatformServices } from "./index";
 import { fetchNetwork } from "./network/fetch";
+import { webNotificationServices } from "./notifications/web";
 import { webSecureStore } from "./secureStore/web";
 import { webKeyValueStorage, webStateStorage } from "./storage/web";
 
@@ -20,5 +22,8 @@ export function createDevicePlatform(): PlatformServices {
     deviceInfo: webDeviceInfo,
     network: fetchNetwork,
     alerts: new InAppAlerts(),
+    identity: createAmplifyIdentity(webSecureStore),
+    notifications: webNotificationServices().notifications,
+    messaging: webNotificationServices().messaging,
   };
 }

@@ -2,7 +2,9 @@ import type { InAppAlerts } from "./alerts/inApp";
 import type { Analytics } from "./analytics/types";
 import type { DeviceInfo } from "./deviceInfo/types";
 import type { ErrorReporter } from "./errorReporter/types";
+import type { IdentityClient } from "./identity/types";
 import type { Network } from "./network/types";
+import type { LocalNotifications, PushMessaging } from "./notifications/types";
 import type { SecureStore } from "./secureStore/types";
 import type { KeyValueStorage, StateStorage } from "./storage/types";
 
@@ -17,6 +19,9 @@ export interface PlatformServices {
   deviceInfo: DeviceInfo;
   network: Network;
   alerts: InAppAlerts;
+  identity: IdentityClient;
+  notifications: LocalNotifications;
+  messaging: PushMessaging;
 }
 
 let current: PlatformServices | null = null;

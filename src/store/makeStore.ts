@@ -1,4 +1,4 @@
-import { configureStore, type Middleware, Tuple } from "@reduxjs/toolkit";
+import { configureStore, type Dispatch, type EnhancedStore, type Middleware, type ThunkDispatch, Tuple, type UnknownAction } from "@reduxjs/toolkit";
 import { createQueue } from "./offline/queue";
 import { createEpicMiddleware } from "redux-observable";
 import { installPlatform, type PlatformServices } from "../platform";
@@ -68,8 +68,8 @@ export function makeStore(preloaded: Partial<AppState> | undefined, deps: Platfo
 
   const persistor: Persistor = persistence.persistor;
   setCurrentStore(store as unknown as AppStore, persistor);
-  return { store, persistor, stopNetworkDetection: () => stopNetwork() };
+  return { store: store as unknown as AppStore, persistor, stopNetworkDetection: () => stopNetwork() };
 }
 
-export type AppStore = ReturnType<typeof makeStore>["store"];
-export type AppDispatch = AppStore["dispatch"];
+export type AppDispatch = ThunkDispatch<AppState, PlatformServices, UnknownAction> & Dispatch<UnknownAction>;
+export type AppStore = Omit<EnhancedStore<AppState, UnknownAction>, "dispatch"> & { dispatch: AppDispatch };

@@ -67,6 +67,26 @@ describe("a queued write, by the answer it gets", () => {
     expect(s.types().filter((t) => t === OFFLINE_SCHEDULE_RETRY)).toHaveLength(1);
   });
 
+  it("a 401 in an identity session forces a session refresh and resends with the new ID token", async () => {
+    const s = await store();
+    s.fake.identity.setSession({ username: "ana@example.cl", userId: "u1" }, { email: "ana@example.cl", email_verified: true });
+    tokenHandler.setToken("old-id-token", { identity: true });
+    await backend.fault({ route: "POST notes", status: 401, times: 1 });
+    s.store.dispatch({
+      type: "test/upload",
+      payload: {},
+      meta: { offline: { effect: { url: "notes", method: "POST", photoUpload: true, data: {} }, commit: { type: "test/upload/commit" } }, requestId: "k1" },
+    });
+    await waitFor(drained(s));
+    const sent = (await backend.log()).filter((r) => r.path === "notes");
+    expect(sent).toHaveLength(2);
+    const fresh = (await s.fake.identity.fetchAuthSession()).idToken?.text;
+    expect(sent[1].authorization).toBe(fresh);
+    expect(await s.fake.secure.getItem("accessToken")).toBe(fresh);
+    expect(s.types()).toContain("test/upload/commit");
+    expect(errorTitles()).toEqual([]);
+  });
+
   it("no answer at all: stays at the head, goes offline, and is sent again once a check answers", async () => {
     const s = await store();
     await backend.fault({ route: "PATCH users/1", mode: "drop", times: 1 });

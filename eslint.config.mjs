@@ -1,0 +1,38 @@
+import tseslint from "typescript-eslint";
+
+// Only the platform layer talks to the browser; everything else goes through it.
+const browserGlobals = ["window", "document", "localStorage", "indexedDB", "fetch", "navigator", "crypto"].map((name) => ({
+  name,
+  message: "Only src/platform/** may use browser globals; go through the platform layer.",
+}));
+
+export default tseslint.config(
+  { ignores: ["node_modules/**", "dist/**", ".expo/**"] },
+  {
+    files: ["**/*.{ts,tsx,js,mjs,cjs}"],
+    languageOptions: { parser: tseslint.parser },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/platform/**"],
+    rules: { "no-restricted-globals": ["error", ...browserGlobals] },
+  },
+  {
+    // The app's own text and input switch system font scaling off; the plain ones do not.
+    files: ["src/features/**/*.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "react-native",
+              importNames: ["Text", "TextInput"],
+              message: "Use Title, Subtitle, CustomText, SmallText or Input from src/components.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+);

@@ -1,0 +1,217 @@
+// The identity service of the local back end: a Cognito user-pool emulator (cognito-local) with one
+// pool, one public app client and the seeded people, reached by the app's identity client over HTTP.
+import { mkdtemp, rm } from "node:fs/promises";
+import { createRequire } from "node:module";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { trustIdentityIssuer, verifyIdentityToken } from "./verify.mjs";
+import { IDENTITY_USERS } from "./users.mjs";
+
+const require = createRequire(import.meta.url);
+// cognito-local carries the old AWS SDK only for Lambda triggers and KMS, which are not used here.
+process.env.AWS_SDK_JS_SUPPRESS_MAINTENANCE_MODE_MESSAGE ??= "1";
+const lib = (p) => require(`cognito-local/lib/${p}`);
+const { createServer } = lib("server/server");
+const { Router } = lib("server/Router");
+const { DefaultConfig } = lib("server/config");
+const { DateClock, MessagesService, TriggersService, LambdaService } = lib("services");
+const { CognitoServiceFactoryImpl } = lib("services/cognitoService");
+const { CryptoService } = lib("services/crypto");
+const { StormDBDataStoreFactory } = lib("services/dataStore/stormDb");
+const { MessageDeliveryService } = lib("services/messageDelivery/messageDelivery");
+const { otp } = lib("services/otp");
+const { JwtTokenGenerator } = lib("services/tokenGenerator");
+const { UserPoolServiceFactoryImpl } = lib("services/userPoolService");
+const { NotAuthorizedError } = lib("errors");
+// cognito-local logs through pino; its own copy is the one its HTTP logger expects.
+const pino = createRequire(require.resolve("cognito-local"))("pino");
+const publicKey = require("cognito-local/lib/keys/cognitoLocal.public.json");
+
+// Fixed ids, so a local build can be configured before the emulator runs.
+export const LOCAL_POOL_ID = "local_tulm";
+export const LOCAL_CLIENT_ID = "tulmlocalappclient00000001";
+export const DEFAULT_IDENTITY_PORT = 9229;
+
+const SCOPES = ["phone", "email", "openid", "profile", "aws.cognito.signin.user.admin"];
+
+// Verification and reset codes go here instead of an e-mail; tests and people running the app read them.
+function codeSender(codes, print) {
+  const keep = (_ctx, _user, destination, message) => {
+    codes.set(destination, message.__code);
+    if (print) console.log(`identity: code for ${destination}: ${message.__code}`);
+    return Promise.resolve();
+  };
+  return { sendEmail: keep, sendSms: keep };
+}
+
+// Where this emulator version differs from the real pool in what the app's identity client meets: two
+// calls it lacks, and the answer to a wrong password.
+function asTheRealPool(base, services) {
+  const extra = {
+    // The real pool does not say whether the user or the password was wrong.
+    InitiateAuth: async (ctx, req) => {
+      try {
+        return await base("InitiateAuth")(ctx, req);
+      } catch (e) {
+        if (e?.code === "InvalidPasswordException") throw new NotAuthorizedError("Incorrect username or password.");
+        throw e;
+      }
+    },
+    // Newer clients refresh with this call; it answers like the refresh flow of InitiateAuth.
+    GetTokensFromRefreshToken: async (ctx, req) => {
+      const out = await base("InitiateAuth")(ctx, {
+        AuthFlow: "REFRESH_TOKEN_AUTH",
+        ClientId: req.ClientId,
+        AuthParameters: { REFRESH_TOKEN: req.RefreshToken },
+      });
+      return { AuthenticationResult: out.AuthenticationResult };
+    },
+    // Sign-out everywhere: every refresh token of the person stops working.
+    GlobalSignOut: async (ctx, req) => {
+      const claims = verifyIdentityToken(req.AccessToken, "access");
+      if (!claims) throw new NotAuthorizedError();
+      const client = await services.cognito.getAppClient(ctx, claims.client_id);
+      if (!client) throw new NotAuthorizedError();
+      const pool = await services.cognito.getUserPool(ctx, client.UserPoolId);
+      const user = await pool.getUserByUsername(ctx, claims.username);
+      if (!user) throw new NotAuthorizedError();
+      await pool.saveUser(ctx, { ...user, RefreshTokens: [] });
+      return {};
+    },
+  };
+  return (target) => extra[target] ?? base(target);
+}
+
+function attributesOf(person) {
+  const attrs = [
+    { Name: "sub", Value: person.sub },
+    { Name: "email", Value: person.email },
+    { Name: "given_name", Value: person.givenName },
+    { Name: "family_name", Value: person.familyName },
+  ];
+  // The emulator reads any present email_verified value as true, so an unverified address has none.
+  if (person.emailVerified) attrs.push({ Name: "email_verified", Value: "true" });
+  return attrs;
+}
+
+async function seedPool(ctx, pool, clientId, poolId) {
+  const now = new Date();
+  await pool.saveAppClient(ctx, {
+    ClientId: clientId,
+    ClientName: "tulm-app",
+    UserPoolId: poolId,
+    CreationDate: now,
+    LastModifiedDate: now,
+    ExplicitAuthFlows: ["ALLOW_USER_PASSWORD_AUTH", "ALLOW_REFRESH_TOKEN_AUTH"],
+    AllowedOAuthFlows: ["code"],
+    AllowedOAuthFlowsUserPoolClient: true,
+    AllowedOAuthScopes: SCOPES,
+    CallbackURLs: ["tulm://"],
+    LogoutURLs: ["tulm://"],
+    SupportedIdentityProviders: ["COGNITO"],
+    EnableTokenRevocation: true,
+    AccessTokenValidity: 1,
+    IdTokenValidity: 1,
+    RefreshTokenValidity: 30,
+    TokenValidityUnits: { AccessToken: "hours", IdToken: "hours", RefreshToken: "days" },
+  });
+  for (const person of IDENTITY_USERS) {
+    await pool.saveUser(ctx, {
+      Username: person.sub,
+      Password: person.password,
+      Attributes: attributesOf(person),
+      Enabled: true,
+      UserStatus: "CONFIRMED",
+      UserCreateDate: now,
+      UserLastModifiedDate: now,
+      RefreshTokens: [],
+    });
+  }
+}
+
+/**
+ * Starts the emulator on 127.0.0.1. Port 0 picks a free one.
+ * @returns {Promise<{url: string, poolId: string, clientId: string, issuer: string, lastCode(address: string): string | undefined, reset(): Promise<void>, stop(): Promise<void>}>}
+ */
+export async function startIdentity({ port = DEFAULT_IDENTITY_PORT, poolId = LOCAL_POOL_ID, clientId = LOCAL_CLIENT_ID, log = false } = {}) {
+  const dataDirectory = await mkdtemp(path.join(tmpdir(), "tulm-identity-"));
+  const logger = pino({ level: process.env.IDENTITY_LOG ?? "silent" });
+  const ctx = { logger };
+  const config = {
+    ...DefaultConfig,
+    UserPoolDefaults: { UsernameAttributes: ["email"] },
+    TokenConfig: { IssuerDomain: "" },
+    ServerConfig: { port, hostname: "127.0.0.1", development: false, https: false },
+  };
+  const clock = new DateClock();
+  const dataStoreFactory = new StormDBDataStoreFactory(dataDirectory);
+  const cognito = await new CognitoServiceFactoryImpl(
+    dataDirectory,
+    dataStoreFactory,
+    new UserPoolServiceFactoryImpl(clock, dataStoreFactory),
+  ).create(ctx, config.UserPoolDefaults);
+  // No triggers are configured, so the Lambda client is never called.
+  const triggers = new TriggersService(clock, cognito, new LambdaService({}, {}), new CryptoService(config.KMSConfig));
+  const codes = new Map();
+  const services = {
+    clock,
+    cognito,
+    config,
+    messages: new MessagesService(triggers, new MessageDeliveryService(codeSender(codes, log))),
+    otp,
+    tokenGenerator: new JwtTokenGenerator(clock, triggers, config.TokenConfig),
+    triggers,
+  };
+
+  await cognito.createUserPool(ctx, {
+    Id: poolId,
+    Name: "tulm-local",
+    UsernameAttributes: ["email"],
+    AutoVerifiedAttributes: ["email"],
+    MfaConfiguration: "OFF",
+  });
+  const pool = await cognito.getUserPool(ctx, poolId);
+  await seedPool(ctx, pool, clientId, poolId);
+
+  const app = createServer(asTheRealPool(Router(services), services), logger, config.ServerConfig, services);
+  const server = await app.start();
+  const url = `http://127.0.0.1:${server.address().port}`;
+  // The token generator reads the issuer when it signs, so it can be set once the port is known.
+  config.TokenConfig.IssuerDomain = url;
+  const issuer = `${url}/${poolId}`;
+  const untrust = trustIdentityIssuer({ issuer, clientId, jwk: publicKey.jwk });
+
+  return {
+    url,
+    poolId,
+    clientId,
+    issuer,
+    lastCode: (address) => codes.get(address),
+    // Back to the seeded people, with every session ended.
+    reset: async () => {
+      codes.clear();
+      for (const user of await pool.listUsers(ctx)) await pool.deleteUser(ctx, user);
+      await seedPool(ctx, pool, clientId, poolId);
+    },
+    stop: async () => {
+      untrust();
+      server.closeAllConnections?.();
+      await new Promise((resolve) => server.close(() => resolve()));
+      await rm(dataDirectory, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * The build settings a local app build needs to reach the emulator as its staging pool. Takes a started
+ * emulator, or just the address it will have, so a build can be made before it starts.
+ * @param {{url: string, poolId?: string, clientId?: string}} identity
+ */
+export function localIdentityEnv({ url, poolId = LOCAL_POOL_ID, clientId = LOCAL_CLIENT_ID }) {
+  return {
+    EXPO_PUBLIC_COGNITO_STAGING_POOL_ID: poolId,
+    EXPO_PUBLIC_COGNITO_STAGING_CLIENT_ID: clientId,
+    EXPO_PUBLIC_COGNITO_STAGING_ENDPOINT: url,
+    EXPO_PUBLIC_COGNITO_STAGING_DOMAIN: new URL(url).host,
+  };
+}

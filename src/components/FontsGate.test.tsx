@@ -1,0 +1,50 @@
+import { act, render, screen } from "@testing-library/react-native";
+import { isLoaded } from "expo-font";
+import { Text } from "react-native";
+import { installFakePlatform } from "../../test/fakePlatform";
+import { appFonts, FontsGate } from "./FontsGate";
+import { fonts } from "./fonts";
+
+// Lets one test stand in for a failing font load; the others use the real loader.
+let mockFailWith: Error | null = null;
+jest.mock("expo-font", () => {
+  const actual = jest.requireActual("expo-font");
+  return { ...actual, useFonts: (map: object) => (mockFailWith ? [false, mockFailWith] : actual.useFonts(map)) };
+});
+
+const app = (
+  <FontsGate>
+    <Text>app</Text>
+  </FontsGate>
+);
+
+describe("FontsGate", () => {
+  afterEach(() => {
+    mockFailWith = null;
+  });
+
+  it("ships Roboto under the family names the styles use, and the icon sets", () => {
+    expect(Object.keys(appFonts)).toEqual(
+      expect.arrayContaining([fonts.regularFont, fonts.boldFont, "anticon", "FontAwesome", "entypo", "ionicons", "material", "FontAwesome5Free-Solid"]),
+    );
+    expect(appFonts[fonts.regularFont]).toBe(require("@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf"));
+    expect(appFonts[fonts.boldFont]).toBe(require("@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf"));
+  });
+
+  it("shows the loader until the fonts are in", async () => {
+    installFakePlatform();
+    render(app);
+    expect(screen.queryByText("app")).toBeNull();
+    expect(await screen.findByText("app")).toBeTruthy();
+    for (const family of [fonts.regularFont, fonts.boldFont]) expect({ family, loaded: isLoaded(family) }).toEqual({ family, loaded: true });
+  });
+
+  it("reports fonts that fail to load instead of falling back silently", async () => {
+    const fake = installFakePlatform();
+    mockFailWith = new Error("font file missing");
+    render(app);
+    await act(async () => undefined);
+    expect(screen.getByText("app")).toBeTruthy();
+    expect(fake.reporter.sent).toEqual([expect.objectContaining({ message: "Error: font file missing", tags: { section: "Loading fonts" } })]);
+  });
+});

@@ -1,0 +1,42 @@
+import AntDesign from "@expo/vector-icons/AntDesign";
+import Entypo from "@expo/vector-icons/Entypo";
+import FontAwesome from "@expo/vector-icons/FontAwesome";
+import FontAwesome5 from "@expo/vector-icons/FontAwesome5";
+import Ionicons from "@expo/vector-icons/Ionicons";
+import MaterialIcons from "@expo/vector-icons/MaterialIcons";
+import { Roboto_400Regular } from "@expo-google-fonts/roboto/400Regular";
+import { Roboto_700Bold } from "@expo-google-fonts/roboto/700Bold";
+import { useFonts } from "expo-font";
+import { useEffect, type ReactNode } from "react";
+import { platform } from "../platform";
+import { fonts } from "./fonts";
+import { ScreenLoader } from "./ScreenLoader";
+
+// The text families ship with the app under the names the styles use, and the icon sets the screens
+// draw are loaded up front so no icon appears blank first.
+export const appFonts = {
+  [fonts.regularFont]: Roboto_400Regular,
+  [fonts.boldFont]: Roboto_700Bold,
+  ...AntDesign.font,
+  ...Entypo.font,
+  ...FontAwesome.font,
+  ...FontAwesome5.font,
+  ...Ionicons.font,
+  ...MaterialIcons.font,
+};
+
+export function useAppFonts(): { loaded: boolean; error: Error | null } {
+  const [loaded, error] = useFonts(appFonts);
+  useEffect(() => {
+    // Drawing on in a fallback family is reported rather than passed over.
+    if (error) platform().reporter.captureException(error, { tags: { section: "Loading fonts" } });
+  }, [error]);
+  return { loaded, error };
+}
+
+// Holds the app back until its fonts are in.
+export function FontsGate({ children }: { children?: ReactNode }) {
+  const { loaded, error } = useAppFonts();
+  if (!loaded && !error) return <ScreenLoader />;
+  return <>{children}</>;
+}

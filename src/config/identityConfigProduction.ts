@@ -1,0 +1,7 @@
+import { identitySettings } from "./identityConfigCommon";
+import { config } from "./index";
+
+// The live deployment's pool; its ids come from the build settings.
+const identityConfigProduction = identitySettings({ region: config.IDENTITY.region, ...config.IDENTITY.production });
+
+export default identityConfigProduction;

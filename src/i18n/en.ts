@@ -1,0 +1,3 @@
+export const en = {
+  hello: "Hello World!",
+};

@@ -1,0 +1,67 @@
+import React, { useState } from "react";
+import { createDrawerNavigator } from "@react-navigation/drawer";
+import { useLocale } from "../LocaleContext";
+import { useAppSelector } from "../store/hooks";
+import { initialRouteHandler } from "../utils/notifications/initialRouteHandler";
+import { placeholderScreen } from "./PlaceholderScreen";
+
+const Drawer = createDrawerNavigator();
+
+interface Entry {
+  route: string;
+  labelKey: string;
+  shown: (c: { standalone: boolean; caregiver: boolean; online: boolean; otherPatient: boolean }) => boolean;
+}
+
+const always = () => true;
+
+// The features' stacks, in drawer order; each is a placeholder until its feature lands.
+const ENTRIES: Entry[] = [
+  { route: "LandingPageStack", labelKey: "navigation.main.landingPage", shown: always },
+  { route: "MeasurementsStack", labelKey: "navigation.main.measurements", shown: always },
+  { route: "AboutUsStack", labelKey: "navigation.main.aboutUs", shown: always },
+  { route: "MealsStack", labelKey: "navigation.main.meals", shown: (c) => !c.standalone },
+  { route: "PrescriptionsStack", labelKey: "navigation.main.prescriptions", shown: (c) => !c.standalone },
+  { route: "AdvicesStack", labelKey: "navigation.main.advices", shown: always },
+  { route: "GoalsStack", labelKey: "navigation.main.goals", shown: always },
+  { route: "DiabeticFootStack", labelKey: "navigation.main.diabeticFoot", shown: always },
+  { route: "MealsRegisterStack", labelKey: "navigation.main.mealsRegister", shown: always },
+  { route: "Patients", labelKey: "navigation.main.patients", shown: (c) => c.caregiver && c.online },
+  { route: "PatientProfileStack", labelKey: "navigation.main.patientProfile", shown: (c) => c.caregiver && c.online && c.otherPatient },
+  { route: "ProfileStack", labelKey: "navigation.main.profile", shown: always },
+  { route: "NfcStack", labelKey: "navigation.main.nfc", shown: always },
+  { route: "ManualMeasureStack", labelKey: "navigation.main.manualMeasure", shown: always },
+  { route: "GlucometerStack", labelKey: "navigation.main.glucometer", shown: always },
+  { route: "BolusStack", labelKey: "navigation.main.bolus", shown: always },
+  { route: "ChatBotStack", labelKey: "navigation.main.chatBot", shown: always },
+  { route: "PrescriptionsStandaloneStack", labelKey: "navigation.main.prescriptionsStandalone", shown: (c) => c.standalone },
+];
+
+const screens = new Map(ENTRIES.map((e) => [e.route, placeholderScreen(e.route, e.route)]));
+
+export function MainDrawer() {
+  const { t } = useLocale();
+  const user = useAppSelector((s) => s.auth.user);
+  const online = useAppSelector((s) => s.offline.online);
+  const patientId = useAppSelector((s) => s.patients.current.patient.id);
+  const c = {
+    standalone: !!user.is_standalone_user,
+    caregiver: !!user.is_caregiver,
+    online,
+    otherPatient: patientId !== undefined && patientId !== user.id,
+  };
+  const entries = ENTRIES.filter((e) => e.shown(c));
+  // Decided once, when the drawer is created.
+  const [initialRouteName] = useState(() => {
+    if (c.caregiver) return online ? "Patients" : "LandingPageStack";
+    const pending = initialRouteHandler.getInitialRoute();
+    return pending && ENTRIES.some((e) => e.route === pending) ? pending : "LandingPageStack";
+  });
+  return (
+    <Drawer.Navigator initialRouteName={initialRouteName} screenOptions={{ swipeEnabled: false }}>
+      {entries.map((e) => (
+        <Drawer.Screen key={e.route} name={e.route} component={screens.get(e.route)!} options={{ title: t(e.labelKey) }} />
+      ))}
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,16 @@
+import type { ComponentType } from "react";
+
+// Shaped after the native date-time picker: the caller mounts it while it should be open, and it
+// answers once through onChange, with the picked date or a dismissal.
+export interface DatePickerEvent {
+  type: "set" | "dismissed";
+}
+
+export interface DatePickerProps {
+  value: Date;
+  mode: "date";
+  display?: "default" | "calendar";
+  onChange: (event: DatePickerEvent, date?: Date) => void;
+}
+
+export type DatePickerComponent = ComponentType<DatePickerProps>;

@@ -1,0 +1,56 @@
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import { DateTime } from "luxon";
+import type { DatePickerProps } from "./types";
+import { monthGrid, WebCalendarPicker } from "./web";
+
+const local = (iso: string) => DateTime.fromISO(iso, { zone: "system" });
+
+describe("monthGrid", () => {
+  it.each([
+    // September 2024 starts on a Sunday and has the day without a midnight
+    [2024, 9, 6, 30, 6],
+    [2024, 2, 3, 29, 5],
+    [2024, 4, 0, 30, 5],
+  ])("%i-%i: %i blanks, %i days, %i weeks", (year, month, blanks, days, weeks) => {
+    const rows = monthGrid(year, month);
+    const cells = rows.flat();
+    expect(rows).toHaveLength(weeks);
+    expect(rows.every((r) => r.length === 7)).toBe(true);
+    expect(cells.findIndex((c) => c === 1)).toBe(blanks);
+    expect(cells.filter((c) => c !== null)).toEqual(Array.from({ length: days }, (_, i) => i + 1));
+  });
+});
+
+describe("WebCalendarPicker", () => {
+  function open(valueIso: string) {
+    const onChange = jest.fn<void, Parameters<DatePickerProps["onChange"]>>();
+    render(<WebCalendarPicker value={local(valueIso).toJSDate()} mode="date" display="calendar" onChange={onChange} />);
+    const picked = () => onChange.mock.calls.map(([e, d]) => [e.type, d && DateTime.fromJSDate(d).toISO({ suppressMilliseconds: true })]);
+    return { onChange, picked };
+  }
+
+  it.each([
+    ["a day of the shown month, keeping the time of day", "2024-04-10T15:30:00", [], 20, "2024-04-20T15:30:00-04:00"],
+    ["a day of the next month", "2024-04-10T15:30:00", ["date-picker-next-month"], 1, "2024-05-01T15:30:00-04:00"],
+    ["a day of the month before", "2024-04-10T15:30:00", ["date-picker-previous-month"], 31, "2024-03-31T15:30:00-03:00"],
+    ["the day whose midnight does not exist", "2024-09-07T00:00:00", [], 8, "2024-09-08T01:00:00-03:00"],
+  ])("picks %s", (_name, value, moves, day, expected) => {
+    const { picked } = open(value);
+    for (const id of moves) fireEvent.press(screen.getByTestId(id));
+    fireEvent.press(screen.getByTestId(`date-picker-day-${day}`));
+    expect(picked()).toEqual([["set", expected]]);
+  });
+
+  it("shows the month of the value with its day marked", () => {
+    open("2024-09-07T00:00:00");
+    expect(screen.getByText("Septiembre 2024")).toBeTruthy();
+    expect(screen.getByTestId("date-picker-day-7").props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId("date-picker-day-8").props.accessibilityState).toMatchObject({ selected: false });
+  });
+
+  it.each(["date-picker-cancel", "date-picker-backdrop"])("answers a dismissal without a date from %s", (id) => {
+    const { picked } = open("2024-04-10T15:30:00");
+    fireEvent.press(screen.getByTestId(id));
+    expect(picked()).toEqual([["dismissed", undefined]]);
+  });
+});

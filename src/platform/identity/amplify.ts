@@ -1,0 +1,157 @@
+import { Amplify } from "aws-amplify";
+import {
+  confirmResetPassword,
+  confirmSignUp,
+  fetchAuthSession,
+  getCurrentUser,
+  resetPassword,
+  signIn,
+  signInWithRedirect,
+  signOut,
+  signUp,
+} from "aws-amplify/auth";
+import { cognitoUserPoolsTokenProvider } from "aws-amplify/auth/cognito";
+import { Hub } from "aws-amplify/utils";
+import { Platform } from "react-native";
+import type { SecureStore } from "../secureStore/types";
+import { secureTokenStorage } from "./secureTokenStorage";
+import type { IdentityClient, IdentityConfig, IdentityEvent, IdentityUser } from "./types";
+import { IdentityError, notConfigured } from "./types";
+
+function toIdentityError(error: unknown): IdentityError {
+  if (error instanceof IdentityError) return error;
+  const e = error as { name?: unknown; message?: unknown } | null;
+  const name = typeof e?.name === "string" && e.name !== "" ? e.name : "UnknownError";
+  const message = typeof e?.message === "string" ? e.message : String(error);
+  return new IdentityError(name, message);
+}
+
+// The settings set in Amplify's own shape. The region is carried by the pool id, as Amplify reads it.
+function amplifySettings(config: IdentityConfig) {
+  const providers = Platform.OS === "ios" ? config.socialProviders.ios : config.socialProviders.android;
+  return {
+    Auth: {
+      Cognito: {
+        userPoolId: config.userPoolId,
+        userPoolClientId: config.appClientId,
+        ...(config.endpoint ? { userPoolEndpoint: config.endpoint } : {}),
+        signUpVerificationMethod: config.verification.method,
+        loginWith: {
+          email: true,
+          username: false,
+          phone: false,
+          oauth: {
+            domain: config.hostedDomain,
+            scopes: [...config.scopes],
+            redirectSignIn: [config.redirectSignIn],
+            redirectSignOut: [config.redirectSignOut],
+            responseType: config.responseType,
+            providers: [...providers],
+          },
+        },
+        userAttributes: Object.fromEntries(config.signUpAttributes.map((a) => [a, { required: true }])),
+        mfa: { status: config.mfa.status, smsEnabled: config.mfa.types.includes("SMS"), totpEnabled: false },
+        passwordFormat: {
+          minLength: config.passwordPolicy.minLength,
+          requireLowercase: config.passwordPolicy.requireLowercase,
+          requireUppercase: config.passwordPolicy.requireUppercase,
+          requireNumbers: config.passwordPolicy.requireNumbers,
+          requireSpecialCharacters: config.passwordPolicy.requireSymbols,
+        },
+      },
+    },
+  };
+}
+
+const HUB_EVENTS: Record<string, IdentityEvent["type"]> = {
+  signedIn: "signedIn",
+  signedOut: "signedOut",
+  tokenRefresh: "tokenRefresh",
+  tokenRefresh_failure: "tokenRefreshFailure",
+  signInWithRedirect: "signInWithRedirect",
+  signInWithRedirect_failure: "signInWithRedirectFailure",
+};
+
+// The identity client over Amplify v6. Amplify is one global per process, so this is too. Sign-in is
+// by USER_PASSWORD_AUTH, which the local emulator supports (it has no SRP); the pool's address is https
+// in every deployment, so the password is sent only over TLS there.
+export function createAmplifyIdentity(secure: SecureStore): IdentityClient {
+  const storage = secureTokenStorage(secure);
+  let configured = false;
+
+  async function call<T>(op: () => Promise<T>): Promise<T> {
+    if (!configured) throw notConfigured();
+    try {
+      return await op();
+    } catch (e) {
+      throw toIdentityError(e);
+    }
+  }
+
+  return {
+    configure(config) {
+      if (configured) throw new IdentityError("AlreadyConfigured", "The identity client is configured once");
+      if (!config.userPoolId || !config.appClientId) {
+        throw new IdentityError("IdentitySettingsIncomplete", "The identity settings lack the user pool or the app client");
+      }
+      Amplify.configure(amplifySettings(config));
+      // After configure, which would otherwise put Amplify's default (plain) storage back.
+      cognitoUserPoolsTokenProvider.setKeyValueStorage(storage);
+      configured = true;
+    },
+    isConfigured: () => configured,
+    getCurrentUser: () =>
+      call(async (): Promise<IdentityUser> => {
+        const { username, userId } = await getCurrentUser();
+        return { username, userId };
+      }),
+    fetchAuthSession: (options) =>
+      call(async () => {
+        const { tokens } = await fetchAuthSession({ forceRefresh: options?.forceRefresh ?? false });
+        const id = tokens?.idToken;
+        return {
+          accessToken: tokens?.accessToken?.toString(),
+          idToken: id ? { text: id.toString(), claims: { ...id.payload } } : undefined,
+        };
+      }),
+    signOut: ({ global }) =>
+      call(async () => {
+        await signOut({ global });
+        await storage.idle();
+      }),
+    signIn: ({ username, password }) =>
+      call(async () => {
+        const out = await signIn({ username, password, options: { authFlowType: "USER_PASSWORD_AUTH" } });
+        return { isSignedIn: out.isSignedIn, nextStep: out.nextStep.signInStep };
+      }),
+    signUp: ({ username, password, attributes }) =>
+      call(async () => {
+        const out = await signUp({ username, password, options: { userAttributes: { ...attributes } } });
+        return { isSignUpComplete: out.isSignUpComplete, nextStep: out.nextStep.signUpStep, userId: out.userId };
+      }),
+    confirmSignUp: ({ username, code }) =>
+      call(async () => {
+        const out = await confirmSignUp({ username, confirmationCode: code });
+        return { isSignUpComplete: out.isSignUpComplete, nextStep: out.nextStep.signUpStep };
+      }),
+    resetPassword: ({ username }) =>
+      call(async () => {
+        const out = await resetPassword({ username });
+        return { isPasswordReset: out.isPasswordReset, nextStep: out.nextStep.resetPasswordStep };
+      }),
+    confirmResetPassword: ({ username, code, newPassword }) =>
+      call(() => confirmResetPassword({ username, confirmationCode: code, newPassword })),
+    signInWithRedirect: ({ provider }) => call(() => signInWithRedirect({ provider })),
+    listen(callback) {
+      return Hub.listen("auth", ({ payload }) => {
+        const type = HUB_EVENTS[payload.event];
+        if (!type) return;
+        if (type === "signedIn") {
+          const data = (payload as { data?: { username?: string; userId?: string } }).data;
+          const user = data?.username && data.userId ? { username: data.username, userId: data.userId } : undefined;
+          callback({ type, user });
+        } else callback({ type } as IdentityEvent);
+      });
+    },
+  };
+}

@@ -1,0 +1,76 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import React from "react";
+import { FakeNotifications } from "./fake";
+import { BANNER_MS, NotificationTray } from "./NotificationTray";
+import type { NotificationEvent } from "./types";
+
+const intake = {
+  id: "77",
+  title: "Hora de tus medicamentos",
+  body: "Losartán 50 mg",
+  data: { type: "intake", extraData: "2024-05-01T12:00:00.000Z" },
+  android: { channelId: "intake", showTimestamp: true, actions: [{ title: "Tomar medicamentos", pressAction: { id: "intakeTaken" } }], pressAction: { id: "intakeTaken" } },
+};
+
+let center: FakeNotifications;
+let events: NotificationEvent[];
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date("2024-05-01T11:59:00Z") });
+  center = new FakeNotifications();
+  events = [];
+  center.onForegroundEvent((e) => events.push(e));
+});
+afterEach(() => jest.useRealTimers());
+
+async function fireIntake() {
+  await act(async () => {
+    await center.createTriggerNotification(intake, { type: "timestamp", timestamp: Date.now() + 60_000 });
+  });
+  act(() => {
+    jest.advanceTimersByTime(60_000);
+  });
+}
+
+const pressesOf = () => events.filter((e) => e.type !== "delivered").map((e) => [e.type, e.detail.pressAction?.id]);
+
+describe("NotificationTray", () => {
+  it("shows a fired reminder as a banner with its time and button; the button press reaches the app", async () => {
+    render(<NotificationTray source={center.tray} />);
+    expect(screen.queryByTestId("notification-banner")).toBeNull();
+    await fireIntake();
+    expect(screen.getByTestId("notification-banner")).toBeTruthy();
+    expect(screen.getByText("Hora de tus medicamentos")).toBeTruthy();
+    expect(screen.getByText("08:00")).toBeTruthy();
+    fireEvent.press(screen.getByText("Tomar medicamentos"));
+    expect(pressesOf()).toEqual([["actionPress", "intakeTaken"]]);
+    expect(screen.queryByTestId("notification-banner")).toBeNull();
+    expect(screen.queryByTestId("notification-tray-toggle")).toBeNull();
+  });
+
+  it("the banner goes after a while, the tray keeps the notification, and its body can be pressed there", async () => {
+    render(<NotificationTray source={center.tray} />);
+    await fireIntake();
+    act(() => {
+      jest.advanceTimersByTime(BANNER_MS);
+    });
+    expect(screen.queryByTestId("notification-banner")).toBeNull();
+    fireEvent.press(screen.getByTestId("notification-tray-toggle"));
+    fireEvent.press(screen.getByTestId("notification-77"));
+    expect(pressesOf()).toEqual([["press", "intakeTaken"]]);
+    expect(screen.getByText("Sin notificaciones")).toBeTruthy();
+  });
+
+  it("a notification dismissed from the tray, or cancelled by the app, leaves it", async () => {
+    render(<NotificationTray source={center.tray} />);
+    await act(async () => {
+      await center.displayNotification({ id: "a", title: "Uno", android: { channelId: "standard" } });
+      await center.displayNotification({ id: "b", title: "Dos", android: { channelId: "standard" } });
+    });
+    fireEvent.press(screen.getByTestId("notification-tray-toggle"));
+    fireEvent.press(screen.getByTestId("notification-a-dismiss"));
+    expect(pressesOf()).toEqual([["dismissed", undefined]]);
+    await act(() => center.cancelNotification("b"));
+    expect(screen.queryByText("Dos")).toBeNull();
+    expect(screen.getByText("Sin notificaciones")).toBeTruthy();
+  });
+});

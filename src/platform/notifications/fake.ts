@@ -1,0 +1,127 @@
+import { LocalNotificationCenter, MemorySyncStore, SimulatedMessaging } from "./center";
+import type {
+  AuthorizationStatus,
+  Category,
+  Channel,
+  InitialNotification,
+  Notification,
+  RemoteMessage,
+  TimestampTrigger,
+  TriggerNotification,
+} from "./types";
+
+export type FakeNotificationCall =
+  | "createChannel"
+  | "createTriggerNotification"
+  | "displayNotification"
+  | "cancelNotification"
+  | "cancelAllNotifications"
+  | "getTriggerNotificationIds"
+  | "getTriggerNotifications"
+  | "setNotificationCategories"
+  | "getInitialNotification"
+  | "requestPermission";
+
+// The in-memory notification center with the controls tests need: a log of calls in their order,
+// failing or holding the next call of a kind, the launch notification and the permission answer.
+export class FakeNotifications extends LocalNotificationCenter {
+  readonly calls: { method: FakeNotificationCall; args: unknown[] }[] = [];
+  permissionAnswer: AuthorizationStatus = "authorized";
+  private failures = new Map<FakeNotificationCall, Error>();
+  private holds = new Map<FakeNotificationCall, Promise<void>>();
+
+  constructor(readonly storage: MemorySyncStore = new MemorySyncStore()) {
+    super(storage);
+  }
+
+  failNext(method: FakeNotificationCall, error: Error = new Error(`${method} failed`)): void {
+    this.failures.set(method, error);
+  }
+
+  // The next call of that kind waits until the returned function is called.
+  holdNext(method: FakeNotificationCall): () => void {
+    let release: () => void = () => undefined;
+    this.holds.set(method, new Promise<void>((r) => (release = r)));
+    return () => release();
+  }
+
+  setInitialNotification(initial: InitialNotification | null): void {
+    this.initial = initial;
+  }
+
+  callsOf(method: FakeNotificationCall): unknown[][] {
+    return this.calls.filter((c) => c.method === method).map((c) => c.args);
+  }
+
+  private async gate(method: FakeNotificationCall, args: unknown[]): Promise<void> {
+    this.calls.push({ method, args: JSON.parse(JSON.stringify(args)) });
+    const hold = this.holds.get(method);
+    if (hold) {
+      this.holds.delete(method);
+      await hold;
+    }
+    const error = this.failures.get(method);
+    if (error) {
+      this.failures.delete(method);
+      throw error;
+    }
+  }
+
+  async createChannel(channel: Channel): Promise<string> {
+    await this.gate("createChannel", [channel]);
+    return super.createChannel(channel);
+  }
+  async createTriggerNotification(notification: Notification, trigger: TimestampTrigger): Promise<string> {
+    await this.gate("createTriggerNotification", [notification, trigger]);
+    return super.createTriggerNotification(notification, trigger);
+  }
+  async displayNotification(notification: Notification): Promise<string> {
+    await this.gate("displayNotification", [notification]);
+    return super.displayNotification(notification);
+  }
+  async cancelNotification(id: string): Promise<void> {
+    await this.gate("cancelNotification", [id]);
+    return super.cancelNotification(id);
+  }
+  async cancelAllNotifications(): Promise<void> {
+    await this.gate("cancelAllNotifications", []);
+    return super.cancelAllNotifications();
+  }
+  async getTriggerNotificationIds(): Promise<string[]> {
+    await this.gate("getTriggerNotificationIds", []);
+    return super.getTriggerNotificationIds();
+  }
+  async getTriggerNotifications(): Promise<TriggerNotification[]> {
+    await this.gate("getTriggerNotifications", []);
+    return super.getTriggerNotifications();
+  }
+  async setNotificationCategories(categories: Category[]): Promise<void> {
+    await this.gate("setNotificationCategories", [categories]);
+    return super.setNotificationCategories(categories);
+  }
+  async getInitialNotification(): Promise<InitialNotification | null> {
+    await this.gate("getInitialNotification", []);
+    return super.getInitialNotification();
+  }
+  async requestPermission(): Promise<AuthorizationStatus> {
+    await this.gate("requestPermission", []);
+    return this.permissionAnswer;
+  }
+}
+
+export class FakeMessaging extends SimulatedMessaging {
+  permissionRequests = 0;
+  permissionAnswer: AuthorizationStatus = "authorized";
+
+  constructor() {
+    super(new MemorySyncStore(), async () => {
+      this.permissionRequests += 1;
+      return this.permissionAnswer;
+    });
+  }
+
+  // A push message arriving, as the platform would hand it over.
+  emit(message: RemoteMessage, options: { background?: boolean } = {}): void {
+    this.receive(message, options);
+  }
+}

@@ -1,0 +1,171 @@
+import { backend, requestsTo } from "../../../test/backend";
+import { testStore, waitFor } from "../../../test/storeHarness";
+import { tokenHandler } from "../../services/tokenHandler";
+import { networkStatusChanged } from "../offline/queueActions";
+import { RESET } from "./common";
+import {
+  assignUserCarerThunk,
+  fetchCareReceiversOff,
+  fetchInfoCognitoThunk,
+  fetchInfoThunk,
+  fetchUserCareGiversOff,
+  fetchUserOff,
+  fetchUserThunk,
+  loginComplete,
+  loginReducer,
+  removeUser,
+  removeUserCarerThunk,
+  updateUserOff,
+  updateUserThunk,
+} from "./loginSlice";
+
+jest.setTimeout(15000);
+beforeEach(async () => {
+  await backend.reset();
+  tokenHandler.removeToken();
+});
+
+const base = { user: { id: 1, email: "ana@example.cl", access: "a", refresh: "r", isAuthGoogle: true, isUpdating: false, updated: { id: 1 } }, carers: [{ id: 2 }], careReceivers: [], loadingCareReceivers: false };
+
+describe("records in the slice", () => {
+  it.each([
+    ["a merge keeps fields the answer lacks", { id: 1, full_name: "Ana" }, { ...base.user, full_name: "Ana" }],
+    ["another person's record replaces the held one whole", { id: 9, full_name: "Otro" }, { id: 9, full_name: "Otro" }],
+  ])("%s", (_n, record, expected) => {
+    const state = loginReducer(base as any, { type: fetchInfoThunk.fulfilled.type, payload: record });
+    expect(state.user).toEqual(expected);
+  });
+
+  it.each([
+    ["own record, isInfoValue", { id: 1, isInfoValue: true, height: 170 }, true],
+    ["own record without isInfoValue", { id: 1, height: 170 }, false],
+    ["another person's record", { id: 5, isInfoValue: true, height: 170 }, false],
+  ])("UPDATE_USER: %s", (_n, payload, pending) => {
+    const action = updateUserOff(payload);
+    expect(action.type).toBe("UPDATE_USER");
+    expect(action.meta.offline.effect).toEqual({ url: `users/${payload.id}`, method: "PATCH", data: { height: 170 } });
+    const after = loginReducer(base as any, action);
+    expect(after.user.isUpdating).toBe(pending);
+    if (pending) {
+      expect(after.user.updated).toMatchObject({ id: 1, email: "ana@example.cl", height: 170 });
+      expect(after.user.updated).not.toHaveProperty("updated");
+    } else expect(after.user.updated).toEqual(base.user.updated);
+    const committed = loginReducer(after, updateUserOff.commit({ id: payload.id, height: 170 }, payload));
+    expect(committed.user.isUpdating).toBe(false);
+    expect(committed.user.height).toBe(payload.id === 1 ? 170 : undefined);
+    expect(loginReducer(after, updateUserOff.rollback({ status: 500 }, payload)).user.isUpdating).toBe(false);
+  });
+
+  it("care receivers and caregivers: loading flag, commits, and a fetch that failed for good", () => {
+    let s = loginReducer(base as any, fetchCareReceiversOff(2));
+    expect(s.loadingCareReceivers).toBe(true);
+    expect(loginReducer(s, fetchCareReceiversOff.commit([{ id: 1 }], 2))).toMatchObject({ careReceivers: [{ id: 1 }], loadingCareReceivers: false });
+    s = loginReducer(s, { type: "Offline/DEFAULT_ROLLBACK", payload: { status: 500 }, meta: { offlineAction: fetchCareReceiversOff(2) } });
+    expect(s.loadingCareReceivers).toBe(false);
+    expect(loginReducer(base as any, fetchUserCareGiversOff.commit([{ id: 7 }], 1)).carers).toEqual([{ id: 7 }]);
+    expect(["FETCH_USER", "FETCH_CARE_RECEIVERS", "FETCH_USER_CAREGIVERS"]).toEqual([fetchUserOff.typePrefix, fetchCareReceiversOff.typePrefix, fetchUserCareGiversOff.typePrefix]);
+  });
+
+  it.each([
+    ["a new carer joins", { id: 3 }, 1, [{ id: 2 }, { id: 3 }]],
+    ["a carer already there is not added twice", { id: 2 }, 1, [{ id: 2 }]],
+    ["a carer of another patient leaves the list alone", { id: 3 }, 4, [{ id: 2 }]],
+  ])("assignUserCarer: %s", (_n, answer, patientId, carers) => {
+    const s = loginReducer(base as any, { type: assignUserCarerThunk.fulfilled.type, payload: answer, meta: { arg: { patient_id: patientId } } });
+    expect(s.carers).toEqual(carers);
+  });
+
+  it("a removal answer without an id leaves the list unchanged", () => {
+    expect(loginReducer(base as any, { type: removeUserCarerThunk.fulfilled.type, payload: {} }).carers).toEqual([{ id: 2 }]);
+    expect(loginReducer(base as any, { type: removeUserCarerThunk.fulfilled.type, payload: { id: 2 } }).carers).toEqual([]);
+  });
+
+  it('"reset" clears isAuthGoogle and the carers only; removeUser keeps the record and empties the held token', async () => {
+    expect(loginReducer(base as any, { type: RESET })).toEqual({ ...base, user: { ...base.user, isAuthGoogle: false }, carers: [] });
+    const { store } = await testStore(undefined, { online: false });
+    tokenHandler.setToken("held");
+    store.dispatch(loginComplete());
+    expect(store.getState().private.isSignedIn).toBe(true);
+    store.dispatch(removeUser());
+    expect(store.getState().private.isSignedIn).toBe(false);
+    expect(tokenHandler.getToken()).toBe("");
+  });
+});
+
+describe("sign-in roads against the back end", () => {
+  it("national id: both roads hold and save the tokens and set isTokenReady", async () => {
+    for (const road of ["thunk", "queued"] as const) {
+      const s = await testStore();
+      if (road === "thunk") await s.store.dispatch(fetchUserThunk({ rut: "11111111", password: "clave123" }));
+      else {
+        s.store.dispatch(fetchUserOff({ rut: "11111111", password: "clave123" }));
+        await waitFor(() => s.store.getState().offline.outbox.length === 0);
+      }
+      await waitFor(async () => !!(await s.fake.secure.getItem("refreshToken")));
+      expect(tokenHandler.getToken()).toMatch(/^acc-1-/);
+      expect(await s.fake.secure.getItem("accessToken")).toBe(tokenHandler.getToken());
+      expect(s.store.getState().private.isTokenReady).toBe(true);
+      tokenHandler.removeToken();
+    }
+  });
+
+  it("fetchInfoThunk loads the record with the tokens and starts the care-receiver fetch", async () => {
+    const { access, refresh } = await backend.login("22222222", "clave456");
+    tokenHandler.setToken(access);
+    const s = await testStore();
+    const res: any = await s.store.dispatch(fetchInfoThunk({ id: 2, access, refresh }));
+    expect(res.payload).toMatchObject({ id: 2, access, refresh, is_caregiver: true });
+    await waitFor(() => s.store.getState().auth.careReceivers.length === 1);
+    expect(s.store.getState().patients.current.patient).toMatchObject({ id: 2 });
+    expect(s.store.getState().patients.current.patient.access).toBeUndefined();
+  });
+
+  it("a 401 refreshes the session through the national-id refresh token once", async () => {
+    const { refresh } = await backend.login();
+    const s = await testStore();
+    s.store.dispatch({ type: fetchInfoThunk.fulfilled.type, payload: { id: 1, refresh } });
+    tokenHandler.setToken("expired");
+    const res: any = await s.store.dispatch(updateUserThunk({ id: 1, height: 171 }));
+    expect(res.payload).toMatchObject({ id: 1, height: 171 });
+    expect(s.store.getState().auth.user.access).toMatch(/^acc-1-/);
+    expect(await requestsTo("auth/refresh")).toHaveLength(1);
+  });
+});
+
+describe("identity road: record by e-mail", () => {
+  it("a 401 in an identity session refreshes through the identity client, without a refresh token", async () => {
+    const s = await testStore();
+    s.fake.identity.setSession({ username: "ana@example.cl", userId: "u1" }, { email: "ana@example.cl", email_verified: true });
+    tokenHandler.setToken("stale", { identity: true });
+    await backend.fault({ route: "PATCH users/1", status: 401, times: 1 });
+    await backend.fault({ route: "PATCH users/1", status: 200, body: { id: 1, height: 172 }, times: 1 });
+    const res: any = await s.store.dispatch(updateUserThunk({ id: 1, height: 172 }));
+    expect(res.meta.requestStatus).toBe("fulfilled");
+    const fresh = (await s.fake.identity.fetchAuthSession()).idToken?.text;
+    expect(tokenHandler.getToken()).toBe(fresh);
+    expect((await requestsTo("users/1", "PATCH"))[1].authorization).toBe(fresh);
+  });
+
+  it.each([
+    ["saved record of the same person: fulfils with nothing new", "ana@example.cl", "fulfilled", 1],
+    ["saved record of another person: rejects", "otra@example.cl", "rejected", 1],
+  ])("lookup fails, %s", async (_n, savedEmail, outcome, savedId) => {
+    const s = await testStore();
+    s.store.dispatch({ type: fetchInfoThunk.fulfilled.type, payload: { id: savedId, email: savedEmail } });
+    await backend.fault({ route: "GET users/byemail/*", status: 500 });
+    const res: any = await s.store.dispatch(fetchInfoCognitoThunk({ email: "ana@example.cl", idToken: "id-token" }));
+    expect(res.meta.requestStatus).toBe(outcome);
+    expect(s.store.getState().auth.user.email).toBe(savedEmail);
+    // the ID token is the held and stored access token from now on
+    expect(tokenHandler.getToken()).toBe("id-token");
+    expect(await s.fake.secure.getItem("accessToken")).toBe("id-token");
+  });
+
+  it("the e-mail is one encoded path segment", async () => {
+    const s = await testStore();
+    await s.store.dispatch(fetchInfoCognitoThunk({ email: "a/../b@x.cl", idToken: "t" }));
+    const [req] = (await backend.log()).filter((r) => r.path.startsWith("users/byemail/"));
+    expect(req.path).toBe("users/byemail/a%2F..%2Fb%40x.cl");
+    s.store.dispatch(networkStatusChanged(false));
+  });
+});
