@@ -12,7 +12,7 @@ test("the first health check reaches the back end before the first screen is dra
     }).observe(document, { childList: true, subtree: true });
   });
   await openApp(page, platformVariant);
-  await expect(page.getByTestId("first-screen")).toBeVisible();
+  await page.waitForFunction(() => (window as any).__firstDrawnAt !== undefined);
   const drawnAt: number = await page.evaluate(() => (window as any).__firstDrawnAt);
   const checks = (await backend.log()).filter((r) => r.path === "global-health-check");
   expect(checks.length).toBeGreaterThan(0);

@@ -194,6 +194,9 @@ export function createBackend() {
       contentType: req.headers["content-type"] ?? null, body, at: Date.now(), replay: false,
     };
     state.log.push(entry);
+    res.on("finish", () => {
+      entry.status = res.statusCode;
+    });
 
     if (base === "api" && path === "global-health-check") {
       if (state.health.mode === "hang") return state.hanging.add(req.socket);

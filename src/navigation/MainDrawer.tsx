@@ -37,7 +37,9 @@ const ENTRIES: Entry[] = [
   { route: "PrescriptionsStandaloneStack", labelKey: "navigation.main.prescriptionsStandalone", shown: (c) => c.standalone },
 ];
 
-const screens = new Map(ENTRIES.map((e) => [e.route, placeholderScreen(e.route, e.route)]));
+// Feature screens organised by day.
+const BY_DAY = new Set(["PrescriptionsStack", "PrescriptionsStandaloneStack", "MealsRegisterStack"]);
+const screens = new Map(ENTRIES.map((e) => [e.route, placeholderScreen(e.route, e.route, { dayHeader: BY_DAY.has(e.route) })]));
 
 export function MainDrawer() {
   const { t } = useLocale();

@@ -16,8 +16,9 @@ export function noAnswer(): HttpNoAnswerError {
   return { status: null, description: NO_ANSWER };
 }
 
+// An answer also has a status, so the second field tells the two apart.
 export function isHttpError(e: unknown): e is HttpError {
-  return typeof e === "object" && e !== null && "status" in e;
+  return typeof e === "object" && e !== null && "status" in e && ("detail" in e || "description" in e) && !("data" in e);
 }
 
 // Any body shape (empty, text, HTML, JSON without detail) gives a usable error.

@@ -1,9 +1,15 @@
 import type { Network } from "./types";
 
 export const fetchNetwork: Network = {
-  async request(url, init) {
-    const res = await fetch(url, init);
-    return { status: res.status, ok: res.ok };
+  async request(url, { timeoutMs, ...init }) {
+    const controller = timeoutMs === undefined ? null : new AbortController();
+    const timer = controller ? setTimeout(() => controller.abort(), timeoutMs) : null;
+    try {
+      const res = await fetch(url, { ...init, signal: controller?.signal });
+      return { status: res.status, ok: res.ok };
+    } finally {
+      if (timer) clearTimeout(timer);
+    }
   },
   async fileForUpload(ref) {
     const blob = await (await fetch(ref.uri)).blob();

@@ -6,7 +6,8 @@ export interface PlainResponse {
   ok: boolean;
 }
 export interface Network {
-  request(url: string, init: { method: string; headers?: Record<string, string> }): Promise<PlainResponse>;
+  // With timeoutMs the request is abandoned (and its connection freed) once the time is up.
+  request(url: string, init: { method: string; headers?: Record<string, string>; timeoutMs?: number }): Promise<PlainResponse>;
   // The file behind a reference, in the form a multipart body takes on this platform.
   fileForUpload(ref: FileReference): Promise<unknown>;
 }

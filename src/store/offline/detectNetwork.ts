@@ -10,6 +10,9 @@ export async function fetchHealthstatusEndpoint(): Promise<boolean> {
     await platform().network.request(`${config.API_URL}global-health-check`, {
       method: "GET",
       headers: { "Content-Type": "application/json" },
+      // a check that hangs is given up a little after it counts as offline, so hung checks cannot
+      // use up the browser's connections to the back end
+      timeoutMs: HEALTH_TIMEOUT_MS + 500,
     });
     return true;
   } catch {

@@ -161,6 +161,16 @@ describe("identity road: record by e-mail", () => {
     expect(await s.fake.secure.getItem("accessToken")).toBe("id-token");
   });
 
+  it("a successful lookup fulfils with the record and marks the token ready", async () => {
+    const tokens = await backend.login();
+    const s = await testStore();
+    // the local back end takes a national-id access token where an ID token would stand
+    const res: any = await s.store.dispatch(fetchInfoCognitoThunk({ email: "ana@example.cl", idToken: tokens.access }));
+    expect(res.meta.requestStatus).toBe("fulfilled");
+    expect(s.store.getState().auth.user).toMatchObject({ id: 1, email: "ana@example.cl" });
+    expect(s.store.getState().private.isTokenReady).toBe(true);
+  });
+
   it("the e-mail is one encoded path segment", async () => {
     const s = await testStore();
     await s.store.dispatch(fetchInfoCognitoThunk({ email: "a/../b@x.cl", idToken: "t" }));
