@@ -16,13 +16,13 @@ test("a screen made of the shared pieces draws in Roboto with its icons @twin", 
   const fonts = await page.evaluate(async () => {
     await document.fonts.ready;
     const family = (text: string) => {
-      const el = [...document.querySelectorAll("div")].find((d) => d.textContent === text && d.children.length === 0);
+      const el = Array.from(document.querySelectorAll("div")).find((d) => d.textContent === text && d.children.length === 0);
       return el ? getComputedStyle(el).fontFamily : null;
     };
     return {
       regular: document.fonts.check('16px "Roboto-Regular"'),
       bold: document.fonts.check('16px "Roboto-Bold"'),
-      loaded: [...document.fonts].filter((f) => f.status === "loaded").map((f) => f.family.replace(/"/g, "")),
+      loaded: Array.from(document.fonts as unknown as Iterable<FontFace>).filter((f) => f.status === "loaded").map((f) => f.family.replace(/"/g, "")),
       title: family("PrescriptionsStack"),
       body: family("Pronto disponible"),
     };
@@ -33,7 +33,7 @@ test("a screen made of the shared pieces draws in Roboto with its icons @twin", 
   expect(fonts.loaded).toEqual(expect.arrayContaining(["Roboto-Regular", "Roboto-Bold", "anticon"]));
 
   // the day header's arrows are glyphs of the icon font
-  const arrows = await page.evaluate(() => [...document.querySelectorAll("div")].filter((d) => getComputedStyle(d).fontFamily.includes("anticon")).length);
+  const arrows = await page.evaluate(() => Array.from(document.querySelectorAll("div")).filter((d) => getComputedStyle(d).fontFamily.includes("anticon")).length);
   expect(arrows).toBe(2);
 
   await page.waitForTimeout(800); // let the drawer finish closing
