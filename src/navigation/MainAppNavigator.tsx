@@ -75,7 +75,7 @@ export function MainAppNavigator() {
   return (
     <View style={styles.fill}>
       <NavigationContainer ref={navigationRef} onReady={() => routingInstrumentation.registerNavigationContainer(navigationRef)}>
-        <Stack.Navigator initialRouteName={isSignedIn ? "Drawer" : "AuthCognitoForm"}>
+        <Stack.Navigator initialRouteName={hasUpdate ? "MandatoryUpdate" : isSignedIn ? "Drawer" : "AuthCognitoForm"}>
           {getRenderedScreens(hasUpdate, isSignedIn, Stack, online)}
         </Stack.Navigator>
       </NavigationContainer>
