@@ -1,32 +1,13 @@
 import { test as base, expect, type Page } from "@playwright/test";
+import { backend } from "../test/backend";
 import { E2E_BACKEND_URL } from "./env";
 
-async function control(method: string, path: string, body?: unknown) {
-  const res = await fetch(`${E2E_BACKEND_URL}/_control/${path}`, {
-    method,
-    headers: { "Content-Type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
+// The browser tests drive the same control API as the Jest tests, on the e2e run's back end
+// (its address is read at each call).
+process.env.BACKEND_URL = E2E_BACKEND_URL;
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: any;
-  at: number;
-  authorization: string | null;
-  idempotencyKey: string | null;
-}
-
-export const backend = {
-  reset: () => control("POST", "reset"),
-  log: (): Promise<LoggedRequest[]> => control("GET", "log"),
-  fault: (f: { route: string; mode?: string; status?: number; times?: number; ms?: number }) => control("POST", "fault", { mode: "fail", ...f }),
-  health: (mode: "ok" | "hang" | "refuse" | "status", status?: number) => control("POST", "health", { mode, status }),
-  seed: (data: unknown) => control("POST", "seed", data),
-};
+export { backend };
+export type { LoggedRequest } from "../test/backend";
 
 // Opens the app in the project's platform variant.
 export async function openApp(page: Page, variant: string, path = "") {

@@ -23,6 +23,9 @@ export interface LoggedRequest {
   idempotencyKey: string | null;
   body: any;
   replay: boolean;
+  // when it arrived, and the status it was answered with
+  at: number;
+  status?: number;
 }
 
 export const backend = {
