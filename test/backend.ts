@@ -21,6 +21,7 @@ export interface LoggedRequest {
   query: Record<string, string>;
   authorization: string | null;
   idempotencyKey: string | null;
+  contentType: string | null;
   body: any;
   replay: boolean;
   // when it arrived, and the status it was answered with

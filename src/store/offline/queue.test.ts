@@ -108,6 +108,39 @@ describe("a queued write, by the answer it gets", () => {
   });
 });
 
+describe("uploads", () => {
+  it("a multipart upload waits in the outbox as a plain description and is sent as a form", async () => {
+    const s = await store({ online: false });
+    s.store.dispatch({
+      type: "test/photo",
+      payload: {},
+      meta: {
+        offline: {
+          effect: {
+            url: "meals_entry/7/image/",
+            method: "POST",
+            photoUpload: true,
+            headers: { "Content-Type": "multipart/form-data" },
+            data: { kind: "multipart", fields: { timestamp: "2026-12-26T10:00:00-03:00" }, files: { meal_image: { uri: "data:image/jpeg;base64,/9j/AA==", name: "meal.jpg", type: "image/jpg" } } },
+          },
+          commit: { type: "test/photo/commit" },
+        },
+        requestId: "photo-1",
+      },
+    });
+    const queued = s.store.getState().offline.outbox[0];
+    expect(JSON.parse(JSON.stringify(queued))).toEqual(queued);
+    s.store.dispatch(networkStatusChanged(true));
+    await waitFor(drained(s));
+    const [sent] = (await backend.log()).filter((r) => r.path === "meals_entry/7/image");
+    expect(sent.base).toBe("main");
+    expect(sent.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(sent.body).toContain('name="timestamp"');
+    expect(sent.body).toContain('filename="meal.jpg"');
+    expect(s.types()).toContain("test/photo/commit");
+  });
+});
+
 describe("sending order", () => {
   it("actions queued offline go in order, each after the one before has completed", async () => {
     const s = await store({ online: false });
