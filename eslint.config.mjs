@@ -6,6 +6,11 @@ const browserGlobals = ["window", "document", "localStorage", "indexedDB", "fetc
   message: "Only src/platform/** may use browser globals; go through the platform layer.",
 }));
 
+// Platform libraries are reached only through the platform layer.
+const platformLibraries = {
+  patterns: [{ group: ["aws-amplify", "aws-amplify/*", "@aws-amplify/*"], message: "Use the identity client of src/platform/identity." }],
+};
+
 export default tseslint.config(
   { ignores: ["node_modules/**", "dist/**", ".expo/**"] },
   {
@@ -15,7 +20,10 @@ export default tseslint.config(
   {
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/platform/**"],
-    rules: { "no-restricted-globals": ["error", ...browserGlobals] },
+    rules: {
+      "no-restricted-globals": ["error", ...browserGlobals],
+      "no-restricted-imports": ["error", platformLibraries],
+    },
   },
   {
     // The app's own text and input switch system font scaling off; the plain ones do not.
@@ -24,6 +32,7 @@ export default tseslint.config(
       "no-restricted-imports": [
         "error",
         {
+          ...platformLibraries,
           paths: [
             {
               name: "react-native",
