@@ -69,8 +69,8 @@ build(baselineDir, path.join(out, "baseline"));
 
 const sizes = { app: gzippedJs(path.join(out, "app")), baseline: gzippedJs(path.join(out, "baseline")) };
 
-const appServer = await serve({ port: 28081, backend: 28787, dir: path.join(out, "app") });
-const baseServer = await serve({ port: 28082, backend: 28788, dir: path.join(out, "baseline") });
+const appServer = await serve({ port: 28081, backend: 28787, identityPort: 0, dir: path.join(out, "app") });
+const baseServer = await serve({ port: 28082, backend: 28788, identityPort: 0, dir: path.join(out, "baseline") });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--disable-background-networking"] });
 // alternate so that a slow spell of the machine falls on both
 const draw = { app: [], baseline: [] };
