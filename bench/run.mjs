@@ -8,16 +8,15 @@ import zlib from "node:zlib";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { serve } from "../scripts/serve.mjs";
+import { buildWeb, webBuildEnv } from "../scripts/webBuild.mjs";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, "..");
 const out = path.join(here, "out");
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const env = { ...process.env, EXPO_OFFLINE: "1", EXPO_PUBLIC_API_URL: "http://127.0.0.1:28787/api/" };
-
-function build(cwd, dir) {
-  execSync(`npx expo export --platform web --clear --output-dir ${dir}`, { cwd, env, stdio: "ignore" });
-}
+// a build as users get it: no simulated devices
+const env = webBuildEnv({ backendUrl: "http://127.0.0.1:28787", identityUrl: "http://127.0.0.1:29229", simulators: false });
+const build = (cwd, dir) => buildWeb({ cwd, outDir: dir, env, quiet: true });
 
 function gzippedJs(dir) {
   let total = 0;

@@ -1,7 +1,6 @@
 import React, { createContext, useContext, useMemo, useState } from "react";
 import type { TranslateOptions } from "i18n-js";
-import { DEFAULT_LANGUAGE } from "./config";
-import { translate } from "./i18n";
+import { DEFAULT_LANGUAGE, translate } from "./i18n";
 
 export interface LocaleValue {
   t: (key: string, options?: TranslateOptions) => string;

@@ -1,5 +1,4 @@
 import type { Page } from "@playwright/test";
-import { sealIntoSecureStore } from "./identity";
 
 export interface DeviceSeed {
   // secure-store entries by name (the generic credential entry is "__generic__")
@@ -8,7 +7,12 @@ export interface DeviceSeed {
   state?: Record<string, unknown>;
 }
 
-async function writeState(entries: Record<string, string>): Promise<void> {
+/**
+ * Writes a seed into the app's IndexedDB the way the web implementations do: secure entries sealed with
+ * AES-GCM under the non-extractable key of the "keys" store, saved slices as JSON under "slice:<key>".
+ * It runs inside the page, so it uses nothing but the browser's globals and nothing from this module.
+ */
+export async function writeDevice(seed: DeviceSeed): Promise<void> {
   const db: IDBDatabase = await new Promise((resolve, reject) => {
     const req = indexedDB.open("tulm", 1);
     req.onupgradeneeded = () => {
@@ -19,26 +23,41 @@ async function writeState(entries: Record<string, string>): Promise<void> {
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error);
   });
-  await new Promise<void>((resolve, reject) => {
-    const tx = db.transaction("state", "readwrite");
-    for (const [k, v] of Object.entries(entries)) tx.objectStore("state").put(v, k);
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-  });
+  const request = <T,>(r: IDBRequest<T>): Promise<T> =>
+    new Promise((resolve, reject) => {
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+  if (seed.secure) {
+    let key = (await request(db.transaction("keys", "readonly").objectStore("keys").get("secure-store-key"))) as CryptoKey | undefined;
+    if (!key) {
+      key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+      await request(db.transaction("keys", "readwrite").objectStore("keys").put(key, "secure-store-key"));
+    }
+    for (const [name, value] of Object.entries(seed.secure)) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt({ name: "AES-GCM", iv }, key, new TextEncoder().encode(value));
+      await request(db.transaction("secure", "readwrite").objectStore("secure").put({ iv, data }, name));
+    }
+  }
+  for (const [k, v] of Object.entries(seed.state ?? {})) {
+    await request(db.transaction("state", "readwrite").objectStore("state").put(JSON.stringify(v), `slice:${k}`));
+  }
   db.close();
 }
 
-// Puts data on the device before the app starts, from a blank page of the app's origin.
+export function sealIntoSecureStore(entries: Record<string, string>): Promise<void> {
+  return writeDevice({ secure: entries });
+}
+
+// Puts data on the device before the app starts, from a blank page of the app's origin, so no app code
+// runs meanwhile; navigate to the app afterwards.
 export async function seedDevice(page: Page, appUrl: string, seed: DeviceSeed): Promise<void> {
   const blank = new URL("/__device-seed__", appUrl).href;
   await page.route(blank, (route) => route.fulfill({ status: 200, contentType: "text/html", body: "<!doctype html><title>seed</title>" }));
   try {
     await page.goto(blank);
-    if (seed.secure) await page.evaluate(sealIntoSecureStore, seed.secure);
-    if (seed.state) {
-      const entries = Object.fromEntries(Object.entries(seed.state).map(([k, v]) => [`slice:${k}`, JSON.stringify(v)]));
-      await page.evaluate(writeState, entries);
-    }
+    await page.evaluate(writeDevice, seed);
   } finally {
     await page.unroute(blank);
   }

@@ -2,6 +2,9 @@
 // the app start with that session already on the device.
 import type { Page } from "@playwright/test";
 import { sessionEntries } from "../../src/platform/identity/sessionKeys";
+import { seedDevice } from "./device";
+
+export { sealIntoSecureStore } from "./device";
 
 // The emulator's seeded people (local-backend/identity/users.mjs); test values, not real secrets.
 export const IDENTITY_USERS = {
@@ -76,53 +79,9 @@ export function identitySessionEntries(tokens: IdentityTokens, clientId = identi
   });
 }
 
-/**
- * Seals entries into the app's secure store the way the web implementation does (IndexedDB "tulm",
- * AES-GCM under the non-extractable key kept in its "keys" store). Runs inside the page, so it uses
- * nothing but the browser's globals; it is exported so a unit test can check it against the store.
- */
-export async function sealIntoSecureStore(entries: Record<string, string>): Promise<void> {
-  const db: IDBDatabase = await new Promise((resolve, reject) => {
-    const req = indexedDB.open("tulm", 1);
-    req.onupgradeneeded = () => {
-      for (const name of ["kv", "state", "secure", "keys"]) {
-        if (!req.result.objectStoreNames.contains(name)) req.result.createObjectStore(name);
-      }
-    };
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
-  const request = <T,>(r: IDBRequest<T>): Promise<T> =>
-    new Promise((resolve, reject) => {
-      r.onsuccess = () => resolve(r.result);
-      r.onerror = () => reject(r.error);
-    });
-  let key = (await request(db.transaction("keys", "readonly").objectStore("keys").get("secure-store-key"))) as CryptoKey | undefined;
-  if (!key) {
-    key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
-    await request(db.transaction("keys", "readwrite").objectStore("keys").put(key, "secure-store-key"));
-  }
-  for (const [name, value] of Object.entries(entries)) {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: "AES-GCM", iv }, key, new TextEncoder().encode(value));
-    await request(db.transaction("secure", "readwrite").objectStore("secure").put({ iv, data }, name));
-  }
-  db.close();
-}
-
-/**
- * Puts an identity session on the device before the app starts: call it, then navigate to the app.
- * The entries are written from a blank page of the app's origin, so no app code runs meanwhile.
- */
+// Puts an identity session on the device before the app starts: call it, then navigate to the app.
 export async function seedIdentitySession(page: Page, appUrl: string, tokens: IdentityTokens, clientId = identityClientId()): Promise<void> {
-  const blank = new URL("/__identity-seed__", appUrl).href;
-  await page.route(blank, (route) => route.fulfill({ status: 200, contentType: "text/html", body: "<!doctype html><title>seed</title>" }));
-  try {
-    await page.goto(blank);
-    await page.evaluate(sealIntoSecureStore, identitySessionEntries(tokens, clientId));
-  } finally {
-    await page.unroute(blank);
-  }
+  await seedDevice(page, appUrl, { secure: identitySessionEntries(tokens, clientId) });
 }
 
 // Signs a seeded person in at the emulator and opens the app with that session.

@@ -3,11 +3,7 @@ import { platform } from "../platform";
 
 // Logs one analytics event when mounted and again when a property changes; draws nothing.
 export function AnalyticsTracker({ eventName, description }: { eventName: string; description: string }) {
-  useEffect(() => {
-    platform()
-      .analytics.logEvent(eventName, { description })
-      .catch(() => undefined);
-  }, [eventName, description]);
+  useEffect(() => logAnalyticsEvent(eventName, description), [eventName, description]);
   return null;
 }
 

@@ -45,4 +45,3 @@ export const config = {
   },
 };
 
-export const DEFAULT_LANGUAGE = "es";

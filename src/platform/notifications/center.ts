@@ -220,7 +220,7 @@ export class LocalNotificationCenter implements LocalNotifications {
   // --- the user's hand on the tray (also driven by tests and the development panel) ---
 
   displayed(): DisplayedNotification[] {
-    return this.posted.map((p) => ({ notification: copy(p.notification), shownAt: p.shownAt, actions: this.actionsOf(p.notification) }));
+    return this.posted.map((p) => this.view(p));
   }
 
   // A press on the body. `background`: the app is not on screen, so the background handler gets it.
@@ -284,9 +284,13 @@ export class LocalNotificationCenter implements LocalNotifications {
     this.presenter?.show(notification, () => {
       if (this.posted.some((p) => p.notification.id === notification.id)) this.press(notification.id);
     });
-    const delivered: DisplayedNotification = { notification: copy(notification), shownAt: entry.shownAt, actions: this.actionsOf(notification) };
+    const delivered = this.view(entry);
     for (const observer of [...this.foreground]) observer({ type: EventType.DELIVERED, detail: { notification: copy(notification) } });
     this.notifyTray(delivered);
+  }
+
+  private view(p: Posted): DisplayedNotification {
+    return { notification: copy(p.notification), shownAt: p.shownAt, actions: this.actionsOf(p.notification) };
   }
 
   // The buttons a notification shows: its Android buttons, else those of its iOS category.

@@ -41,6 +41,21 @@ export async function idbGet<T>(store: StoreName, key: string): Promise<T | unde
   });
 }
 
+export async function idbGetMany<T>(store: StoreName, keys: string[]): Promise<(T | undefined)[]> {
+  const db = await openDb();
+  const os = db.transaction(store, "readonly").objectStore(store);
+  return Promise.all(
+    keys.map(
+      (key) =>
+        new Promise<T | undefined>((resolve, reject) => {
+          const req = os.get(key);
+          req.onsuccess = () => resolve(req.result as T | undefined);
+          req.onerror = () => reject(req.error);
+        }),
+    ),
+  );
+}
+
 export async function idbGetAll(store: StoreName): Promise<Record<string, unknown>> {
   const db = await openDb();
   return new Promise((resolve, reject) => {

@@ -1,4 +1,4 @@
-import { idbDelete, idbGet, idbGetAll, idbPut } from "./idb";
+import { idbDelete, idbGet, idbGetAll, idbGetMany, idbPut } from "./idb";
 import type { KeyValueStorage, StateStorage } from "./types";
 
 export const webKeyValueStorage: KeyValueStorage = {
@@ -9,7 +9,8 @@ export const webKeyValueStorage: KeyValueStorage = {
   setItem: (key, value) => idbPut("kv", { [key]: value }),
   removeItem: (key) => idbDelete("kv", [key]),
   async multiGet(keys) {
-    return Promise.all(keys.map(async (k): Promise<[string, string | null]> => [k, await webKeyValueStorage.getItem(k)]));
+    const values = await idbGetMany<string>("kv", keys);
+    return keys.map((k, i): [string, string | null] => [k, values[i] ?? null]);
   },
 };
 

@@ -4,7 +4,7 @@ import { type EventDetail, EventType, type NotificationEvent, type RemoteMessage
 import { currentStore, whenStoreRestored } from "../../store/currentStore";
 import { runNotificationAction } from "./actionHandlers";
 import { initialRouteHandler } from "./initialRouteHandler";
-import { showNotification } from "./schedule";
+import { reportFailure, showNotification } from "./schedule";
 import type { PushMessage } from "./types";
 
 const BUTTON_ACTIONS = new Set(["intakeTaken", "sensorExpiration"]);
@@ -62,9 +62,7 @@ export function pushMessageFrom(message: RemoteMessage, sentTime: string): PushM
 }
 
 function showPush(message: PushMessage): Promise<void> {
-  return showNotification(message).catch((error: unknown) =>
-    platform().reporter.captureException(error, { tags: { section: "Showing notification" } }),
-  );
+  return showNotification(message).catch(reportFailure("Showing notification"));
 }
 
 // A push message while the app is on screen is shown as a local notification too.

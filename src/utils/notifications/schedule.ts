@@ -19,7 +19,7 @@ function millis(value: Date | number): number {
   return typeof value === "number" ? value : value.getTime();
 }
 
-function reportFailure(section: string) {
+export function reportFailure(section: string) {
   return (error: unknown) => platform().reporter.captureException(error, { tags: { section } });
 }
 

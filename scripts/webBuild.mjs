@@ -1,0 +1,31 @@
+// The web build of the app (and of the benchmark's baseline), with the addresses it talks to inlined.
+import { execSync } from "node:child_process";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { localIdentityEnv } from "../local-backend/identity/index.mjs";
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+
+// Build settings for a local build against the stand-in back end and its identity emulator. With
+// `respectEnvironment`, values already in the environment win, so a person can point a build elsewhere.
+export function webBuildEnv({ backendUrl, identityUrl, simulators = true, respectEnvironment = false }) {
+  const own = {
+    EXPO_PUBLIC_API_URL: `${backendUrl}/api/`,
+    EXPO_PUBLIC_MAIN_SERVICE_URL: `${backendUrl}/main/`,
+    EXPO_PUBLIC_ENVIRONMENT: "staging",
+    // development and test builds keep the simulated devices and window.__sim
+    EXPO_PUBLIC_SIMULATORS: simulators ? "1" : "0",
+    ...localIdentityEnv({ url: identityUrl }),
+  };
+  const env = { EXPO_OFFLINE: "1" };
+  for (const [k, v] of Object.entries(own)) env[k] = (respectEnvironment ? process.env[k] : undefined) ?? v;
+  return env;
+}
+
+export function buildWeb({ outDir, env, cwd = root, quiet = false }) {
+  execSync(`npx expo export --platform web --clear --output-dir ${outDir}`, {
+    cwd,
+    env: { ...process.env, ...env },
+    stdio: quiet ? "ignore" : "inherit",
+  });
+}
