@@ -1,21 +1,97 @@
 import tseslint from "typescript-eslint";
+import reactHooks from "eslint-plugin-react-hooks";
+import prettier from "eslint-config-prettier";
 
 // Only the platform layer talks to the browser; everything else goes through it.
-const browserGlobals = ["window", "document", "localStorage", "indexedDB", "fetch", "navigator", "crypto"].map((name) => ({
+const browserGlobals = [
+  "window",
+  "document",
+  "localStorage",
+  "indexedDB",
+  "fetch",
+  "navigator",
+  "crypto",
+  "location",
+].map((name) => ({
   name,
   message: "Only src/platform/** may use browser globals; go through the platform layer.",
 }));
 
-// Platform libraries are reached only through the platform layer.
+// Libraries that reach the outside (identity service, device, URL opener, error reports, ids from
+// browser crypto) are used only inside the platform layer.
 const platformLibraries = {
-  patterns: [{ group: ["aws-amplify", "aws-amplify/*", "@aws-amplify/*"], message: "Use the identity client of src/platform/identity." }],
+  paths: [
+    {
+      name: "react-native",
+      importNames: ["Linking", "AppState", "Vibration", "PermissionsAndroid", "Alert"],
+      message: "Go through src/platform.",
+    },
+    { name: "uuid", message: "Take random ids from the platform layer." },
+  ],
+  patterns: [
+    {
+      group: ["aws-amplify", "aws-amplify/*", "@aws-amplify/*"],
+      message: "Use the identity client of src/platform/identity.",
+    },
+    { group: ["@sentry/*"], message: "Use the error reporter of src/platform/errorReporter." },
+    {
+      group: [
+        "expo-linking",
+        "expo-device",
+        "expo-constants",
+        "expo-application",
+        "expo-haptics",
+        "expo-notifications",
+        "expo-secure-store",
+        "expo-web-browser",
+        "expo-image-picker",
+        "expo-camera",
+      ],
+      message: "Go through src/platform.",
+    },
+  ],
 };
 
 export default tseslint.config(
-  { ignores: ["node_modules/**", "dist/**", ".expo/**"] },
   {
-    files: ["**/*.{ts,tsx,js,mjs,cjs}"],
-    languageOptions: { parser: tseslint.parser },
+    ignores: [
+      "node_modules/**",
+      "dist/**",
+      "dist-e2e/**",
+      ".expo/**",
+      "bench/baseline-app/**",
+      "**/*.js",
+      "**/*.mjs",
+      "**/*.cjs",
+    ],
+  },
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    files: ["**/*.{ts,tsx}"],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    plugins: { "react-hooks": reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      "@typescript-eslint/no-floating-promises": "error",
+      "@typescript-eslint/no-explicit-any": "error",
+      "@typescript-eslint/no-unused-vars": [
+        "error",
+        { argsIgnorePattern: "^_", varsIgnorePattern: "^_", caughtErrors: "none" },
+      ],
+    },
+  },
+  {
+    // Tests may poke at values loosely; the app code may not.
+    files: ["**/*.test.{ts,tsx}", "test/**", "e2e/**"],
+    rules: {
+      "@typescript-eslint/no-unsafe-assignment": "off",
+      "@typescript-eslint/no-unsafe-member-access": "off",
+      "@typescript-eslint/no-unsafe-call": "off",
+      "@typescript-eslint/no-unsafe-argument": "off",
+      "@typescript-eslint/no-unsafe-return": "off",
+      "@typescript-eslint/unbound-method": "off",
+      "@typescript-eslint/require-await": "off",
+    },
   },
   {
     files: ["src/**/*.{ts,tsx}"],
@@ -34,6 +110,7 @@ export default tseslint.config(
         {
           ...platformLibraries,
           paths: [
+            ...platformLibraries.paths,
             {
               name: "react-native",
               importNames: ["Text", "TextInput"],
@@ -44,4 +121,5 @@ export default tseslint.config(
       ],
     },
   },
+  prettier,
 );

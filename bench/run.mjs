@@ -15,7 +15,11 @@ const root = path.resolve(here, "..");
 const out = path.join(here, "out");
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // a build as users get it: no simulated devices
-const env = webBuildEnv({ backendUrl: "http://127.0.0.1:28787", identityUrl: "http://127.0.0.1:29229", simulators: false });
+const env = webBuildEnv({
+  backendUrl: "http://127.0.0.1:28787",
+  identityUrl: "http://127.0.0.1:29229",
+  simulators: false,
+});
 const build = (cwd, dir) => buildWeb({ cwd, outDir: dir, env, quiet: true });
 
 function gzippedJs(dir) {
@@ -32,7 +36,10 @@ function gzippedJs(dir) {
 }
 
 function chromiumPath() {
-  return process.env.CHROMIUM_PATH ?? execSync("command -v chromium || command -v chromium-browser", { encoding: "utf8", shell: "/bin/sh" }).trim();
+  return (
+    process.env.CHROMIUM_PATH ??
+    execSync("command -v chromium || command -v chromium-browser", { encoding: "utf8", shell: "/bin/sh" }).trim()
+  );
 }
 
 async function firstDrawMs(browser, url) {
@@ -70,7 +77,10 @@ const sizes = { app: gzippedJs(path.join(out, "app")), baseline: gzippedJs(path.
 
 const appServer = await serve({ port: 28081, backend: 28787, identityPort: 0, dir: path.join(out, "app") });
 const baseServer = await serve({ port: 28082, backend: 28788, identityPort: 0, dir: path.join(out, "baseline") });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--disable-background-networking"] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ["--disable-gpu", "--disable-background-networking"],
+});
 // alternate so that a slow spell of the machine falls on both
 const draw = { app: [], baseline: [] };
 for (let round = 0; round < 2; round++) {
@@ -91,5 +101,9 @@ const result = {
   },
 };
 fs.writeFileSync(path.join(out, "results.json"), JSON.stringify(result, null, 2));
-console.log(`bundle size (gzip): app ${result.bundleGzipBytes.app} B, baseline ${result.bundleGzipBytes.baseline} B, ratio ${result.bundleGzipBytes.ratio}`);
-console.log(`first drawn screen: app ${result.firstDrawMs.app} ms, baseline ${result.firstDrawMs.baseline} ms, ratio ${result.firstDrawMs.ratio}`);
+console.log(
+  `bundle size (gzip): app ${result.bundleGzipBytes.app} B, baseline ${result.bundleGzipBytes.baseline} B, ratio ${result.bundleGzipBytes.ratio}`,
+);
+console.log(
+  `first drawn screen: app ${result.firstDrawMs.app} ms, baseline ${result.firstDrawMs.baseline} ms, ratio ${result.firstDrawMs.ratio}`,
+);

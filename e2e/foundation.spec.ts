@@ -1,7 +1,10 @@
 import { E2E_BACKEND_URL } from "./env";
 import { backend, expect, openApp, test } from "./fixtures";
 
-test("the first health check reaches the back end before the first screen is drawn", async ({ page, platformVariant }) => {
+test("the first health check reaches the back end before the first screen is drawn", async ({
+  page,
+  platformVariant,
+}) => {
   await page.addInitScript(() => {
     // the moment the first screen is drawn, by the page's own clock
     new MutationObserver((_m, obs) => {
@@ -19,12 +22,18 @@ test("the first health check reaches the back end before the first screen is dra
   expect(checks[0].at).toBeLessThanOrEqual(drawnAt);
 });
 
-test("a change queued offline stays queued across a reload and is sent once online again", async ({ page, context, platformVariant }) => {
+test("a change queued offline stays queued across a reload and is sent once online again", async ({
+  page,
+  context,
+  platformVariant,
+}) => {
   test.setTimeout(90000);
   await openApp(page, platformVariant);
   await page.waitForFunction(() => (window as any).__sim?.app?.store.getState().offline.online === true);
   await context.setOffline(true);
-  await page.waitForFunction(() => (window as any).__sim.app.store.getState().offline.online === false, undefined, { timeout: 20000 });
+  await page.waitForFunction(() => (window as any).__sim.app.store.getState().offline.online === false, undefined, {
+    timeout: 20000,
+  });
   await page.evaluate(() => {
     const { store, persistor } = (window as any).__sim.app;
     store.dispatch({
@@ -51,7 +60,9 @@ test("a change queued offline stays queued across a reload and is sent once onli
   expect(await page.evaluate(() => (window as any).__sim.app.store.getState().offline.online)).toBe(false);
 
   await context.unroute(`${E2E_BACKEND_URL}/**`);
-  await page.waitForFunction(() => (window as any).__sim.app.store.getState().offline.outbox.length === 0, undefined, { timeout: 20000 });
+  await page.waitForFunction(() => (window as any).__sim.app.store.getState().offline.outbox.length === 0, undefined, {
+    timeout: 20000,
+  });
   const uploads = (await backend.log()).filter((r) => r.method === "POST" && r.path === "notes");
   expect(uploads).toHaveLength(1);
   expect(uploads[0].body).toEqual({ note: "sin conexión" });

@@ -14,6 +14,11 @@ export default async function globalSetup() {
     buildWeb({ outDir: E2E_DIST, env });
   }
   const { serve } = await import("../scripts/serve.mjs");
-  const server = await serve({ port: E2E_APP_PORT, backend: E2E_BACKEND_PORT, identityPort: E2E_IDENTITY_PORT, dir: path.join(root, E2E_DIST) });
+  const server = await serve({
+    port: E2E_APP_PORT,
+    backend: E2E_BACKEND_PORT,
+    identityPort: E2E_IDENTITY_PORT,
+    dir: path.join(root, E2E_DIST),
+  });
   return async () => server.close();
 }

@@ -2,7 +2,8 @@ import { E2E_APP_URL } from "./env";
 import { expect, openApp, test } from "./fixtures";
 import { nationalIdCredentials, savedUser, seedDevice } from "./helpers/device";
 
-const sim = (page: import("@playwright/test").Page) => page.evaluate(() => Boolean((window as any).__sim?.notificationLayer));
+const sim = (page: import("@playwright/test").Page) =>
+  page.evaluate(() => Boolean((window as any).__sim?.notificationLayer));
 
 async function scheduleIntakeReminder(page: import("@playwright/test").Page) {
   await page.evaluate(async () => {
@@ -18,7 +19,10 @@ async function scheduleIntakeReminder(page: import("@playwright/test").Page) {
   });
 }
 
-test("an intake reminder fires on time with its button, and pressing it while signed in opens the prescriptions", async ({ page, platformVariant }) => {
+test("an intake reminder fires on time with its button, and pressing it while signed in opens the prescriptions", async ({
+  page,
+  platformVariant,
+}) => {
   await seedDevice(page, E2E_APP_URL, { secure: nationalIdCredentials(), state: savedUser({ id: 1 }) });
   await page.clock.install();
   await openApp(page, platformVariant);
@@ -37,11 +41,19 @@ test("an intake reminder fires on time with its button, and pressing it while si
   await expect(page.getByTestId("screen-PrescriptionsStack")).toBeVisible();
 });
 
-test("launched from an intake reminder while signed out, the route waits for the sign-in", async ({ page, platformVariant }) => {
+test("launched from an intake reminder while signed out, the route waits for the sign-in", async ({
+  page,
+  platformVariant,
+}) => {
   await openApp(page, platformVariant);
   await expect(page.getByTestId("screen-AuthCognitoForm")).toBeVisible();
   await page.evaluate(() =>
-    (window as any).__sim.notifications.setLaunchOpener({ id: "4243", title: "Hora de tus medicamentos", body: "", data: { type: "intake", extraData: "" } }),
+    (window as any).__sim.notifications.setLaunchOpener({
+      id: "4243",
+      title: "Hora de tus medicamentos",
+      body: "",
+      data: { type: "intake", extraData: "" },
+    }),
   );
   await page.reload();
   await expect(page.getByTestId("screen-AuthCognitoForm")).toBeVisible();
@@ -53,7 +65,10 @@ test("a push message with only a data part shows its title and body", async ({ p
   await openApp(page, platformVariant);
   await expect(page.getByTestId("screen-AuthCognitoForm")).toBeVisible();
   await page.evaluate(() =>
-    (window as any).__sim.notifications.injectPush({ messageId: "m1", data: { title: "Nuevo consejo", body: "Camina 30 minutos hoy", sentTime: "15" } }),
+    (window as any).__sim.notifications.injectPush({
+      messageId: "m1",
+      data: { title: "Nuevo consejo", body: "Camina 30 minutos hoy", sentTime: "15" },
+    }),
   );
   const banner = page.getByTestId("notification-banner");
   await expect(banner.getByText("Nuevo consejo")).toBeVisible();

@@ -2,11 +2,18 @@ import { E2E_APP_URL } from "./env";
 import { expect, openApp, test } from "./fixtures";
 import { nationalIdCredentials, savedUser, seedDevice } from "./helpers/device";
 
-test("a screen made of the shared pieces draws in Roboto with its icons @twin", async ({ page, platformVariant }, testInfo) => {
+test("a screen made of the shared pieces draws in Roboto with its icons @twin", async ({
+  page,
+  platformVariant,
+}, testInfo) => {
   await seedDevice(page, E2E_APP_URL, { secure: nationalIdCredentials(), state: savedUser({ id: 1 }) });
   await openApp(page, platformVariant);
   await expect(page.getByTestId("screen-LandingPageStack")).toBeVisible();
-  await page.getByRole("button", { name: /menu|Show navigation menu/i }).first().click().catch(() => undefined);
+  await page
+    .getByRole("button", { name: /menu|Show navigation menu/i })
+    .first()
+    .click()
+    .catch(() => undefined);
   await page.getByText("Remedios").first().click();
   const screen = page.getByTestId("screen-PrescriptionsStack");
   await expect(screen).toBeVisible();
@@ -16,13 +23,17 @@ test("a screen made of the shared pieces draws in Roboto with its icons @twin", 
   const fonts = await page.evaluate(async () => {
     await document.fonts.ready;
     const family = (text: string) => {
-      const el = Array.from(document.querySelectorAll("div")).find((d) => d.textContent === text && d.children.length === 0);
+      const el = Array.from(document.querySelectorAll("div")).find(
+        (d) => d.textContent === text && d.children.length === 0,
+      );
       return el ? getComputedStyle(el).fontFamily : null;
     };
     return {
       regular: document.fonts.check('16px "Roboto-Regular"'),
       bold: document.fonts.check('16px "Roboto-Bold"'),
-      loaded: Array.from(document.fonts as unknown as Iterable<FontFace>).filter((f) => f.status === "loaded").map((f) => f.family.replace(/"/g, "")),
+      loaded: Array.from(document.fonts as unknown as Iterable<FontFace>)
+        .filter((f) => f.status === "loaded")
+        .map((f) => f.family.replace(/"/g, "")),
       title: family("PrescriptionsStack"),
       body: family("Pronto disponible"),
     };
@@ -33,10 +44,17 @@ test("a screen made of the shared pieces draws in Roboto with its icons @twin", 
   expect(fonts.loaded).toEqual(expect.arrayContaining(["Roboto-Regular", "Roboto-Bold", "anticon"]));
 
   // the day header's arrows are glyphs of the icon font
-  const arrows = await page.evaluate(() => Array.from(document.querySelectorAll("div")).filter((d) => getComputedStyle(d).fontFamily.includes("anticon")).length);
+  const arrows = await page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll("div")).filter((d) => getComputedStyle(d).fontFamily.includes("anticon"))
+        .length,
+  );
   expect(arrows).toBe(2);
 
   await page.waitForTimeout(800); // let the drawer finish closing
-  await testInfo.attach(`pieces-${platformVariant}.png`, { body: await page.screenshot({ fullPage: true }), contentType: "image/png" });
+  await testInfo.attach(`pieces-${platformVariant}.png`, {
+    body: await page.screenshot({ fullPage: true }),
+    contentType: "image/png",
+  });
   await page.screenshot({ path: `e2e/artifacts/pieces-${platformVariant}.png`, fullPage: true });
 });

@@ -58,59 +58,95 @@ export function createBackend() {
   // REST routes, relative to /api/. Each returns [status, body].
   const routes = [
     ["GET", /^global-health-check$/, () => [200, { status: "ok" }]],
-    ["POST", /^auth\/login\/mobile$/, (req, body) => {
-      const user = state.data.users.find((u) => u.rut === String(body?.rut ?? ""));
-      if (!user || user.password !== body?.password) return [401, { detail: "Credenciales inválidas" }];
-      return [200, { id: user.id, ...issueTokens(user.id) }];
-    }],
-    ["POST", /^auth\/refresh$/, (req, body) => {
-      const userId = state.refreshTokens.get(body?.refresh);
-      if (!userId) return [401, { detail: "Token inválido" }];
-      const access = `acc-${userId}-${randomBytes(6).toString("hex")}`;
-      state.tokens.set(access, userId);
-      return [200, { access }];
-    }],
-    ["GET", /^users\/byemail\/([^/]+)$/, (req, body, m) => {
-      if (!authUser(req)) return [401, { detail: "No autorizado" }];
-      const email = decodeURIComponent(m[1]);
-      const user = state.data.users.find((u) => u.email === email);
-      return user ? [200, publicUser(user)] : [404, { detail: "Usuario no encontrado" }];
-    }],
-    ["GET", /^users\/byrut\/([^/]+)$/, (req, body, m) => {
-      if (!authUser(req)) return [401, { detail: "No autorizado" }];
-      const user = state.data.users.find((u) => u.rut === decodeURIComponent(m[1]));
-      return user ? [200, publicUser(user)] : [404, { detail: "Usuario no encontrado" }];
-    }],
-    ["GET", /^users\/(\d+)\/carereceivers$/, (req, body, m) => {
-      if (!authUser(req)) return [401, { detail: "No autorizado" }];
-      const ids = state.data.careReceivers[m[1]] ?? [];
-      return [200, state.data.users.filter((u) => ids.includes(u.id)).map(publicUser)];
-    }],
-    ["GET", /^users\/(\d+)\/caregivers$/, (req, body, m) => {
-      if (!authUser(req)) return [401, { detail: "No autorizado" }];
-      const ids = state.data.caregivers[m[1]] ?? [];
-      return [200, state.data.users.filter((u) => ids.includes(u.id)).map(publicUser)];
-    }],
-    ["GET", /^users\/(\d+)$/, (req, body, m) => {
-      if (!authUser(req)) return [401, { detail: "No autorizado" }];
-      const user = state.data.users.find((u) => String(u.id) === m[1]);
-      return user ? [200, publicUser(user)] : [404, { detail: "Usuario no encontrado" }];
-    }],
-    ["PATCH", /^users\/(\d+)$/, (req, body, m) => {
-      if (!authUser(req)) return [401, { detail: "No autorizado" }];
-      const user = state.data.users.find((u) => String(u.id) === m[1]);
-      if (!user) return [404, { detail: "Usuario no encontrado" }];
-      const { id: _id, password: _pw, ...fields } = body ?? {};
-      Object.assign(user, fields);
-      return [200, publicUser(user)];
-    }],
-    ["GET", /^products$/, (req, body, m, url) => {
-      const page = Math.max(1, Number(url.searchParams.get("page") ?? "1") || 1);
-      const all = state.data.products;
-      const results = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
-      const next = page * PAGE_SIZE < all.length ? `${url.origin}/api/products?page=${page + 1}` : null;
-      return [200, { count: all.length, next, results }];
-    }],
+    [
+      "POST",
+      /^auth\/login\/mobile$/,
+      (req, body) => {
+        const user = state.data.users.find((u) => u.rut === String(body?.rut ?? ""));
+        if (!user || user.password !== body?.password) return [401, { detail: "Credenciales inválidas" }];
+        return [200, { id: user.id, ...issueTokens(user.id) }];
+      },
+    ],
+    [
+      "POST",
+      /^auth\/refresh$/,
+      (req, body) => {
+        const userId = state.refreshTokens.get(body?.refresh);
+        if (!userId) return [401, { detail: "Token inválido" }];
+        const access = `acc-${userId}-${randomBytes(6).toString("hex")}`;
+        state.tokens.set(access, userId);
+        return [200, { access }];
+      },
+    ],
+    [
+      "GET",
+      /^users\/byemail\/([^/]+)$/,
+      (req, body, m) => {
+        if (!authUser(req)) return [401, { detail: "No autorizado" }];
+        const email = decodeURIComponent(m[1]);
+        const user = state.data.users.find((u) => u.email === email);
+        return user ? [200, publicUser(user)] : [404, { detail: "Usuario no encontrado" }];
+      },
+    ],
+    [
+      "GET",
+      /^users\/byrut\/([^/]+)$/,
+      (req, body, m) => {
+        if (!authUser(req)) return [401, { detail: "No autorizado" }];
+        const user = state.data.users.find((u) => u.rut === decodeURIComponent(m[1]));
+        return user ? [200, publicUser(user)] : [404, { detail: "Usuario no encontrado" }];
+      },
+    ],
+    [
+      "GET",
+      /^users\/(\d+)\/carereceivers$/,
+      (req, body, m) => {
+        if (!authUser(req)) return [401, { detail: "No autorizado" }];
+        const ids = state.data.careReceivers[m[1]] ?? [];
+        return [200, state.data.users.filter((u) => ids.includes(u.id)).map(publicUser)];
+      },
+    ],
+    [
+      "GET",
+      /^users\/(\d+)\/caregivers$/,
+      (req, body, m) => {
+        if (!authUser(req)) return [401, { detail: "No autorizado" }];
+        const ids = state.data.caregivers[m[1]] ?? [];
+        return [200, state.data.users.filter((u) => ids.includes(u.id)).map(publicUser)];
+      },
+    ],
+    [
+      "GET",
+      /^users\/(\d+)$/,
+      (req, body, m) => {
+        if (!authUser(req)) return [401, { detail: "No autorizado" }];
+        const user = state.data.users.find((u) => String(u.id) === m[1]);
+        return user ? [200, publicUser(user)] : [404, { detail: "Usuario no encontrado" }];
+      },
+    ],
+    [
+      "PATCH",
+      /^users\/(\d+)$/,
+      (req, body, m) => {
+        if (!authUser(req)) return [401, { detail: "No autorizado" }];
+        const user = state.data.users.find((u) => String(u.id) === m[1]);
+        if (!user) return [404, { detail: "Usuario no encontrado" }];
+        const { id: _id, password: _pw, ...fields } = body ?? {};
+        Object.assign(user, fields);
+        return [200, publicUser(user)];
+      },
+    ],
+    [
+      "GET",
+      /^products$/,
+      (req, body, m, url) => {
+        const page = Math.max(1, Number(url.searchParams.get("page") ?? "1") || 1);
+        const all = state.data.products;
+        const results = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
+        const next = page * PAGE_SIZE < all.length ? `${url.origin}/api/products?page=${page + 1}` : null;
+        return [200, { count: all.length, next, results }];
+      },
+    ],
   ];
 
   function matchFault(method, path) {
@@ -144,11 +180,12 @@ export function createBackend() {
     }
     if (method === "GET" && path === "state") return send(res, 200, { users: state.data.users.map(publicUser) });
     if (method === "POST" && path === "seed") {
-      if (body.users) for (const u of body.users) {
-        const existing = state.data.users.find((x) => x.id === u.id);
-        if (existing) Object.assign(existing, u);
-        else state.data.users.push(u);
-      }
+      if (body.users)
+        for (const u of body.users) {
+          const existing = state.data.users.find((x) => x.id === u.id);
+          if (existing) Object.assign(existing, u);
+          else state.data.users.push(u);
+        }
       if (body.products) state.data.products = body.products;
       return send(res, 200, { ok: true });
     }
@@ -189,9 +226,16 @@ export function createBackend() {
     path = path.replace(/\/+$/, "");
 
     const entry = {
-      method: req.method, base, path, query: Object.fromEntries(url.searchParams),
-      authorization: req.headers.authorization ?? null, idempotencyKey: req.headers["idempotency-key"] ?? null,
-      contentType: req.headers["content-type"] ?? null, body, at: Date.now(), replay: false,
+      method: req.method,
+      base,
+      path,
+      query: Object.fromEntries(url.searchParams),
+      authorization: req.headers.authorization ?? null,
+      idempotencyKey: req.headers["idempotency-key"] ?? null,
+      contentType: req.headers["content-type"] ?? null,
+      body,
+      at: Date.now(),
+      replay: false,
     };
     state.log.push(entry);
     res.on("finish", () => {

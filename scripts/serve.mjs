@@ -10,9 +10,24 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", pr
 const appPort = Number(process.env.APP_PORT ?? 8081);
 const backendPort = Number(process.env.BACKEND_PORT ?? 8787);
 
-const types = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".json": "application/json", ".ttf": "font/ttf", ".png": "image/png", ".ico": "image/x-icon", ".svg": "image/svg+xml", ".woff2": "font/woff2" };
+const types = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".ttf": "font/ttf",
+  ".png": "image/png",
+  ".ico": "image/x-icon",
+  ".svg": "image/svg+xml",
+  ".woff2": "font/woff2",
+};
 
-export async function serve({ port = appPort, backend = backendPort, identityPort = Number(process.env.IDENTITY_PORT ?? 9229), dir = root } = {}) {
+export async function serve({
+  port = appPort,
+  backend = backendPort,
+  identityPort = Number(process.env.IDENTITY_PORT ?? 9229),
+  dir = root,
+} = {}) {
   const api = createBackend();
   const apiPort = await api.listen(backend);
   const identity = await startIdentity({ port: identityPort });

@@ -7,9 +7,18 @@ const backendPort = Number(process.env.BACKEND_PORT ?? 8787);
 const identityPort = Number(process.env.IDENTITY_PORT ?? 9229);
 buildWeb({
   outDir: "dist",
-  env: webBuildEnv({ backendUrl: `http://127.0.0.1:${backendPort}`, identityUrl: `http://127.0.0.1:${identityPort}`, respectEnvironment: true }),
+  env: webBuildEnv({
+    backendUrl: `http://127.0.0.1:${backendPort}`,
+    identityUrl: `http://127.0.0.1:${identityPort}`,
+    respectEnvironment: true,
+  }),
 });
-const s = await serve({ port: Number(process.env.APP_PORT ?? 8081), backend: backendPort, identityPort, dir: path.join(root, "dist") });
+const s = await serve({
+  port: Number(process.env.APP_PORT ?? 8081),
+  backend: backendPort,
+  identityPort,
+  dir: path.join(root, "dist"),
+});
 console.log(`\nLocal back end: ${s.apiUrl}`);
 console.log(`Identity service: ${s.identityUrl}`);
 console.log(`Open the app at ${s.appUrl}`);

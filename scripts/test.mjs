@@ -31,8 +31,10 @@ function readJson(file) {
   }
 }
 
-check("type check", "npx", ["tsc", "--noEmit", "-p", "."]);
-check("lint", "npx", ["eslint", "src", "test", "e2e"]);
+check("type check (app)", "npx", ["tsc", "--noEmit", "-p", "tsconfig.app.json"]);
+check("type check (tests and tools)", "npx", ["tsc", "--noEmit", "-p", "."]);
+check("lint", "npx", ["eslint", "src", "test", "e2e", "local-backend"]);
+check("format", "npx", ["prettier", "--check", "."]);
 
 console.log("\n== unit and integration tests (Jest)");
 const jestFile = path.join(out, "jest.json");

@@ -21,7 +21,10 @@ module.exports = {
     if (typeof globalThis.crypto?.getRandomValues !== "function") globalThis.crypto = require("node:crypto").webcrypto;
   },
   loadUrlPolyfill: () => undefined,
-  loadBase64: () => ({ encode: (s) => Buffer.from(s, "binary").toString("base64"), decode: (s) => Buffer.from(s, "base64").toString("binary") }),
+  loadBase64: () => ({
+    encode: (s) => Buffer.from(s, "binary").toString("base64"),
+    decode: (s) => Buffer.from(s, "base64").toString("binary"),
+  }),
   loadBuffer: () => Buffer,
   loadAppState: () => ({ addEventListener: () => ({ remove: () => undefined }), currentState: "active" }),
   getDeviceName: async () => "jest",

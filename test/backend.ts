@@ -33,8 +33,14 @@ export const backend = {
   reset: () => call("POST", "reset"),
   log: (): Promise<LoggedRequest[]> => call("GET", "log"),
   clearLog: () => call("DELETE", "log"),
-  fault: (f: { route: string; mode?: "fail" | "delay" | "hang" | "drop"; status?: number; times?: number; ms?: number; body?: unknown }) =>
-    call("POST", "fault", { mode: "fail", ...f }),
+  fault: (f: {
+    route: string;
+    mode?: "fail" | "delay" | "hang" | "drop";
+    status?: number;
+    times?: number;
+    ms?: number;
+    body?: unknown;
+  }) => call("POST", "fault", { mode: "fail", ...f }),
   clearFaults: () => call("POST", "faults/clear"),
   health: (mode: "ok" | "hang" | "refuse" | "status", status?: number) => call("POST", "health", { mode, status }),
   seed: (data: unknown) => call("POST", "seed", data),
@@ -50,4 +56,6 @@ export const backend = {
 };
 
 export const requestsTo = async (path: string, method?: string) =>
-  (await backend.log()).filter((r) => r.path === path && (!method || r.method === method) && r.path !== "global-health-check");
+  (await backend.log()).filter(
+    (r) => r.path === path && (!method || r.method === method) && r.path !== "global-health-check",
+  );

@@ -39,7 +39,11 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     secure: new MemorySecureStore(),
     reporter,
     analytics: new MemoryAnalytics(),
-    deviceInfo: { getUniqueIdSync: () => "device-test-id", getVersion: () => "1.0.0", getApplicationId: () => "com.tulm" },
+    deviceInfo: {
+      getUniqueIdSync: () => "device-test-id",
+      getVersion: () => "1.0.0",
+      getApplicationId: () => "com.tulm",
+    },
     network: fetchNetwork,
     alerts: new InAppAlerts(),
     identity: new FakeIdentity(),

@@ -6,7 +6,19 @@ const BaseEnv = Base.default ?? Base;
 class NodeFetchEnvironment extends BaseEnv {
   constructor(config, context) {
     super(config, context);
-    this.global.__node = { fetch, Headers, Request, Response, FormData, Blob, File, AbortController, ReadableStream, TextEncoder, TextDecoder };
+    this.global.__node = {
+      fetch,
+      Headers,
+      Request,
+      Response,
+      FormData,
+      Blob,
+      File,
+      AbortController,
+      ReadableStream,
+      TextEncoder,
+      TextDecoder,
+    };
   }
 }
 

@@ -20,7 +20,13 @@ export interface RenderWithProvidersOptions extends Omit<RenderOptions, "wrapper
 // Renders inside a store on fake devices (installed as the platform) and with a fake date picker.
 export function renderWithProviders(
   ui: ReactElement,
-  { preloadedState, online = true, fake = createFakePlatform(), datePicker = createFakeDatePicker(), ...options }: RenderWithProvidersOptions = {},
+  {
+    preloadedState,
+    online = true,
+    fake = createFakePlatform(),
+    datePicker = createFakeDatePicker(),
+    ...options
+  }: RenderWithProvidersOptions = {},
 ) {
   const { store, persistor } = makeStore(preloadedState, fake, { detectNetwork: false });
   store.dispatch(networkStatusChanged(online));

@@ -18,7 +18,11 @@ export async function testStore(fake: FakePlatform = createFakePlatform(), { onl
   return { ...built, fake, actions, types };
 }
 
-export async function waitFor(check: () => boolean | Promise<boolean>, timeoutMs = 8000, what = "condition"): Promise<void> {
+export async function waitFor(
+  check: () => boolean | Promise<boolean>,
+  timeoutMs = 8000,
+  what = "condition",
+): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!(await check())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);

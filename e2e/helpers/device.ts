@@ -23,13 +23,14 @@ export async function writeDevice(seed: DeviceSeed): Promise<void> {
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error);
   });
-  const request = <T,>(r: IDBRequest<T>): Promise<T> =>
+  const request = <T>(r: IDBRequest<T>): Promise<T> =>
     new Promise((resolve, reject) => {
       r.onsuccess = () => resolve(r.result);
       r.onerror = () => reject(r.error);
     });
   if (seed.secure) {
-    let key = (await request(db.transaction("keys", "readonly").objectStore("keys").get("secure-store-key"))) as CryptoKey | undefined;
+    let key = (await request(db.transaction("keys", "readonly").objectStore("keys").get("secure-store-key"))) as
+      CryptoKey | undefined;
     if (!key) {
       key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
       await request(db.transaction("keys", "readwrite").objectStore("keys").put(key, "secure-store-key"));
@@ -54,7 +55,9 @@ export function sealIntoSecureStore(entries: Record<string, string>): Promise<vo
 // runs meanwhile; navigate to the app afterwards.
 export async function seedDevice(page: Page, appUrl: string, seed: DeviceSeed): Promise<void> {
   const blank = new URL("/__device-seed__", appUrl).href;
-  await page.route(blank, (route) => route.fulfill({ status: 200, contentType: "text/html", body: "<!doctype html><title>seed</title>" }));
+  await page.route(blank, (route) =>
+    route.fulfill({ status: 200, contentType: "text/html", body: "<!doctype html><title>seed</title>" }),
+  );
   try {
     await page.goto(blank);
     await page.evaluate(writeDevice, seed);

@@ -32,17 +32,25 @@ export interface IdentityTokens {
 export const identityUrl = (): string =>
   process.env.EXPO_PUBLIC_COGNITO_STAGING_ENDPOINT ?? process.env.IDENTITY_URL ?? "http://127.0.0.1:9229";
 
-export const identityClientId = (): string => process.env.EXPO_PUBLIC_COGNITO_STAGING_CLIENT_ID ?? "tulmlocalappclient00000001";
+export const identityClientId = (): string =>
+  process.env.EXPO_PUBLIC_COGNITO_STAGING_CLIENT_ID ?? "tulmlocalappclient00000001";
 
 export function jwtClaims(token: string): Record<string, unknown> {
   return JSON.parse(Buffer.from(token.split(".")[1] ?? "", "base64url").toString("utf8"));
 }
 
 // One call of the pool's API, as the identity client sends it.
-export async function identityCall(target: string, body: unknown, url = identityUrl()): Promise<{ status: number; body: any }> {
+export async function identityCall(
+  target: string,
+  body: unknown,
+  url = identityUrl(),
+): Promise<{ status: number; body: any }> {
   const res = await fetch(`${url}/`, {
     method: "POST",
-    headers: { "Content-Type": "application/x-amz-json-1.1", "X-Amz-Target": `AWSCognitoIdentityProviderService.${target}` },
+    headers: {
+      "Content-Type": "application/x-amz-json-1.1",
+      "X-Amz-Target": `AWSCognitoIdentityProviderService.${target}`,
+    },
     body: JSON.stringify(body),
   });
   return { status: res.status, body: await res.json() };
@@ -54,11 +62,16 @@ export async function signInAtEmulator(
 ): Promise<IdentityTokens> {
   const { status, body } = await identityCall(
     "InitiateAuth",
-    { AuthFlow: "USER_PASSWORD_AUTH", ClientId: clientId, AuthParameters: { USERNAME: login.email, PASSWORD: login.password } },
+    {
+      AuthFlow: "USER_PASSWORD_AUTH",
+      ClientId: clientId,
+      AuthParameters: { USERNAME: login.email, PASSWORD: login.password },
+    },
     url,
   );
   const result = body?.AuthenticationResult;
-  if (status !== 200 || !result) throw new Error(`identity sign-in of ${login.email} failed: ${status} ${body?.__type ?? ""}`);
+  if (status !== 200 || !result)
+    throw new Error(`identity sign-in of ${login.email} failed: ${status} ${body?.__type ?? ""}`);
   return {
     email: login.email,
     username: String(jwtClaims(result.AccessToken).username),
@@ -80,12 +93,21 @@ export function identitySessionEntries(tokens: IdentityTokens, clientId = identi
 }
 
 // Puts an identity session on the device before the app starts: call it, then navigate to the app.
-export async function seedIdentitySession(page: Page, appUrl: string, tokens: IdentityTokens, clientId = identityClientId()): Promise<void> {
+export async function seedIdentitySession(
+  page: Page,
+  appUrl: string,
+  tokens: IdentityTokens,
+  clientId = identityClientId(),
+): Promise<void> {
   await seedDevice(page, appUrl, { secure: identitySessionEntries(tokens, clientId) });
 }
 
 // Signs a seeded person in at the emulator and opens the app with that session.
-export async function startWithIdentitySession(page: Page, appUrl: string, login: IdentityLogin = IDENTITY_USERS.ana): Promise<IdentityTokens> {
+export async function startWithIdentitySession(
+  page: Page,
+  appUrl: string,
+  login: IdentityLogin = IDENTITY_USERS.ana,
+): Promise<IdentityTokens> {
   const tokens = await signInAtEmulator(login);
   await seedIdentitySession(page, appUrl, tokens);
   await page.goto(appUrl);

@@ -6,7 +6,9 @@ import { IDENTITY_USERS, jwtClaims, signInAtEmulator } from "../../e2e/helpers/i
 
 // The emulator's own signing key, to make tokens it could have signed but with chosen claims.
 const emulatorKey: string = require("cognito-local/lib/keys/cognitoLocal.private.json").pem;
-const otherKey = generateKeyPairSync("rsa", { modulusLength: 2048 }).privateKey.export({ type: "pkcs8", format: "pem" }).toString();
+const otherKey = generateKeyPairSync("rsa", { modulusLength: 2048 })
+  .privateKey.export({ type: "pkcs8", format: "pem" })
+  .toString();
 
 function sign(claims: Record<string, unknown>, key: string): string {
   const part = (o: unknown) => Buffer.from(JSON.stringify(o)).toString("base64url");
@@ -15,7 +17,9 @@ function sign(claims: Record<string, unknown>, key: string): string {
 }
 
 const byEmail = (email: string, authorization: string) =>
-  fetch(`${backendUrl()}/api/users/byemail/${encodeURIComponent(email)}?light=false`, { headers: { Authorization: authorization } });
+  fetch(`${backendUrl()}/api/users/byemail/${encodeURIComponent(email)}?light=false`, {
+    headers: { Authorization: authorization },
+  });
 
 let genuine: Record<string, unknown>;
 let idToken: string;
@@ -37,14 +41,20 @@ it("answers the lookup for a genuine ID token", async () => {
 it.each([
   ["an ID token signed with another key", () => sign(genuine, otherKey)],
   ["an expired ID token", () => sign({ ...genuine, exp: Math.floor(Date.now() / 1000) - 60 }, emulatorKey)],
-  ["an ID token from an issuer not started here", () => sign({ ...genuine, iss: "http://127.0.0.1:1/local_tulm" }, emulatorKey)],
+  [
+    "an ID token from an issuer not started here",
+    () => sign({ ...genuine, iss: "http://127.0.0.1:1/local_tulm" }, emulatorKey),
+  ],
   ["an ID token for another app client", () => sign({ ...genuine, aud: "someotherclient" }, emulatorKey)],
   ["an access token", () => accessToken],
-  ["an ID token with its claims changed after signing", () => {
-    const [h, , s] = idToken.split(".");
-    const claims = Buffer.from(JSON.stringify({ ...genuine, email: "carla@example.cl" })).toString("base64url");
-    return `${h}.${claims}.${s}`;
-  }],
+  [
+    "an ID token with its claims changed after signing",
+    () => {
+      const [h, , s] = idToken.split(".");
+      const claims = Buffer.from(JSON.stringify({ ...genuine, email: "carla@example.cl" })).toString("base64url");
+      return `${h}.${claims}.${s}`;
+    },
+  ],
   ["a text that is no token", () => "Bearer nonsense"],
 ])("refuses %s", async (_name, make) => {
   const res = await byEmail("ana@example.cl", make());

@@ -133,7 +133,12 @@ async function seedPool(ctx, pool, clientId, poolId) {
  * Starts the emulator on 127.0.0.1. Port 0 picks a free one.
  * @returns {Promise<{url: string, poolId: string, clientId: string, issuer: string, lastCode(address: string): string | undefined, reset(): Promise<void>, stop(): Promise<void>}>}
  */
-export async function startIdentity({ port = DEFAULT_IDENTITY_PORT, poolId = LOCAL_POOL_ID, clientId = LOCAL_CLIENT_ID, log = false } = {}) {
+export async function startIdentity({
+  port = DEFAULT_IDENTITY_PORT,
+  poolId = LOCAL_POOL_ID,
+  clientId = LOCAL_CLIENT_ID,
+  log = false,
+} = {}) {
   const dataDirectory = await mkdtemp(path.join(tmpdir(), "tulm-identity-"));
   const logger = pino({ level: process.env.IDENTITY_LOG ?? "silent" });
   const ctx = { logger };

@@ -22,7 +22,12 @@ export function AlertHost() {
         ) : null}
         <View style={styles.buttons}>
           {current.buttons.map((b, i) => (
-            <Pressable key={`${b.text}-${i}`} accessibilityRole="button" onPress={() => alerts.press(current.id, i)} style={styles.button}>
+            <Pressable
+              key={`${b.text}-${i}`}
+              accessibilityRole="button"
+              onPress={() => alerts.press(current.id, i)}
+              style={styles.button}
+            >
               <Text allowFontScaling={false} style={styles.buttonText}>
                 {b.text}
               </Text>

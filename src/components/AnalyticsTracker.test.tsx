@@ -9,7 +9,9 @@ describe("AnalyticsTracker", () => {
     const ui = <AnalyticsTracker eventName="AboutUsComponent" description="Usuario en AboutUs Component" />;
     const first = render(ui);
     first.rerender(ui);
-    expect(fake.analytics.events).toEqual([{ name: "AboutUsComponent", params: { description: "Usuario en AboutUs Component" } }]);
+    expect(fake.analytics.events).toEqual([
+      { name: "AboutUsComponent", params: { description: "Usuario en AboutUs Component" } },
+    ]);
     first.unmount();
     fake.analytics.failNext = true;
     const second = render(ui);

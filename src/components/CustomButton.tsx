@@ -10,7 +10,14 @@ export interface CustomButtonProps extends Omit<PressableProps, "children" | "st
 
 // Plain text children are drawn in the app's text, since a bare string cannot sit in a view.
 export function CustomButton({ additionalStyles, children, disabled, ...rest }: CustomButtonProps) {
-  const content = typeof children === "string" || typeof children === "number" ? <CustomText bold color={colors.white}>{children}</CustomText> : children;
+  const content =
+    typeof children === "string" || typeof children === "number" ? (
+      <CustomText bold color={colors.white}>
+        {children}
+      </CustomText>
+    ) : (
+      children
+    );
   return (
     <Pressable
       accessibilityRole="button"

@@ -25,7 +25,16 @@ describe("FontsGate", () => {
 
   it("ships Roboto under the family names the styles use, and the icon sets", () => {
     expect(Object.keys(appFonts)).toEqual(
-      expect.arrayContaining([fonts.regularFont, fonts.boldFont, "anticon", "FontAwesome", "entypo", "ionicons", "material", "FontAwesome5Free-Solid"]),
+      expect.arrayContaining([
+        fonts.regularFont,
+        fonts.boldFont,
+        "anticon",
+        "FontAwesome",
+        "entypo",
+        "ionicons",
+        "material",
+        "FontAwesome5Free-Solid",
+      ]),
     );
     expect(appFonts[fonts.regularFont]).toBe(require("@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf"));
     expect(appFonts[fonts.boldFont]).toBe(require("@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf"));
@@ -36,7 +45,8 @@ describe("FontsGate", () => {
     render(app);
     expect(screen.queryByText("app")).toBeNull();
     expect(await screen.findByText("app")).toBeTruthy();
-    for (const family of [fonts.regularFont, fonts.boldFont]) expect({ family, loaded: isLoaded(family) }).toEqual({ family, loaded: true });
+    for (const family of [fonts.regularFont, fonts.boldFont])
+      expect({ family, loaded: isLoaded(family) }).toEqual({ family, loaded: true });
   });
 
   it("reports fonts that fail to load instead of falling back silently", async () => {
@@ -45,6 +55,8 @@ describe("FontsGate", () => {
     render(app);
     await act(async () => undefined);
     expect(screen.getByText("app")).toBeTruthy();
-    expect(fake.reporter.sent).toEqual([expect.objectContaining({ message: "Error: font file missing", tags: { section: "Loading fonts" } })]);
+    expect(fake.reporter.sent).toEqual([
+      expect.objectContaining({ message: "Error: font file missing", tags: { section: "Loading fonts" } }),
+    ]);
   });
 });

@@ -34,7 +34,9 @@ describe("FormField", () => {
   });
 
   it("draws the error in red, two points over the small size, after a red warning icon", () => {
-    renderWithProviders(<FormField label="Peso" isInvalid errorMsg="Requerido" />, { preloadedState: { settings: { fontSize: "large" } } });
+    renderWithProviders(<FormField label="Peso" isInvalid errorMsg="Requerido" />, {
+      preloadedState: { settings: { fontSize: "large" } },
+    });
     expect(styleOfText("Requerido")).toMatchObject({ color: "red", fontSize: 20 });
     expect(screen.UNSAFE_getByType(FontAwesome).props).toMatchObject({ name: "warning", size: 22, color: "red" });
   });
@@ -80,7 +82,9 @@ describe("Checkbox", () => {
   });
 
   it("sits in a form field with its label, required mark and error", () => {
-    renderWithProviders(<Checkbox label="Género" options={options} onSelect={jest.fn()} isRequired isInvalid errorMsg="Elija uno" />);
+    renderWithProviders(
+      <Checkbox label="Género" options={options} onSelect={jest.fn()} isRequired isInvalid errorMsg="Elija uno" />,
+    );
     expect(screen.getByText("Género")).toBeTruthy();
     expect(screen.getByText("*")).toBeTruthy();
     expect(screen.getByText("Elija uno")).toBeTruthy();

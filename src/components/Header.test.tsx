@@ -66,11 +66,41 @@ describe("Header day text and arrows", () => {
 
   // Calendar days across the clock changes keep the wall time, where it exists.
   it.each([
-    ["into the missing midnight of 8 September", "2024-09-09T00:00:00", "header-previous-day", "Domingo 8/9", "2024-09-08T01:00:00-03:00"],
-    ["out of 8 September backwards", "2024-09-08T01:00:00", "header-previous-day", "Sabado 7/9", "2024-09-07T01:00:00-04:00"],
-    ["over the September change forwards", "2024-09-07T12:00:00", "header-next-day", "Domingo 8/9", "2024-09-08T12:00:00-03:00"],
-    ["over the April change backwards", "2024-04-07T00:00:00", "header-previous-day", "Sabado 6/4", "2024-04-06T00:00:00-03:00"],
-    ["over the April change forwards", "2024-04-06T23:30:00", "header-next-day", "Domingo 7/4", "2024-04-07T23:30:00-04:00"],
+    [
+      "into the missing midnight of 8 September",
+      "2024-09-09T00:00:00",
+      "header-previous-day",
+      "Domingo 8/9",
+      "2024-09-08T01:00:00-03:00",
+    ],
+    [
+      "out of 8 September backwards",
+      "2024-09-08T01:00:00",
+      "header-previous-day",
+      "Sabado 7/9",
+      "2024-09-07T01:00:00-04:00",
+    ],
+    [
+      "over the September change forwards",
+      "2024-09-07T12:00:00",
+      "header-next-day",
+      "Domingo 8/9",
+      "2024-09-08T12:00:00-03:00",
+    ],
+    [
+      "over the April change backwards",
+      "2024-04-07T00:00:00",
+      "header-previous-day",
+      "Sabado 6/4",
+      "2024-04-06T00:00:00-03:00",
+    ],
+    [
+      "over the April change forwards",
+      "2024-04-06T23:30:00",
+      "header-next-day",
+      "Domingo 7/4",
+      "2024-04-07T23:30:00-04:00",
+    ],
   ] as const)("%s", (_name, start, arrow, label, sent) => {
     const { calls } = renderHeader(device(start));
     press(arrow);
@@ -78,19 +108,22 @@ describe("Header day text and arrows", () => {
     expect(calls.map(formatDateTime)).toEqual([sent]);
   });
 
-  it.each(["header-previous-day", "header-next-day"] as const)("offline, %s shows the offline alert and changes nothing", (arrow) => {
-    const { calls, fake } = renderHeader(device("2024-04-11T10:30:00"), { online: false });
-    press(arrow);
-    expect(fake.alerts.queue).toEqual([
-      expect.objectContaining({
-        title: "Modo offline",
-        message: "No es posible realizar esta acción en el modo sin conexión",
-        buttons: [{ text: "Aceptar" }],
-      }),
-    ]);
-    expect(calls).toEqual([]);
-    expect(screen.getByText("Hoy")).toBeTruthy();
-  });
+  it.each(["header-previous-day", "header-next-day"] as const)(
+    "offline, %s shows the offline alert and changes nothing",
+    (arrow) => {
+      const { calls, fake } = renderHeader(device("2024-04-11T10:30:00"), { online: false });
+      press(arrow);
+      expect(fake.alerts.queue).toEqual([
+        expect.objectContaining({
+          title: "Modo offline",
+          message: "No es posible realizar esta acción en el modo sin conexión",
+          buttons: [{ text: "Aceptar" }],
+        }),
+      ]);
+      expect(calls).toEqual([]);
+      expect(screen.getByText("Hoy")).toBeTruthy();
+    },
+  );
 
   it("without a day from the screen, starts on the app's start day and steps from its own day", () => {
     const { calls, datePicker } = renderHeader(undefined);
@@ -101,8 +134,13 @@ describe("Header day text and arrows", () => {
 
     press("header-previous-day");
     press("header-previous-day");
-    expect(calls.map((d) => d.toISODate())).toEqual([startDay.minus({ days: 1 }).toISODate(), startDay.minus({ days: 2 }).toISODate()]);
-    expect(screen.getByTestId("header-day")).toHaveTextContent(startDay.minus({ days: 2 }).toFormat("d/M"), { exact: false });
+    expect(calls.map((d) => d.toISODate())).toEqual([
+      startDay.minus({ days: 1 }).toISODate(),
+      startDay.minus({ days: 2 }).toISODate(),
+    ]);
+    expect(screen.getByTestId("header-day")).toHaveTextContent(startDay.minus({ days: 2 }).toFormat("d/M"), {
+      exact: false,
+    });
   });
 });
 
@@ -113,7 +151,9 @@ describe("Header calendar", () => {
 
     press("header-day");
     expect(datePicker.current).toMatchObject({ mode: "date", display: "calendar" });
-    expect(formatDateTime(DateTime.fromJSDate(datePicker.current!.value, { zone: DEVICE_ZONE }))).toBe("2024-04-11T10:30:00-04:00");
+    expect(formatDateTime(DateTime.fromJSDate(datePicker.current!.value, { zone: DEVICE_ZONE }))).toBe(
+      "2024-04-11T10:30:00-04:00",
+    );
 
     act(() => datePicker.pick(new Date("2024-03-02T18:45:00Z")));
     expect(datePicker.current).toBeNull();

@@ -30,7 +30,8 @@ export function Header({ currentDate, setCurrentDate }: HeaderProps) {
   // Without a day from the screen the header follows its own, so label and arrows stay in step.
   const shown = currentDate ?? ownDay;
 
-  const label = dayKey(ownDay) === dayKey(nowInDeviceZone()) ? "Hoy" : `${getDayofWeek(shown.weekday)} ${shown.toFormat("d/M")}`;
+  const label =
+    dayKey(ownDay) === dayKey(nowInDeviceZone()) ? "Hoy" : `${getDayofWeek(shown.weekday)} ${shown.toFormat("d/M")}`;
 
   const choose = (day: DateTime) => {
     setOwnDay(day);

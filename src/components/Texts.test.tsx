@@ -65,7 +65,8 @@ describe("text components and Input follow the font-size setting", () => {
 
   it("never follow the system's font scale", () => {
     renderWithProviders(<AllPieces />);
-    for (const [id] of pieces) expect({ id, scaling: screen.getByTestId(id).props.allowFontScaling }).toEqual({ id, scaling: false });
+    for (const [id] of pieces)
+      expect({ id, scaling: screen.getByTestId(id).props.allowFontScaling }).toEqual({ id, scaling: false });
   });
 });
 
@@ -76,7 +77,12 @@ describe("text components' own properties", () => {
     ["Title with negative zoom", <Title zoom={-4}>x</Title>, "normal", { fontSize: 20 }],
     ["SmallText with negative zoom", <SmallText zoom={-2}>x</SmallText>, "small", { fontSize: 11 }],
     ["a caller's font size", <Subtitle style={{ fontSize: 9 }}>x</Subtitle>, "normal", { fontSize: 9 }],
-    ["a caller's family", <Title style={{ fontFamily: fonts.regularFont }}>x</Title>, "normal", { fontFamily: fonts.regularFont }],
+    [
+      "a caller's family",
+      <Title style={{ fontFamily: fonts.regularFont }}>x</Title>,
+      "normal",
+      { fontFamily: fonts.regularFont },
+    ],
     [
       "CustomText colour, margin and alignment",
       <CustomText color="red" mv={4} align="center">
@@ -93,7 +99,14 @@ describe("text components' own properties", () => {
       "normal",
       { color: "green", marginTop: 2 },
     ],
-    ["SmallText colour and alignment", <SmallText color="red" textAlign="right">x</SmallText>, "normal", { color: "red", textAlign: "right" }],
+    [
+      "SmallText colour and alignment",
+      <SmallText color="red" textAlign="right">
+        x
+      </SmallText>,
+      "normal",
+      { color: "red", textAlign: "right" },
+    ],
   ] as const)("%s", (_name, element, setting, expected) => {
     renderWithProviders(element, { preloadedState: { settings: { fontSize: setting } } });
     expect(StyleSheet.flatten(screen.getByText("x").props.style)).toMatchObject(expected);
@@ -112,7 +125,9 @@ describe("Input", () => {
   });
 
   it("without the standard box keeps only the text size", () => {
-    renderWithProviders(<Input testID="i" defaultStyle={false} />, { preloadedState: { settings: { fontSize: "large" } } });
+    renderWithProviders(<Input testID="i" defaultStyle={false} />, {
+      preloadedState: { settings: { fontSize: "large" } },
+    });
     const style = styleOf("i");
     expect(style.fontSize).toBe(24);
     expect(style).not.toHaveProperty("width");

@@ -23,7 +23,11 @@ export function ToastHost() {
   if (!toast) return null;
   return (
     <View pointerEvents="box-none" style={styles.wrap}>
-      <View testID={`toast-${toast.type}`} accessibilityRole="alert" style={[styles.toast, { borderLeftColor: COLORS[toast.type] }]}>
+      <View
+        testID={`toast-${toast.type}`}
+        accessibilityRole="alert"
+        style={[styles.toast, { borderLeftColor: COLORS[toast.type] }]}
+      >
         <Text allowFontScaling={false} style={styles.title}>
           {toast.text1}
         </Text>

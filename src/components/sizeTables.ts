@@ -3,7 +3,10 @@ import type { FontSizeSetting } from "../store/slices/settingsSlice";
 type SizeRow = Record<FontSizeSetting, number>;
 
 // Sizes in density-independent points per font-size setting.
-export const sizeTables: Record<"font" | "loginFont" | "subtitle" | "smallFont" | "title" | "width" | "height", SizeRow> = {
+export const sizeTables: Record<
+  "font" | "loginFont" | "subtitle" | "smallFont" | "title" | "width" | "height",
+  SizeRow
+> = {
   font: { small: 17, normal: 20, large: 22, "very large": 27 },
   loginFont: { small: 18, normal: 22, large: 24, "very large": 30 },
   subtitle: { small: 18, normal: 22, large: 24, "very large": 30 },

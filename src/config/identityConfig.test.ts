@@ -25,7 +25,12 @@ describe("the two settings sets", () => {
 
   it("differ only in the pool, the app client, the hosted domain and its address", () => {
     expect(shared(identityConfigProduction)).toEqual(shared(identityConfigStaging));
-    expect(identityConfigStaging).toMatchObject({ scopes: expect.arrayContaining(["openid", "email"]), redirectSignIn: "tulm://", redirectSignOut: "tulm://", responseType: "code" });
+    expect(identityConfigStaging).toMatchObject({
+      scopes: expect.arrayContaining(["openid", "email"]),
+      redirectSignIn: "tulm://",
+      redirectSignOut: "tulm://",
+      responseType: "code",
+    });
   });
 
   it("take the pool and the app client from the build settings", () => {

@@ -30,7 +30,13 @@ export function identitySettings(deployment: {
     signUpAttributes: ["email", "family_name", "given_name"],
     socialProviders: { android: ["Google"], ios: ["Google", "Apple"] },
     mfa: { status: "off", types: ["SMS"] },
-    passwordPolicy: { minLength: 8, requireLowercase: true, requireUppercase: true, requireNumbers: true, requireSymbols: true },
+    passwordPolicy: {
+      minLength: 8,
+      requireLowercase: true,
+      requireUppercase: true,
+      requireNumbers: true,
+      requireSymbols: true,
+    },
     verification: { attribute: "email", method: "code" },
   };
   return Object.freeze(settings);

@@ -4,7 +4,10 @@ import { config } from "./index";
 // Navigation tracing: the top navigator registers its container; reports then carry the route.
 let currentRoute: string | undefined;
 export const routingInstrumentation = {
-  registerNavigationContainer(ref: { getCurrentRoute(): { name: string } | undefined; addListener(e: "state", cb: () => void): unknown }) {
+  registerNavigationContainer(ref: {
+    getCurrentRoute(): { name: string } | undefined;
+    addListener(e: "state", cb: () => void): unknown;
+  }) {
     const update = () => {
       currentRoute = ref.getCurrentRoute()?.name;
     };

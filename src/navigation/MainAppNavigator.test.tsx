@@ -20,7 +20,9 @@ describe("route sets of the top navigator", () => {
     const preloadedState = { private: { hasUpdate: flags.hasUpdate, isSignedIn: false, isTokenReady: false } } as any;
     renderWithProviders(<MainAppNavigator />, { online, fake, preloadedState });
     expect(screen.getByTestId("splash-screen")).toBeTruthy();
-    const found = expected.startsWith("screen-") ? await screen.findByTestId(expected, {}, { timeout: 5000 }) : await screen.findByText(expected, {}, { timeout: 5000 });
+    const found = expected.startsWith("screen-")
+      ? await screen.findByTestId(expected, {}, { timeout: 5000 })
+      : await screen.findByText(expected, {}, { timeout: 5000 });
     expect(found).toBeTruthy();
     if (online && flags.isSignedIn && !flags.hasUpdate) expect(screen.queryByText("Sin conexión")).toBeNull();
   });

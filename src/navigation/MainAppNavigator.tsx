@@ -32,7 +32,8 @@ function OfflineBar() {
 }
 
 export function getRenderedScreens(hasUpdate: boolean, isSignedIn: boolean, stack: typeof Stack, isOnline: boolean) {
-  if (hasUpdate) return <stack.Screen name="MandatoryUpdate" component={MandatoryUpdate} options={{ headerShown: false }} />;
+  if (hasUpdate)
+    return <stack.Screen name="MandatoryUpdate" component={MandatoryUpdate} options={{ headerShown: false }} />;
   if (isSignedIn) {
     return (
       <stack.Screen
@@ -74,7 +75,10 @@ export function MainAppNavigator() {
   if (checking || (!fonts.loaded && !fonts.error)) return <SplashScreen />;
   return (
     <View style={styles.fill}>
-      <NavigationContainer ref={navigationRef} onReady={() => routingInstrumentation.registerNavigationContainer(navigationRef)}>
+      <NavigationContainer
+        ref={navigationRef}
+        onReady={() => routingInstrumentation.registerNavigationContainer(navigationRef)}
+      >
         <Stack.Navigator initialRouteName={hasUpdate ? "MandatoryUpdate" : isSignedIn ? "Drawer" : "AuthCognitoForm"}>
           {getRenderedScreens(hasUpdate, isSignedIn, Stack, online)}
         </Stack.Navigator>

@@ -27,19 +27,29 @@ const ENTRIES: Entry[] = [
   { route: "DiabeticFootStack", labelKey: "navigation.main.diabeticFoot", shown: always },
   { route: "MealsRegisterStack", labelKey: "navigation.main.mealsRegister", shown: always },
   { route: "Patients", labelKey: "navigation.main.patients", shown: (c) => c.caregiver && c.online },
-  { route: "PatientProfileStack", labelKey: "navigation.main.patientProfile", shown: (c) => c.caregiver && c.online && c.otherPatient },
+  {
+    route: "PatientProfileStack",
+    labelKey: "navigation.main.patientProfile",
+    shown: (c) => c.caregiver && c.online && c.otherPatient,
+  },
   { route: "ProfileStack", labelKey: "navigation.main.profile", shown: always },
   { route: "NfcStack", labelKey: "navigation.main.nfc", shown: always },
   { route: "ManualMeasureStack", labelKey: "navigation.main.manualMeasure", shown: always },
   { route: "GlucometerStack", labelKey: "navigation.main.glucometer", shown: always },
   { route: "BolusStack", labelKey: "navigation.main.bolus", shown: always },
   { route: "ChatBotStack", labelKey: "navigation.main.chatBot", shown: always },
-  { route: "PrescriptionsStandaloneStack", labelKey: "navigation.main.prescriptionsStandalone", shown: (c) => c.standalone },
+  {
+    route: "PrescriptionsStandaloneStack",
+    labelKey: "navigation.main.prescriptionsStandalone",
+    shown: (c) => c.standalone,
+  },
 ];
 
 // Feature screens organised by day.
 const BY_DAY = new Set(["PrescriptionsStack", "PrescriptionsStandaloneStack", "MealsRegisterStack"]);
-const screens = new Map(ENTRIES.map((e) => [e.route, placeholderScreen(e.route, e.route, { dayHeader: BY_DAY.has(e.route) })]));
+const screens = new Map(
+  ENTRIES.map((e) => [e.route, placeholderScreen(e.route, e.route, { dayHeader: BY_DAY.has(e.route) })]),
+);
 
 export function MainDrawer() {
   const { t } = useLocale();
@@ -62,7 +72,12 @@ export function MainDrawer() {
   return (
     <Drawer.Navigator initialRouteName={initialRouteName} screenOptions={{ swipeEnabled: false }}>
       {entries.map((e) => (
-        <Drawer.Screen key={e.route} name={e.route} component={screens.get(e.route)!} options={{ title: t(e.labelKey) }} />
+        <Drawer.Screen
+          key={e.route}
+          name={e.route}
+          component={screens.get(e.route)!}
+          options={{ title: t(e.labelKey) }}
+        />
       ))}
     </Drawer.Navigator>
   );

@@ -15,7 +15,9 @@ export function MandatoryUpdate() {
   return (
     <View style={styles.screen}>
       <Title>Actualización necesaria</Title>
-      <CustomText align="justify">Para que la aplicación funcione correctamente es necesario instalar una actualización.</CustomText>
+      <CustomText align="justify">
+        Para que la aplicación funcione correctamente es necesario instalar una actualización.
+      </CustomText>
       <CustomButton
         onPress={() => {
           if (appId) Linking.openURL(`market://details?id=${appId}`).catch(() => undefined);

@@ -29,7 +29,8 @@ async function identityStep(): Promise<void> {
       return;
     }
     const { claims, text } = session.idToken;
-    if (claims.email_verified === false || claims.email_verified === "false") throw new SessionRefused("e-mail not verified");
+    if (claims.email_verified === false || claims.email_verified === "false")
+      throw new SessionRefused("e-mail not verified");
     const email = String(claims.email ?? "");
     const result = await store.dispatch(fetchInfoCognitoThunk({ email, idToken: text }));
     if (fetchInfoCognitoThunk.rejected.match(result)) throw new SessionRefused("user record not loaded");

@@ -26,7 +26,10 @@ describe("restInstance token", () => {
 
   it("a failed token read gives the no-answer error", async () => {
     fake.secure.failNext = 1;
-    await expect(apiClient.get("products")).rejects.toEqual({ status: null, description: "Imposible conectar con el servidor!" });
+    await expect(apiClient.get("products")).rejects.toEqual({
+      status: null,
+      description: "Imposible conectar con el servidor!",
+    });
   });
 });
 
@@ -47,7 +50,10 @@ describe("HttpError from answers", () => {
 
   it("no answer: status null", async () => {
     await backend.fault({ route: "GET products", mode: "drop", times: 1 });
-    await expect(apiClient.get("products")).rejects.toEqual({ status: null, description: "Imposible conectar con el servidor!" });
+    await expect(apiClient.get("products")).rejects.toEqual({
+      status: null,
+      description: "Imposible conectar con el servidor!",
+    });
   });
 
   it("reports never carry the token or the body", async () => {
@@ -89,14 +95,22 @@ describe("thunkHandler", () => {
     ["401 without refresh token rejects at once", 401, undefined],
   ])("%s", async (_n, status, refresh) => {
     await backend.fault({ route: "GET users/1", status, times: 5 });
-    await expect(thunkHandler(() => apiClient.get("users/1"), undefined, { dispatch }, refreshAction, refresh)).rejects.toMatchObject({ status });
+    await expect(
+      thunkHandler(() => apiClient.get("users/1"), undefined, { dispatch }, refreshAction, refresh),
+    ).rejects.toMatchObject({ status });
     expect(dispatch).not.toHaveBeenCalled();
   });
 
   it("401 with a refresh token refreshes once and calls again with the new token", async () => {
     const { refresh } = await backend.login();
     tokenHandler.setToken("expired");
-    const res = await thunkHandler(() => apiClient.get("users/1"), undefined, { dispatch: (a: any) => a() }, refreshAction, refresh);
+    const res = await thunkHandler(
+      () => apiClient.get("users/1"),
+      undefined,
+      { dispatch: (a: any) => a() },
+      refreshAction,
+      refresh,
+    );
     expect(res.data.id).toBe(1);
     const calls = await requestsTo("users/1");
     expect(calls).toHaveLength(2);

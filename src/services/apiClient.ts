@@ -1,4 +1,9 @@
-import axios, { type AxiosError, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import axios, {
+  type AxiosError,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from "axios";
 import { config } from "../config";
 import { platform } from "../platform";
 import { fromAnswer, type HttpError, isHttpError, noAnswer } from "./httpError";
@@ -34,7 +39,12 @@ function toHttpError(error: unknown): HttpError {
     `${(ax?.config?.method ?? "").toUpperCase()} ${pathOf(ax?.config)} failed: ${result.status ?? "no answer"} ${detail}`,
     {
       tags: { section: "HTTP Request" },
-      extra: { method: (ax?.config?.method ?? "").toUpperCase(), path: pathOf(ax?.config), status: result.status, detail },
+      extra: {
+        method: (ax?.config?.method ?? "").toUpperCase(),
+        path: pathOf(ax?.config),
+        status: result.status,
+        detail,
+      },
     },
   );
   return result;

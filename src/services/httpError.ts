@@ -18,7 +18,9 @@ export function noAnswer(): HttpNoAnswerError {
 
 // An answer also has a status, so the second field tells the two apart.
 export function isHttpError(e: unknown): e is HttpError {
-  return typeof e === "object" && e !== null && "status" in e && ("detail" in e || "description" in e) && !("data" in e);
+  return (
+    typeof e === "object" && e !== null && "status" in e && ("detail" in e || "description" in e) && !("data" in e)
+  );
 }
 
 // Any body shape (empty, text, HTML, JSON without detail) gives a usable error.
@@ -33,6 +35,7 @@ export function fromAnswer(status: number, body: unknown): HttpAnswerError {
   }
   const detail =
     parsed && typeof parsed === "object" && "detail" in parsed ? (parsed as { detail: unknown }).detail : undefined;
-  const text = typeof detail === "string" ? detail : detail === undefined || detail === null ? "" : JSON.stringify(detail);
+  const text =
+    typeof detail === "string" ? detail : detail === undefined || detail === null ? "" : JSON.stringify(detail);
   return { status, detail: text !== "" ? text : SERVER_ERROR };
 }

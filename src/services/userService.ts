@@ -24,12 +24,23 @@ export const userService = {
       throw error;
     }
   },
-  editUser: ({ id, ...fields }: { id: number | string; [f: string]: unknown }) => apiClient.patch(`users/${segment(id)}`, fields, LIGHT),
+  editUser: ({ id, ...fields }: { id: number | string; [f: string]: unknown }) =>
+    apiClient.patch(`users/${segment(id)}`, fields, LIGHT),
   getCareReceivers: (id: number | string) => apiClient.get(`users/${segment(id)}/carereceivers`),
-  deleteCarereceiver: ({ patient_id, carereceiver_id }: { patient_id: number | string; carereceiver_id: number | string }) =>
-    apiClient.delete(`users/${segment(patient_id)}/carereceivers`, { carereceiver_id }),
-  assignCarereceiver: ({ patient_id, carereceiver_id }: { patient_id: number | string; carereceiver_id: number | string }) =>
-    apiClient.patch(`users/${segment(patient_id)}/carereceivers`, { carereceiver_id }),
+  deleteCarereceiver: ({
+    patient_id,
+    carereceiver_id,
+  }: {
+    patient_id: number | string;
+    carereceiver_id: number | string;
+  }) => apiClient.delete(`users/${segment(patient_id)}/carereceivers`, { carereceiver_id }),
+  assignCarereceiver: ({
+    patient_id,
+    carereceiver_id,
+  }: {
+    patient_id: number | string;
+    carereceiver_id: number | string;
+  }) => apiClient.patch(`users/${segment(patient_id)}/carereceivers`, { carereceiver_id }),
   resetPassword: (body: unknown) => apiClient.post("recover_password", body),
   generateNewPassword: (body: unknown) => apiClient.post("request_new_password", body),
   // A formatted national id and bare digits give the same request.
@@ -45,6 +56,15 @@ export const patientCarerService = {
 };
 
 export const logService = {
-  postNewLog: ({ timestamp, window, detail, subject }: { timestamp: string; window: string; detail?: string; subject: string }) =>
-    apiClient.post("/mobile/logs", { timestamp, window, detail: detail ?? "", subject }),
+  postNewLog: ({
+    timestamp,
+    window,
+    detail,
+    subject,
+  }: {
+    timestamp: string;
+    window: string;
+    detail?: string;
+    subject: string;
+  }) => apiClient.post("/mobile/logs", { timestamp, window, detail: detail ?? "", subject }),
 };

@@ -1,4 +1,12 @@
-import { configureStore, type Dispatch, type EnhancedStore, type Middleware, type ThunkDispatch, Tuple, type UnknownAction } from "@reduxjs/toolkit";
+import {
+  configureStore,
+  type Dispatch,
+  type EnhancedStore,
+  type Middleware,
+  type ThunkDispatch,
+  Tuple,
+  type UnknownAction,
+} from "@reduxjs/toolkit";
 import { createQueue } from "./offline/queue";
 import { createEpicMiddleware } from "redux-observable";
 import { installPlatform, type PlatformServices } from "../platform";
@@ -30,7 +38,11 @@ export interface MakeStoreOptions {
   extraMiddleware?: Middleware[];
 }
 
-export function makeStore(preloaded: Partial<AppState> | undefined, deps: PlatformServices, options: MakeStoreOptions = {}) {
+export function makeStore(
+  preloaded: Partial<AppState> | undefined,
+  deps: PlatformServices,
+  options: MakeStoreOptions = {},
+) {
   installPlatform(deps);
   const epicMiddleware = createEpicMiddleware();
   const persistence = createPersistence(deps, SAVED_KEYS);

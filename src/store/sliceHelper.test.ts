@@ -38,7 +38,11 @@ describe("action type names", () => {
     expect(a.type).toBe("nfc/postActualGlycemiaOff");
     expect(a.meta.offline.commit).toEqual({ type: "nfc/postActualGlycemiaOff/commit", meta: { p: 7 } });
     expect(a.meta.offline.rollback?.type).toBe(withRollback ? "nfc/postActualGlycemiaOff/rollback" : undefined);
-    expect(creator.commit("data", { m: 1 })).toEqual({ type: "nfc/postActualGlycemiaOff/commit", payload: "data", meta: { m: 1 } });
+    expect(creator.commit("data", { m: 1 })).toEqual({
+      type: "nfc/postActualGlycemiaOff/commit",
+      payload: "data",
+      meta: { m: 1 },
+    });
     expect(creator.rollback.type).toBe("nfc/postActualGlycemiaOff/rollback");
     expect(creator.typePrefix).toBe("nfc/postActualGlycemiaOff");
     // every queued write gets its own key for the back end to recognise a resend

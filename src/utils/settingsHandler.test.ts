@@ -9,9 +9,17 @@ beforeEach(() => {
 
 describe("syncSettings parsing", () => {
   it.each([
-    ["empty storage gives the defaults", {}, { darkMode: false, notifications: true, language: "Español", fontSize: "normal", pin: false }],
-    ["stored values", { darkMode: "true", notifications: "false", language: "English", fontSize: "large", pin: "true" }, { darkMode: true, notifications: false, language: "English", fontSize: "large", pin: true }],
-    ["only exact \"false\" turns notifications off", { notifications: "False" }, { notifications: true }],
+    [
+      "empty storage gives the defaults",
+      {},
+      { darkMode: false, notifications: true, language: "Español", fontSize: "normal", pin: false },
+    ],
+    [
+      "stored values",
+      { darkMode: "true", notifications: "false", language: "English", fontSize: "large", pin: "true" },
+      { darkMode: true, notifications: false, language: "English", fontSize: "large", pin: true },
+    ],
+    ['only exact "false" turns notifications off', { notifications: "False" }, { notifications: true }],
     ["any other text keeps notifications on", { notifications: "no" }, { notifications: true }],
     ["darkMode in capitals reads false", { darkMode: "TRUE" }, { darkMode: false }],
     ["empty fontSize reads normal", { fontSize: "" }, { fontSize: "normal" }],

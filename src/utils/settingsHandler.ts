@@ -11,7 +11,13 @@ export interface AppSettings {
 
 const KEYS = ["darkMode", "notifications", "language", "fontSize", "pin"] as const;
 
-const defaults = (): AppSettings => ({ darkMode: false, notifications: true, language: "Español", fontSize: "normal", pin: false });
+const defaults = (): AppSettings => ({
+  darkMode: false,
+  notifications: true,
+  language: "Español",
+  fontSize: "normal",
+  pin: false,
+});
 
 // One copy for the whole run; it holds the defaults until the first load.
 let current: AppSettings = defaults();

@@ -23,7 +23,11 @@ describe("device key-value storage", () => {
   it("getMultiple keeps the order of the keys and gives null where absent; removeValue removes", async () => {
     await storeData("b", "2");
     await storeData("a", "1");
-    expect(await getMultiple(["a", "never", "b"])).toEqual([["a", "1"], ["never", null], ["b", "2"]]);
+    expect(await getMultiple(["a", "never", "b"])).toEqual([
+      ["a", "1"],
+      ["never", null],
+      ["b", "2"],
+    ]);
     await removeValue("a");
     expect(await getData("a")).toBeNull();
   });

@@ -22,7 +22,10 @@ function asText(value: unknown): string | undefined {
 // Production users read only the title when the second line is technical.
 function secondLine(description: string | undefined): string | undefined {
   if (description === undefined || description === "") return undefined;
-  if (config.ENVIRONMENT === "production" && (description.includes("Código") || description.includes("Error en llamada"))) {
+  if (
+    config.ENVIRONMENT === "production" &&
+    (description.includes("Código") || description.includes("Error en llamada"))
+  ) {
     return undefined;
   }
   return description;

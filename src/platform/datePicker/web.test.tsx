@@ -25,14 +25,21 @@ describe("WebCalendarPicker", () => {
   function open(valueIso: string) {
     const onChange = jest.fn<void, Parameters<DatePickerProps["onChange"]>>();
     render(<WebCalendarPicker value={local(valueIso).toJSDate()} mode="date" display="calendar" onChange={onChange} />);
-    const picked = () => onChange.mock.calls.map(([e, d]) => [e.type, d && DateTime.fromJSDate(d).toISO({ suppressMilliseconds: true })]);
+    const picked = () =>
+      onChange.mock.calls.map(([e, d]) => [e.type, d && DateTime.fromJSDate(d).toISO({ suppressMilliseconds: true })]);
     return { onChange, picked };
   }
 
   it.each([
     ["a day of the shown month, keeping the time of day", "2024-04-10T15:30:00", [], 20, "2024-04-20T15:30:00-04:00"],
     ["a day of the next month", "2024-04-10T15:30:00", ["date-picker-next-month"], 1, "2024-05-01T15:30:00-04:00"],
-    ["a day of the month before", "2024-04-10T15:30:00", ["date-picker-previous-month"], 31, "2024-03-31T15:30:00-03:00"],
+    [
+      "a day of the month before",
+      "2024-04-10T15:30:00",
+      ["date-picker-previous-month"],
+      31,
+      "2024-03-31T15:30:00-03:00",
+    ],
     ["the day whose midnight does not exist", "2024-09-07T00:00:00", [], 8, "2024-09-08T01:00:00-03:00"],
   ])("picks %s", (_name, value, moves, day, expected) => {
     const { picked } = open(value);

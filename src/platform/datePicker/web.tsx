@@ -6,8 +6,18 @@ import type { DatePickerProps } from "./types";
 const ZONE = "system";
 const WEEKDAY_INITIALS = ["L", "M", "M", "J", "V", "S", "D"];
 const MONTHS = [
-  "Enero", "Febrero", "Marzo", "Abril", "Mayo", "Junio",
-  "Julio", "Agosto", "Septiembre", "Octubre", "Noviembre", "Diciembre",
+  "Enero",
+  "Febrero",
+  "Marzo",
+  "Abril",
+  "Mayo",
+  "Junio",
+  "Julio",
+  "Agosto",
+  "Septiembre",
+  "Octubre",
+  "Noviembre",
+  "Diciembre",
 ];
 
 // Weeks of the month as rows of seven day numbers (null outside the month), Monday first.
@@ -41,14 +51,28 @@ export function WebCalendarPicker({ value, onChange }: DatePickerProps) {
       <Pressable style={styles.backdrop} onPress={dismiss} testID="date-picker-backdrop">
         <Pressable style={styles.card} onPress={() => undefined}>
           <View style={styles.monthRow}>
-            <Pressable accessibilityRole="button" testID="date-picker-previous-month" onPress={() => setShown(shown.minus({ months: 1 }))} style={styles.nav}>
-              <Text allowFontScaling={false} style={styles.navText}>‹</Text>
+            <Pressable
+              accessibilityRole="button"
+              testID="date-picker-previous-month"
+              onPress={() => setShown(shown.minus({ months: 1 }))}
+              style={styles.nav}
+            >
+              <Text allowFontScaling={false} style={styles.navText}>
+                ‹
+              </Text>
             </Pressable>
             <Text allowFontScaling={false} style={styles.monthText}>
               {MONTHS[shown.month - 1]} {shown.year}
             </Text>
-            <Pressable accessibilityRole="button" testID="date-picker-next-month" onPress={() => setShown(shown.plus({ months: 1 }))} style={styles.nav}>
-              <Text allowFontScaling={false} style={styles.navText}>›</Text>
+            <Pressable
+              accessibilityRole="button"
+              testID="date-picker-next-month"
+              onPress={() => setShown(shown.plus({ months: 1 }))}
+              style={styles.nav}
+            >
+              <Text allowFontScaling={false} style={styles.navText}>
+                ›
+              </Text>
             </Pressable>
           </View>
           <View style={styles.week}>
@@ -81,7 +105,9 @@ export function WebCalendarPicker({ value, onChange }: DatePickerProps) {
             </View>
           ))}
           <Pressable accessibilityRole="button" testID="date-picker-cancel" onPress={dismiss} style={styles.cancel}>
-            <Text allowFontScaling={false} style={styles.cancelText}>Cancelar</Text>
+            <Text allowFontScaling={false} style={styles.cancelText}>
+              Cancelar
+            </Text>
           </Pressable>
         </Pressable>
       </Pressable>

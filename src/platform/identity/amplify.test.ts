@@ -31,14 +31,24 @@ async function signedOutLocally() {
 }
 
 const byEmail = (email: string, idToken: string) =>
-  fetch(`${backendUrl()}/api/users/byemail/${encodeURIComponent(email)}?light=false`, { headers: { Authorization: idToken } });
+  fetch(`${backendUrl()}/api/users/byemail/${encodeURIComponent(email)}?light=false`, {
+    headers: { Authorization: idToken },
+  });
 
 describe("unconfigured", () => {
   const calls: [string, (c: IdentityClient) => Promise<unknown>][] = [
     ["getCurrentUser", (c) => c.getCurrentUser()],
     ["fetchAuthSession", (c) => c.fetchAuthSession({ forceRefresh: true })],
     ["signIn", (c) => c.signIn({ username: "ana@example.cl", password: "x" })],
-    ["signUp", (c) => c.signUp({ username: "a@b.cl", password: "x", attributes: { email: "a@b.cl", given_name: "A", family_name: "B" } })],
+    [
+      "signUp",
+      (c) =>
+        c.signUp({
+          username: "a@b.cl",
+          password: "x",
+          attributes: { email: "a@b.cl", given_name: "A", family_name: "B" },
+        }),
+    ],
     ["signOut", (c) => c.signOut({ global: true })],
   ];
   it.each(calls)("%s fails as not configured", async (_name, run) => {
@@ -110,14 +120,20 @@ describe("configured with the staging set", () => {
     const tokens = await seedSession(IDENTITY_USERS.revocable);
     await identity.signOut({ global: true });
     await expect(identity.getCurrentUser()).rejects.toBeInstanceOf(IdentityError);
-    const again = await identityCall("GetTokensFromRefreshToken", { ClientId: identityConfigStaging.appClientId, RefreshToken: tokens.refreshToken });
+    const again = await identityCall("GetTokensFromRefreshToken", {
+      ClientId: identityConfigStaging.appClientId,
+      RefreshToken: tokens.refreshToken,
+    });
     expect(again.body.__type).toBe("NotAuthorizedException");
   });
 
   it("ends a session the pool has revoked when it is refreshed", async () => {
     const tokens = await seedSession(IDENTITY_USERS.revocable);
     await identityCall("GlobalSignOut", { AccessToken: tokens.accessToken });
-    expect(await identity.fetchAuthSession({ forceRefresh: true })).toEqual({ accessToken: undefined, idToken: undefined });
+    expect(await identity.fetchAuthSession({ forceRefresh: true })).toEqual({
+      accessToken: undefined,
+      idToken: undefined,
+    });
     expect(events).toContain("tokenRefreshFailure");
   });
 

@@ -92,7 +92,10 @@ export function createAmplifyIdentity(secure: SecureStore): IdentityClient {
     configure(config) {
       if (configured) throw new IdentityError("AlreadyConfigured", "The identity client is configured once");
       if (!config.userPoolId || !config.appClientId) {
-        throw new IdentityError("IdentitySettingsIncomplete", "The identity settings lack the user pool or the app client");
+        throw new IdentityError(
+          "IdentitySettingsIncomplete",
+          "The identity settings lack the user pool or the app client",
+        );
       }
       Amplify.configure(amplifySettings(config));
       // After configure, which would otherwise put Amplify's default (plain) storage back.

@@ -96,7 +96,8 @@ export class FakeIdentity implements IdentityClient {
 
   async getCurrentUser(): Promise<IdentityUser> {
     await this.enter("getCurrentUser");
-    if (!this.user) throw new IdentityError("UserUnAuthenticatedException", "User needs to be authenticated to call this API.");
+    if (!this.user)
+      throw new IdentityError("UserUnAuthenticatedException", "User needs to be authenticated to call this API.");
     return { ...this.user };
   }
 
@@ -152,7 +153,8 @@ export class FakeIdentity implements IdentityClient {
     await this.enter("confirmSignUp");
     const account = this.accounts.get(username);
     if (!account) throw new IdentityError("UserNotFoundException", "Username/client id combination not found.");
-    if (code !== this.lastCode) throw new IdentityError("CodeMismatchException", "Invalid verification code provided, please try again.");
+    if (code !== this.lastCode)
+      throw new IdentityError("CodeMismatchException", "Invalid verification code provided, please try again.");
     account.confirmed = true;
     account.claims = { ...account.claims, email_verified: true };
     return { isSignUpComplete: true, nextStep: "DONE" };
@@ -160,7 +162,8 @@ export class FakeIdentity implements IdentityClient {
 
   async resetPassword({ username }: { username: string }) {
     await this.enter("resetPassword");
-    if (!this.accounts.has(username)) throw new IdentityError("UserNotFoundException", "Username/client id combination not found.");
+    if (!this.accounts.has(username))
+      throw new IdentityError("UserNotFoundException", "Username/client id combination not found.");
     this.lastCode = "654321";
     return { isPasswordReset: false, nextStep: "CONFIRM_RESET_PASSWORD_WITH_CODE" };
   }
@@ -169,7 +172,8 @@ export class FakeIdentity implements IdentityClient {
     await this.enter("confirmResetPassword");
     const account = this.accounts.get(username);
     if (!account) throw new IdentityError("UserNotFoundException", "Username/client id combination not found.");
-    if (code !== this.lastCode) throw new IdentityError("CodeMismatchException", "Invalid verification code provided, please try again.");
+    if (code !== this.lastCode)
+      throw new IdentityError("CodeMismatchException", "Invalid verification code provided, please try again.");
     account.password = newPassword;
   }
 

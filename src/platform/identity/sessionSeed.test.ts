@@ -25,7 +25,10 @@ it.each([
 ])("entries sealed %s open with the app's store", async (_name, appFirst) => {
   const webSecureStore = freshProfile();
   if (appFirst) await webSecureStore.setItem("other", "kept");
-  await sealIntoSecureStore({ "CognitoIdentityServiceProvider.c.u.idToken": "eyJ.id", "CognitoIdentityServiceProvider.c.LastAuthUser": "u" });
+  await sealIntoSecureStore({
+    "CognitoIdentityServiceProvider.c.u.idToken": "eyJ.id",
+    "CognitoIdentityServiceProvider.c.LastAuthUser": "u",
+  });
   expect(await webSecureStore.getItem("CognitoIdentityServiceProvider.c.u.idToken")).toBe("eyJ.id");
   expect(await webSecureStore.getItem("CognitoIdentityServiceProvider.c.LastAuthUser")).toBe("u");
   if (appFirst) expect(await webSecureStore.getItem("other")).toBe("kept");

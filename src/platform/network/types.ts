@@ -7,7 +7,10 @@ export interface PlainResponse {
 }
 export interface Network {
   // With timeoutMs the request is abandoned (and its connection freed) once the time is up.
-  request(url: string, init: { method: string; headers?: Record<string, string>; timeoutMs?: number }): Promise<PlainResponse>;
+  request(
+    url: string,
+    init: { method: string; headers?: Record<string, string>; timeoutMs?: number },
+  ): Promise<PlainResponse>;
   // The file behind a reference, in the form a multipart body takes on this platform.
   fileForUpload(ref: FileReference): Promise<unknown>;
 }

@@ -9,7 +9,12 @@ const intake = {
   title: "Hora de tus medicamentos",
   body: "Losartán 50 mg",
   data: { type: "intake", extraData: "2024-05-01T12:00:00.000Z" },
-  android: { channelId: "intake", showTimestamp: true, actions: [{ title: "Tomar medicamentos", pressAction: { id: "intakeTaken" } }], pressAction: { id: "intakeTaken" } },
+  android: {
+    channelId: "intake",
+    showTimestamp: true,
+    actions: [{ title: "Tomar medicamentos", pressAction: { id: "intakeTaken" } }],
+    pressAction: { id: "intakeTaken" },
+  },
 };
 
 let center: FakeNotifications;

@@ -11,11 +11,23 @@ function postedAt(ms: number): string {
   return DateTime.fromMillis(ms, { zone: "system" }).toFormat("HH:mm");
 }
 
-function Card({ item, tray, onDismiss }: { item: DisplayedNotification; tray: NotificationTrayModel; onDismiss?: () => void }) {
+function Card({
+  item,
+  tray,
+  onDismiss,
+}: {
+  item: DisplayedNotification;
+  tray: NotificationTrayModel;
+  onDismiss?: () => void;
+}) {
   const { notification } = item;
   return (
     <View style={styles.card}>
-      <Pressable accessibilityRole="button" testID={`notification-${notification.id}`} onPress={() => tray.press(notification.id)}>
+      <Pressable
+        accessibilityRole="button"
+        testID={`notification-${notification.id}`}
+        onPress={() => tray.press(notification.id)}
+      >
         <View style={styles.headerRow}>
           <Text style={styles.title} numberOfLines={1}>
             {notification.title ?? ""}
@@ -37,7 +49,12 @@ function Card({ item, tray, onDismiss }: { item: DisplayedNotification; tray: No
           </Pressable>
         ))}
         {onDismiss ? (
-          <Pressable accessibilityRole="button" testID={`notification-${notification.id}-dismiss`} onPress={onDismiss} style={styles.action}>
+          <Pressable
+            accessibilityRole="button"
+            testID={`notification-${notification.id}-dismiss`}
+            onPress={onDismiss}
+            style={styles.action}
+          >
             <Text style={styles.dismissText}>Descartar</Text>
           </Pressable>
         ) : null}
@@ -87,15 +104,30 @@ export function NotificationTray({ source }: { source?: NotificationTrayModel })
             .slice()
             .reverse()
             .map((item) => (
-              <Card key={item.notification.id} item={item} tray={tray} onDismiss={() => tray.dismiss(item.notification.id)} />
+              <Card
+                key={item.notification.id}
+                item={item}
+                tray={tray}
+                onDismiss={() => tray.dismiss(item.notification.id)}
+              />
             ))}
-          <Pressable accessibilityRole="button" testID="notification-tray-close" onPress={() => setOpen(false)} style={styles.close}>
+          <Pressable
+            accessibilityRole="button"
+            testID="notification-tray-close"
+            onPress={() => setOpen(false)}
+            style={styles.close}
+          >
             <Text style={styles.actionText}>Cerrar</Text>
           </Pressable>
         </View>
       ) : null}
       {items.length > 0 && !open ? (
-        <Pressable accessibilityRole="button" testID="notification-tray-toggle" onPress={() => setOpen(true)} style={styles.toggle}>
+        <Pressable
+          accessibilityRole="button"
+          testID="notification-tray-toggle"
+          onPress={() => setOpen(true)}
+          style={styles.toggle}
+        >
           <Text style={styles.toggleText}>{`Notificaciones (${items.length})`}</Text>
         </Pressable>
       ) : null}

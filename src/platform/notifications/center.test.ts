@@ -52,7 +52,9 @@ describe("scheduling", () => {
     await center.createTriggerNotification(reminder("14", { title: "old" }), at(START + MINUTE));
     await center.createTriggerNotification(reminder("14", { title: "new" }), at(START + 2 * MINUTE));
     const list = await center.getTriggerNotifications();
-    expect(list.map((s) => [s.notification.id, s.notification.title, s.trigger.timestamp])).toEqual([["14", "new", START + 2 * MINUTE]]);
+    expect(list.map((s) => [s.notification.id, s.notification.title, s.trigger.timestamp])).toEqual([
+      ["14", "new", START + 2 * MINUTE],
+    ]);
     jest.advanceTimersByTime(MINUTE + 500);
     expect(center.displayed()).toEqual([]);
     jest.advanceTimersByTime(MINUTE);
@@ -85,11 +87,18 @@ describe("scheduling", () => {
 describe("across a restart", () => {
   it("keeps scheduled reminders, their content and the registered categories, and fires them after", async () => {
     const first = restart();
-    await first.setNotificationCategories([{ id: "intakes", actions: [{ id: "intakeTaken", title: "Tomar medicamentos" }] }]);
-    await first.createTriggerNotification(reminder("7", { android: { channelId: "intake" }, ios: { categoryId: "intakes" } }), at(START + MINUTE));
+    await first.setNotificationCategories([
+      { id: "intakes", actions: [{ id: "intakeTaken", title: "Tomar medicamentos" }] },
+    ]);
+    await first.createTriggerNotification(
+      reminder("7", { android: { channelId: "intake" }, ios: { categoryId: "intakes" } }),
+      at(START + MINUTE),
+    );
 
     const second = restart();
-    expect((await second.getTriggerNotifications())[0].notification).toEqual(expect.objectContaining({ id: "7", title: "t7" }));
+    expect((await second.getTriggerNotifications())[0].notification).toEqual(
+      expect.objectContaining({ id: "7", title: "t7" }),
+    );
     jest.advanceTimersByTime(MINUTE);
     // a notification without Android buttons shows its iOS category's
     expect(second.displayed()[0].actions).toEqual([{ id: "intakeTaken", title: "Tomar medicamentos" }]);
@@ -112,14 +121,24 @@ describe("across a restart", () => {
 
     const second = restart();
     const initial = await second.getInitialNotification();
-    expect(initial).toEqual({ notification: expect.objectContaining({ id: "9", data: { type: "intake" } }), pressAction: { id: "default" } });
+    expect(initial).toEqual({
+      notification: expect.objectContaining({ id: "9", data: { type: "intake" } }),
+      pressAction: { id: "default" },
+    });
     expect(await second.getInitialNotification()).toBeNull();
     expect(await restart().getInitialNotification()).toBeNull();
   });
 
   it("a background launch starts headless and hands the button press to the background handler once it is registered", async () => {
     const first = restart();
-    await first.displayNotification(reminder("5", { android: { channelId: "intake", actions: [{ title: "Tomar medicamentos", pressAction: { id: "intakeTaken" } }] } }));
+    await first.displayNotification(
+      reminder("5", {
+        android: {
+          channelId: "intake",
+          actions: [{ title: "Tomar medicamentos", pressAction: { id: "intakeTaken" } }],
+        },
+      }),
+    );
     first.setBackgroundLaunch("5", "intakeTaken");
     expect(first.isHeadless()).toBe(false);
 
@@ -129,7 +148,12 @@ describe("across a restart", () => {
     second.onBackgroundEvent(async (e) => {
       handled.push(e);
     });
-    expect(handled).toEqual([{ type: EventType.ACTION_PRESS, detail: { notification: expect.objectContaining({ id: "5" }), pressAction: { id: "intakeTaken" } } }]);
+    expect(handled).toEqual([
+      {
+        type: EventType.ACTION_PRESS,
+        detail: { notification: expect.objectContaining({ id: "5" }), pressAction: { id: "intakeTaken" } },
+      },
+    ]);
     expect(restart().isHeadless()).toBe(false);
   });
 });
@@ -137,32 +161,51 @@ describe("across a restart", () => {
 describe("presses on the tray", () => {
   const withButton = reminder("3", {
     data: { type: "intake", extraData: "x" },
-    android: { channelId: "intake", actions: [{ title: "Tomar medicamentos", pressAction: { id: "intakeTaken" } }], pressAction: { id: "intakeTaken" } },
+    android: {
+      channelId: "intake",
+      actions: [{ title: "Tomar medicamentos", pressAction: { id: "intakeTaken" } }],
+      pressAction: { id: "intakeTaken" },
+    },
   });
 
   it.each([
     ["body, foreground", "fg", EventType.PRESS, "intakeTaken", (c: LocalNotificationCenter) => c.press("3")],
-    ["button, foreground", "fg", EventType.ACTION_PRESS, "intakeTaken", (c: LocalNotificationCenter) => c.pressAction("3", "intakeTaken")],
-    ["button, background", "bg", EventType.ACTION_PRESS, "intakeTaken", (c: LocalNotificationCenter) => c.pressAction("3", "intakeTaken", { background: true })],
+    [
+      "button, foreground",
+      "fg",
+      EventType.ACTION_PRESS,
+      "intakeTaken",
+      (c: LocalNotificationCenter) => c.pressAction("3", "intakeTaken"),
+    ],
+    [
+      "button, background",
+      "bg",
+      EventType.ACTION_PRESS,
+      "intakeTaken",
+      (c: LocalNotificationCenter) => c.pressAction("3", "intakeTaken", { background: true }),
+    ],
     ["dismissal", "fg", EventType.DISMISSED, undefined, (c: LocalNotificationCenter) => c.dismiss("3")],
-  ])("%s: goes to the %s handler and takes the notification off the tray", async (_l, road, type, pressActionId, act) => {
-    const center = restart();
-    await center.displayNotification(withButton);
-    const fg: NotificationEvent[] = [];
-    const bg: NotificationEvent[] = [];
-    center.onForegroundEvent((e) => fg.push(e));
-    center.onBackgroundEvent(async (e) => {
-      bg.push(e);
-    });
-    act(center);
-    const got = road === "fg" ? fg : bg;
-    expect(got).toHaveLength(1);
-    expect(got[0].type).toBe(type);
-    expect(got[0].detail.pressAction?.id).toBe(pressActionId);
-    expect(got[0].detail.notification?.data).toEqual({ type: "intake", extraData: "x" });
-    expect((road === "fg" ? bg : fg).length).toBe(0);
-    expect(center.displayed()).toEqual([]);
-  });
+  ])(
+    "%s: goes to the %s handler and takes the notification off the tray",
+    async (_l, road, type, pressActionId, act) => {
+      const center = restart();
+      await center.displayNotification(withButton);
+      const fg: NotificationEvent[] = [];
+      const bg: NotificationEvent[] = [];
+      center.onForegroundEvent((e) => fg.push(e));
+      center.onBackgroundEvent(async (e) => {
+        bg.push(e);
+      });
+      act(center);
+      const got = road === "fg" ? fg : bg;
+      expect(got).toHaveLength(1);
+      expect(got[0].type).toBe(type);
+      expect(got[0].detail.pressAction?.id).toBe(pressActionId);
+      expect(got[0].detail.notification?.data).toEqual({ type: "intake", extraData: "x" });
+      expect((road === "fg" ? bg : fg).length).toBe(0);
+      expect(center.displayed()).toEqual([]);
+    },
+  );
 
   it("a body press without a press action of its own carries the default one", async () => {
     const center = restart();

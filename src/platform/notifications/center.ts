@@ -226,7 +226,13 @@ export class LocalNotificationCenter implements LocalNotifications {
   // A press on the body. `background`: the app is not on screen, so the background handler gets it.
   press(id: string, { background = false }: { background?: boolean } = {}): void {
     const notification = this.takePosted(id);
-    this.deliver({ type: EventType.PRESS, detail: { notification, pressAction: notification.android?.pressAction ?? { id: "default" } } }, background);
+    this.deliver(
+      {
+        type: EventType.PRESS,
+        detail: { notification, pressAction: notification.android?.pressAction ?? { id: "default" } },
+      },
+      background,
+    );
   }
 
   pressAction(id: string, actionId: string, { background = false }: { background?: boolean } = {}): void {
@@ -253,14 +259,19 @@ export class LocalNotificationCenter implements LocalNotifications {
   // The next start runs without a screen, only to hand this button press to the background handler.
   setBackgroundLaunch(target: string | Notification, actionId: string): void {
     const notification = this.resolve(target);
-    const event: NotificationEvent = { type: EventType.ACTION_PRESS, detail: { notification, pressAction: { id: actionId } } };
+    const event: NotificationEvent = {
+      type: EventType.ACTION_PRESS,
+      detail: { notification, pressAction: { id: actionId } },
+    };
     this.store.setItem(STORAGE_KEYS.backgroundLaunch, JSON.stringify(event));
   }
 
   // Fires whatever is due now; the timer calls it, and so can a test that moved the clock by hand.
   fireDue(): void {
     const t = now();
-    const due = this.scheduled.filter((s) => s.trigger.timestamp <= t).sort((a, b) => a.trigger.timestamp - b.trigger.timestamp);
+    const due = this.scheduled
+      .filter((s) => s.trigger.timestamp <= t)
+      .sort((a, b) => a.trigger.timestamp - b.trigger.timestamp);
     if (due.length === 0) return;
     this.scheduled = this.scheduled.filter((s) => s.trigger.timestamp > t);
     this.save();
@@ -285,7 +296,8 @@ export class LocalNotificationCenter implements LocalNotifications {
       if (this.posted.some((p) => p.notification.id === notification.id)) this.press(notification.id);
     });
     const delivered = this.view(entry);
-    for (const observer of [...this.foreground]) observer({ type: EventType.DELIVERED, detail: { notification: copy(notification) } });
+    for (const observer of [...this.foreground])
+      observer({ type: EventType.DELIVERED, detail: { notification: copy(notification) } });
     this.notifyTray(delivered);
   }
 

@@ -24,15 +24,18 @@ export function installNotificationSimulator(center: LocalNotificationCenter, me
     channels: () => [...center.channels.values()],
     categories: () => center.registeredCategories(),
     press: (id: string, options?: { background?: boolean }) => center.press(id, options),
-    pressAction: (id: string, actionId: string, options?: { background?: boolean }) => center.pressAction(id, actionId, options),
+    pressAction: (id: string, actionId: string, options?: { background?: boolean }) =>
+      center.pressAction(id, actionId, options),
     dismiss: (id: string) => center.dismiss(id),
     // fires what is due at the clock's present time, for a clock moved without running timers
     fireDue: () => center.fireDue(),
     injectPush: (message: RemoteMessage, options?: { background?: boolean }) => messaging.receive(message, options),
     // the next start (reload) is launched by a press on this notification: getInitialNotification returns it once
-    setLaunchOpener: (target: string | Notification, pressActionId?: string) => center.setLaunchOpener(target, pressActionId),
+    setLaunchOpener: (target: string | Notification, pressActionId?: string) =>
+      center.setLaunchOpener(target, pressActionId),
     // the next start has no screen and hands this button press to the background handler
-    launchInBackground: (target: string | Notification, actionId: string) => center.setBackgroundLaunch(target, actionId),
+    launchInBackground: (target: string | Notification, actionId: string) =>
+      center.setBackgroundLaunch(target, actionId),
     isHeadless: () => center.isHeadless(),
   });
 }

@@ -1,4 +1,10 @@
-import { LocalNotificationCenter, MemorySyncStore, SimulatedMessaging, type SyncStore, type SystemPresenter } from "./center";
+import {
+  LocalNotificationCenter,
+  MemorySyncStore,
+  SimulatedMessaging,
+  type SyncStore,
+  type SystemPresenter,
+} from "./center";
 import { installNotificationSimulator } from "./simulator";
 import type { AuthorizationStatus } from "./types";
 
@@ -34,7 +40,10 @@ function browserPresenter(): SystemPresenter {
     show(notification, onPress) {
       if (!supported() || window.Notification.permission !== "granted") return;
       try {
-        const shown = new window.Notification(notification.title ?? "", { body: notification.body ?? "", tag: notification.id });
+        const shown = new window.Notification(notification.title ?? "", {
+          body: notification.body ?? "",
+          tag: notification.id,
+        });
         shown.onclick = () => {
           window.focus();
           onPress();

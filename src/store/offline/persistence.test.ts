@@ -15,9 +15,20 @@ describe("restart", () => {
   it("keeps the outbox and the secrets, saves no secret in the plain copy, and sends each request once", async () => {
     const { access, refresh } = await backend.login();
     const fake = createFakePlatform();
-    const first = makeStore({ auth: { user: { id: 1, full_name: "Ana", access, refresh }, carers: [], careReceivers: [], loadingCareReceivers: false } } as any, fake, {
-      detectNetwork: false,
-    });
+    const first = makeStore(
+      {
+        auth: {
+          user: { id: 1, full_name: "Ana", access, refresh },
+          carers: [],
+          careReceivers: [],
+          loadingCareReceivers: false,
+        },
+      } as any,
+      fake,
+      {
+        detectNetwork: false,
+      },
+    );
     await first.persistor.whenRestored();
     first.store.dispatch(fetchUserOff({ rut: "11111111", password: "clave123" }));
     first.store.dispatch(patchUserOff({ id: 1, full_name: "Ana María" }));
@@ -87,14 +98,23 @@ describe("bad saved copies", () => {
     const fake = createFakePlatform();
     fake.stateStorage.data.set("slice:auth", JSON.stringify({ user: { id: 3 } }));
     const { store } = await testStore(fake, { online: false });
-    expect(store.getState().auth).toEqual({ user: { id: 3 }, carers: [], careReceivers: [], loadingCareReceivers: false });
+    expect(store.getState().auth).toEqual({
+      user: { id: 3 },
+      carers: [],
+      careReceivers: [],
+      loadingCareReceivers: false,
+    });
   });
 });
 
 describe("purge", () => {
   it("removes the saved copy and its secrets but not the state in memory; the next change saves all again", async () => {
     const fake = createFakePlatform();
-    const s = makeStore({ auth: { user: { id: 1, access: "tok" }, carers: [], careReceivers: [], loadingCareReceivers: false } } as any, fake, { detectNetwork: false });
+    const s = makeStore(
+      { auth: { user: { id: 1, access: "tok" }, carers: [], careReceivers: [], loadingCareReceivers: false } } as any,
+      fake,
+      { detectNetwork: false },
+    );
     await s.persistor.whenRestored();
     await s.persistor.flush();
     expect(fake.secure.items.get("persist.secrets")).toContain("tok");
@@ -105,7 +125,21 @@ describe("purge", () => {
     s.store.dispatch({ type: "settings/setFontSize", payload: "large" });
     await s.persistor.flush();
     expect([...fake.stateStorage.data.keys()].sort()).toEqual(
-      ["advCat", "auth", "glucometers", "mealsRegister", "mealsSearch", "measurements", "medicinesSearch", "nfc", "offline", "patients", "prescriptions", "settings", "versionManager"].map((k) => `slice:${k}`),
+      [
+        "advCat",
+        "auth",
+        "glucometers",
+        "mealsRegister",
+        "mealsSearch",
+        "measurements",
+        "medicinesSearch",
+        "nfc",
+        "offline",
+        "patients",
+        "prescriptions",
+        "settings",
+        "versionManager",
+      ].map((k) => `slice:${k}`),
     );
   });
 });

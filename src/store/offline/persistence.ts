@@ -29,7 +29,10 @@ function savedPart(key: string, value: any): any {
   return value;
 }
 
-export function createPersistence(deps: Pick<PlatformServices, "stateStorage" | "secure" | "reporter">, savedKeys: string[]) {
+export function createPersistence(
+  deps: Pick<PlatformServices, "stateStorage" | "secure" | "reporter">,
+  savedKeys: string[],
+) {
   let store: StoreLike | null = null;
   let restored = false;
   let resolveRestored: () => void = () => undefined;

@@ -26,7 +26,8 @@ async function store(opts?: Parameters<typeof testStore>[1]) {
   return s;
 }
 
-const drained = (s: { store: any }) => () => s.store.getState().offline.outbox.length === 0 && !s.store.getState().offline.busy;
+const drained = (s: { store: any }) => () =>
+  s.store.getState().offline.outbox.length === 0 && !s.store.getState().offline.busy;
 const errorTitles = () => shownToasts.filter((t) => t.type === "error").map((t) => t.text1);
 
 describe("a queued write, by the answer it gets", () => {
@@ -69,13 +70,22 @@ describe("a queued write, by the answer it gets", () => {
 
   it("a 401 in an identity session forces a session refresh and resends with the new ID token", async () => {
     const s = await store();
-    s.fake.identity.setSession({ username: "ana@example.cl", userId: "u1" }, { email: "ana@example.cl", email_verified: true });
+    s.fake.identity.setSession(
+      { username: "ana@example.cl", userId: "u1" },
+      { email: "ana@example.cl", email_verified: true },
+    );
     tokenHandler.setToken("old-id-token", { identity: true });
     await backend.fault({ route: "POST notes", status: 401, times: 1 });
     s.store.dispatch({
       type: "test/upload",
       payload: {},
-      meta: { offline: { effect: { url: "notes", method: "POST", photoUpload: true, data: {} }, commit: { type: "test/upload/commit" } }, requestId: "k1" },
+      meta: {
+        offline: {
+          effect: { url: "notes", method: "POST", photoUpload: true, data: {} },
+          commit: { type: "test/upload/commit" },
+        },
+        requestId: "k1",
+      },
     });
     await waitFor(drained(s));
     const sent = (await backend.log()).filter((r) => r.path === "notes");
@@ -121,7 +131,11 @@ describe("uploads", () => {
             method: "POST",
             photoUpload: true,
             headers: { "Content-Type": "multipart/form-data" },
-            data: { kind: "multipart", fields: { timestamp: "2026-12-26T10:00:00-03:00" }, files: { meal_image: { uri: "data:image/jpeg;base64,/9j/AA==", name: "meal.jpg", type: "image/jpg" } } },
+            data: {
+              kind: "multipart",
+              fields: { timestamp: "2026-12-26T10:00:00-03:00" },
+              files: { meal_image: { uri: "data:image/jpeg;base64,/9j/AA==", name: "meal.jpg", type: "image/jpg" } },
+            },
           },
           commit: { type: "test/photo/commit" },
         },

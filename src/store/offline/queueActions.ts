@@ -9,5 +9,8 @@ export const JS_ERROR = "Offline/JS_ERROR";
 export const REHYDRATE = "persist/REHYDRATE";
 
 export function networkStatusChanged(online: boolean) {
-  return { type: OFFLINE_STATUS_CHANGED, payload: { online, netInfo: { isConnectionExpensive: null, reach: online ? "INTERNET" : "NONE" } } };
+  return {
+    type: OFFLINE_STATUS_CHANGED,
+    payload: { online, netInfo: { isConnectionExpensive: null, reach: online ? "INTERNET" : "NONE" } },
+  };
 }

@@ -7,7 +7,12 @@ export type SecretPath = (string | number)[];
 export type SecretList = [SecretPath, string][];
 
 function isPlain(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value) && Object.getPrototypeOf(value) === Object.prototype;
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.getPrototypeOf(value) === Object.prototype
+  );
 }
 
 // Gives a copy of the value without its secrets, and the secrets with their paths.

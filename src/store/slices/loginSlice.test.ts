@@ -25,7 +25,20 @@ beforeEach(async () => {
   tokenHandler.removeToken();
 });
 
-const base = { user: { id: 1, email: "ana@example.cl", access: "a", refresh: "r", isAuthGoogle: true, isUpdating: false, updated: { id: 1 } }, carers: [{ id: 2 }], careReceivers: [], loadingCareReceivers: false };
+const base = {
+  user: {
+    id: 1,
+    email: "ana@example.cl",
+    access: "a",
+    refresh: "r",
+    isAuthGoogle: true,
+    isUpdating: false,
+    updated: { id: 1 },
+  },
+  carers: [{ id: 2 }],
+  careReceivers: [],
+  loadingCareReceivers: false,
+};
 
 describe("records in the slice", () => {
   it.each([
@@ -59,11 +72,22 @@ describe("records in the slice", () => {
   it("care receivers and caregivers: loading flag, commits, and a fetch that failed for good", () => {
     let s = loginReducer(base as any, fetchCareReceiversOff(2));
     expect(s.loadingCareReceivers).toBe(true);
-    expect(loginReducer(s, fetchCareReceiversOff.commit([{ id: 1 }], 2))).toMatchObject({ careReceivers: [{ id: 1 }], loadingCareReceivers: false });
-    s = loginReducer(s, { type: "Offline/DEFAULT_ROLLBACK", payload: { status: 500 }, meta: { offlineAction: fetchCareReceiversOff(2) } });
+    expect(loginReducer(s, fetchCareReceiversOff.commit([{ id: 1 }], 2))).toMatchObject({
+      careReceivers: [{ id: 1 }],
+      loadingCareReceivers: false,
+    });
+    s = loginReducer(s, {
+      type: "Offline/DEFAULT_ROLLBACK",
+      payload: { status: 500 },
+      meta: { offlineAction: fetchCareReceiversOff(2) },
+    });
     expect(s.loadingCareReceivers).toBe(false);
     expect(loginReducer(base as any, fetchUserCareGiversOff.commit([{ id: 7 }], 1)).carers).toEqual([{ id: 7 }]);
-    expect(["FETCH_USER", "FETCH_CARE_RECEIVERS", "FETCH_USER_CAREGIVERS"]).toEqual([fetchUserOff.typePrefix, fetchCareReceiversOff.typePrefix, fetchUserCareGiversOff.typePrefix]);
+    expect(["FETCH_USER", "FETCH_CARE_RECEIVERS", "FETCH_USER_CAREGIVERS"]).toEqual([
+      fetchUserOff.typePrefix,
+      fetchCareReceiversOff.typePrefix,
+      fetchUserCareGiversOff.typePrefix,
+    ]);
   });
 
   it.each([
@@ -71,17 +95,29 @@ describe("records in the slice", () => {
     ["a carer already there is not added twice", { id: 2 }, 1, [{ id: 2 }]],
     ["a carer of another patient leaves the list alone", { id: 3 }, 4, [{ id: 2 }]],
   ])("assignUserCarer: %s", (_n, answer, patientId, carers) => {
-    const s = loginReducer(base as any, { type: assignUserCarerThunk.fulfilled.type, payload: answer, meta: { arg: { patient_id: patientId } } });
+    const s = loginReducer(base as any, {
+      type: assignUserCarerThunk.fulfilled.type,
+      payload: answer,
+      meta: { arg: { patient_id: patientId } },
+    });
     expect(s.carers).toEqual(carers);
   });
 
   it("a removal answer without an id leaves the list unchanged", () => {
-    expect(loginReducer(base as any, { type: removeUserCarerThunk.fulfilled.type, payload: {} }).carers).toEqual([{ id: 2 }]);
-    expect(loginReducer(base as any, { type: removeUserCarerThunk.fulfilled.type, payload: { id: 2 } }).carers).toEqual([]);
+    expect(loginReducer(base as any, { type: removeUserCarerThunk.fulfilled.type, payload: {} }).carers).toEqual([
+      { id: 2 },
+    ]);
+    expect(loginReducer(base as any, { type: removeUserCarerThunk.fulfilled.type, payload: { id: 2 } }).carers).toEqual(
+      [],
+    );
   });
 
   it('"reset" clears isAuthGoogle and the carers only; removeUser keeps the record and empties the held token', async () => {
-    expect(loginReducer(base as any, { type: RESET })).toEqual({ ...base, user: { ...base.user, isAuthGoogle: false }, carers: [] });
+    expect(loginReducer(base as any, { type: RESET })).toEqual({
+      ...base,
+      user: { ...base.user, isAuthGoogle: false },
+      carers: [],
+    });
     const { store } = await testStore(undefined, { online: false });
     tokenHandler.setToken("held");
     store.dispatch(loginComplete());
@@ -135,7 +171,10 @@ describe("sign-in roads against the back end", () => {
 describe("identity road: record by e-mail", () => {
   it("a 401 in an identity session refreshes through the identity client, without a refresh token", async () => {
     const s = await testStore();
-    s.fake.identity.setSession({ username: "ana@example.cl", userId: "u1" }, { email: "ana@example.cl", email_verified: true });
+    s.fake.identity.setSession(
+      { username: "ana@example.cl", userId: "u1" },
+      { email: "ana@example.cl", email_verified: true },
+    );
     tokenHandler.setToken("stale", { identity: true });
     await backend.fault({ route: "PATCH users/1", status: 401, times: 1 });
     await backend.fault({ route: "PATCH users/1", status: 200, body: { id: 1, height: 172 }, times: 1 });

@@ -51,27 +51,38 @@ const dataOf = <T>(res: { data: T }) => res.data;
 
 // ---- asynchronous actions -------------------------------------------------------------------
 
-export const refreshSessionThunk = createAsyncThunk("users/refreshSession", async (refresh: string, { rejectWithValue }) => {
-  try {
-    if (!refresh && tokenHandler.isIdentitySession()) {
-      const idToken = await refreshIdentityToken();
-      if (!idToken) throw { status: null, description: "Imposible conectar con el servidor!" };
-      return { access: idToken };
+export const refreshSessionThunk = createAsyncThunk(
+  "users/refreshSession",
+  async (refresh: string, { rejectWithValue }) => {
+    try {
+      if (!refresh && tokenHandler.isIdentitySession()) {
+        const idToken = await refreshIdentityToken();
+        if (!idToken) throw { status: null, description: "Imposible conectar con el servidor!" };
+        return { access: idToken };
+      }
+      const data = dataOf(await authService.refresh({ refresh }));
+      tokenHandler.removeToken();
+      tokenHandler.setToken(data?.access ?? "");
+      return data;
+    } catch (error) {
+      return rejectWithValue(error);
     }
-    const data = dataOf(await authService.refresh({ refresh }));
-    tokenHandler.removeToken();
-    tokenHandler.setToken(data?.access ?? "");
-    return data;
-  } catch (error) {
-    return rejectWithValue(error);
-  }
-});
+  },
+);
 
 // Runs a service through thunkHandler, so a 401 refreshes the session once and calls again.
 function handled<A, R>(type: string, service: (arg: A) => Promise<{ data: R }>) {
   return createAsyncThunk(type, async (arg: A, api) => {
     try {
-      return dataOf(await thunkHandler(service as (a?: A) => Promise<{ data: R }>, arg, api, refreshSessionThunk, refreshOf(api.getState)));
+      return dataOf(
+        await thunkHandler(
+          service as (a?: A) => Promise<{ data: R }>,
+          arg,
+          api,
+          refreshSessionThunk,
+          refreshOf(api.getState),
+        ),
+      );
     } catch (error) {
       return api.rejectWithValue(error);
     }
@@ -88,22 +99,30 @@ function plain<A, R>(type: string, service: (arg: A) => Promise<{ data: R }>) {
   });
 }
 
-export const fetchUserThunk = createAsyncThunk("users/fetchByCredentials", async (credentials: Credentials, { rejectWithValue }) => {
-  try {
-    const data = dataOf(await authService.login(credentials));
-    tokenHandler.setToken(data?.access ?? "");
-    saveTokens(data?.access, data?.refresh);
-    return data;
-  } catch (error) {
-    return rejectWithValue(error);
-  }
-});
+export const fetchUserThunk = createAsyncThunk(
+  "users/fetchByCredentials",
+  async (credentials: Credentials, { rejectWithValue }) => {
+    try {
+      const data = dataOf(await authService.login(credentials));
+      tokenHandler.setToken(data?.access ?? "");
+      saveTokens(data?.access, data?.refresh);
+      return data;
+    } catch (error) {
+      return rejectWithValue(error);
+    }
+  },
+);
 
-export const fetchCareReceiversThunk = handled("users/fetchCareReceivers", (id: number | string) => userService.getCareReceivers(id));
+export const fetchCareReceiversThunk = handled("users/fetchCareReceivers", (id: number | string) =>
+  userService.getCareReceivers(id),
+);
 
 export const fetchInfoThunk = createAsyncThunk(
   "users/fetchInfo",
-  async ({ id, access, refresh }: { id: number | string; access?: string; refresh?: string }, { dispatch, rejectWithValue }) => {
+  async (
+    { id, access, refresh }: { id: number | string; access?: string; refresh?: string },
+    { dispatch, rejectWithValue },
+  ) => {
     dispatch({ type: "patients/loadPatient" });
     try {
       const record = dataOf(await userService.getUser(id)) as User;
@@ -133,22 +152,29 @@ export const fetchInfoCognitoThunk = createAsyncThunk(
   },
 );
 
-export const updateUserThunk = handled("users/editUser", (arg: { id: number | string; [f: string]: unknown }) => userService.editUser(arg));
-export const assignUserCarerThunk = handled("users/assignCarer", (arg: { patient_id: number | string; caregiver_id: number | string }) =>
-  patientCarerService.assignCarer(arg),
+export const updateUserThunk = handled("users/editUser", (arg: { id: number | string; [f: string]: unknown }) =>
+  userService.editUser(arg),
 );
-export const removeUserCarerThunk = handled("users/removeCarer", (arg: { patient_id: number | string; caregiver_id: number | string }) =>
-  patientCarerService.removeCarer(arg),
+export const assignUserCarerThunk = handled(
+  "users/assignCarer",
+  (arg: { patient_id: number | string; caregiver_id: number | string }) => patientCarerService.assignCarer(arg),
+);
+export const removeUserCarerThunk = handled(
+  "users/removeCarer",
+  (arg: { patient_id: number | string; caregiver_id: number | string }) => patientCarerService.removeCarer(arg),
 );
 export const removeCarereceiverThunk = handled(
   "users/removeCarereceiver",
   (arg: { patient_id: number | string; carereceiver_id: number | string }) => userService.deleteCarereceiver(arg),
 );
 export const restorePasswordThunk = plain("users/restorePassword", (body: unknown) => userService.resetPassword(body));
-export const createNewPasswordThunk = plain("users/createNewPassword", (body: unknown) => userService.generateNewPassword(body));
+export const createNewPasswordThunk = plain("users/createNewPassword", (body: unknown) =>
+  userService.generateNewPassword(body),
+);
 export const verifyEmailThunk = plain("users/verifyEmail", (body: unknown) => authService.verification(body));
-export const newLogThunk = handled("users/newLog", (arg: { timestamp: string; window: string; detail?: string; subject: string }) =>
-  logService.postNewLog(arg),
+export const newLogThunk = handled(
+  "users/newLog",
+  (arg: { timestamp: string; window: string; detail?: string; subject: string }) => logService.postNewLog(arg),
 );
 
 // ---- queued actions -------------------------------------------------------------------------
@@ -185,15 +211,18 @@ export const fetchUserCareGiversOff = createOfflineAction("FETCH_USER_CAREGIVERS
   meta: { offline: { effect: { url: `users/${segment(id)}/caregivers`, method: "GET" }, commit: { meta: id } } },
 }));
 
-export const fetchUserCognitoExternal = createOfflineAction("FETCH_USER_COGNITO_EXTERNAL", (p: { email: string; idToken: string }) => ({
-  payload: p,
-  meta: {
-    offline: {
-      effect: { url: `users/byemail/${segment(p.email)}`, method: "GET", headers: { Authorization: p.idToken } },
-      commit: { meta: p },
+export const fetchUserCognitoExternal = createOfflineAction(
+  "FETCH_USER_COGNITO_EXTERNAL",
+  (p: { email: string; idToken: string }) => ({
+    payload: p,
+    meta: {
+      offline: {
+        effect: { url: `users/byemail/${segment(p.email)}`, method: "GET", headers: { Authorization: p.idToken } },
+        commit: { meta: p },
+      },
     },
-  },
-}));
+  }),
+);
 
 // ---- the slice ------------------------------------------------------------------------------
 
@@ -250,7 +279,8 @@ const slice = createSlice({
       }
     });
     b.addCase(updateUserOff.commit.type, (state, a: any) => {
-      if (a.meta?.id === state.user.id && a.payload && typeof a.payload === "object") state.user = { ...state.user, ...a.payload };
+      if (a.meta?.id === state.user.id && a.payload && typeof a.payload === "object")
+        state.user = { ...state.user, ...a.payload };
       state.user.isUpdating = false;
     });
     b.addCase(updateUserOff.rollback.type, (state) => {

@@ -8,7 +8,12 @@ export interface MealsRegisterState {
   isEditMode: boolean;
 }
 
-const initialState = (): MealsRegisterState => ({ mealsEntries: [], loadingMealsEntries: [], loading: false, isEditMode: false });
+const initialState = (): MealsRegisterState => ({
+  mealsEntries: [],
+  loadingMealsEntries: [],
+  loading: false,
+  isEditMode: false,
+});
 
 const slice = createSlice({
   name: "mealsRegister",

@@ -14,7 +14,14 @@ const initialState = () => ({
     agp: { from: createdAt(), to: createdAt(), use: 0, avg: 0, gmi: 0, cv: 0, data: [] as any[], loading: false },
     manual: { data: [] as any[], loading: false },
   },
-  steps: { byHour: [] as any[], loading: false, loadingWeekly: false, todayData: [] as any[], dailyData: [] as any[], weeklyData: [] as any[] },
+  steps: {
+    byHour: [] as any[],
+    loading: false,
+    loadingWeekly: false,
+    todayData: [] as any[],
+    dailyData: [] as any[],
+    weeklyData: [] as any[],
+  },
   bloodPressure: { data: [] as any[], loading: false },
 });
 

@@ -1,7 +1,14 @@
 import { createSlice } from "@reduxjs/toolkit";
 import { fetchInfoCognitoThunk, fetchInfoThunk } from "./loginSlice";
 
-const insulin = (type: "slow" | "fast") => ({ type, name: "", duration: 0, effectTime: 0, lastTaken: "", recommended: 0 });
+const insulin = (type: "slow" | "fast") => ({
+  type,
+  name: "",
+  duration: 0,
+  effectTime: 0,
+  lastTaken: "",
+  recommended: 0,
+});
 
 const initialState = {
   healthFacilityData: [] as any[],

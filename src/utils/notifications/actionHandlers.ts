@@ -8,7 +8,10 @@ export type NotificationActionHandler = (detail: EventDetail) => unknown;
 // Each subsystem registers the work behind its button here, so this layer does not import them.
 const handlers = new Map<string, NotificationActionHandler>();
 
-export function registerNotificationActionHandler(action: NotificationActionId, handler: NotificationActionHandler): () => void {
+export function registerNotificationActionHandler(
+  action: NotificationActionId,
+  handler: NotificationActionHandler,
+): () => void {
   handlers.set(action, handler);
   return () => {
     if (handlers.get(action) === handler) handlers.delete(action);

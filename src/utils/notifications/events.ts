@@ -1,6 +1,11 @@
 import { navigate } from "../../navigation/navigationRef";
 import { platform } from "../../platform";
-import { type EventDetail, EventType, type NotificationEvent, type RemoteMessage } from "../../platform/notifications/types";
+import {
+  type EventDetail,
+  EventType,
+  type NotificationEvent,
+  type RemoteMessage,
+} from "../../platform/notifications/types";
 import { currentStore, whenStoreRestored } from "../../store/currentStore";
 import { runNotificationAction } from "./actionHandlers";
 import { initialRouteHandler } from "./initialRouteHandler";

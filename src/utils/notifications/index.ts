@@ -20,5 +20,9 @@ export {
   subscribeForegroundMessages,
 } from "./events";
 export { requestUserPermission } from "./permission";
-export { registerNotificationActionHandler, type NotificationActionHandler, type NotificationActionId } from "./actionHandlers";
+export {
+  registerNotificationActionHandler,
+  type NotificationActionHandler,
+  type NotificationActionId,
+} from "./actionHandlers";
 export type { NotificationData, PushMessage, ReminderNotification, ReminderType } from "./types";

@@ -40,7 +40,11 @@ async function store({ signedIn = false, platform = fake } = {}) {
 }
 
 function pending() {
-  return { route: initialRouteHandler.getInitialRoute(), intakeId: initialRouteHandler.getIntakeId(), patientId: initialRouteHandler.getPatientId() };
+  return {
+    route: initialRouteHandler.getInitialRoute(),
+    intakeId: initialRouteHandler.getIntakeId(),
+    patientId: initialRouteHandler.getPatientId(),
+  };
 }
 
 // lets started, unawaited work run its course
@@ -48,7 +52,10 @@ async function settle() {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
-const reminderOf = (type: ReminderNotification["type"], extra: Partial<ReminderNotification> = {}): ReminderNotification => ({
+const reminderOf = (
+  type: ReminderNotification["type"],
+  extra: Partial<ReminderNotification> = {},
+): ReminderNotification => ({
   date: IN_A_MINUTE,
   id: "1234",
   title: "Recordatorio",
@@ -89,7 +96,14 @@ describe("timeTriggeredNotification", () => {
       extraData: "",
       categories: 1,
     },
-    { type: "reminder" as const, actions: undefined, pressAction: undefined, categoryId: "", extraData: "", categories: 0 },
+    {
+      type: "reminder" as const,
+      actions: undefined,
+      pressAction: undefined,
+      categoryId: "",
+      extraData: "",
+      categories: 0,
+    },
   ])("a reminder of type $type: its channel first, then its trigger, buttons and data", async (row) => {
     await timeTriggeredNotification(reminderOf(row.type, { intakeTimestamp: INTAKE.toJSDate() }));
 
@@ -97,13 +111,21 @@ describe("timeTriggeredNotification", () => {
     expect(order).toEqual(["createChannel", "createTriggerNotification"]);
     expect(fake.notifications.callsOf("createChannel")).toEqual([[{ id: row.type, name: row.type }]]);
     const [[notification, trigger]] = fake.notifications.callsOf("createTriggerNotification") as any[];
-    expect(trigger).toEqual({ type: "timestamp", timestamp: IN_A_MINUTE.getTime(), alarmManager: { allowWhileIdle: true } });
+    expect(trigger).toEqual({
+      type: "timestamp",
+      timestamp: IN_A_MINUTE.getTime(),
+      alarmManager: { allowWhileIdle: true },
+    });
     expect(notification).toEqual({
       id: "1234",
       title: "Recordatorio",
       body: "Es hora",
       data: { type: row.type, extraData: row.extraData },
-      android: { channelId: row.type, showTimestamp: true, ...(row.actions ? { actions: row.actions, pressAction: row.pressAction } : {}) },
+      android: {
+        channelId: row.type,
+        showTimestamp: true,
+        ...(row.actions ? { actions: row.actions, pressAction: row.pressAction } : {}),
+      },
       ios: { categoryId: row.categoryId },
     });
     expect(fake.notifications.callsOf("setNotificationCategories")).toHaveLength(row.categories);
@@ -131,11 +153,14 @@ describe("timeTriggeredNotification", () => {
     expect(shown.actions).toEqual([{ id: "intakeTaken", title: "Tomar medicamentos" }]);
   });
 
-  it.each([["createChannel" as const], ["createTriggerNotification" as const]])("rejects when %s fails, and nothing is scheduled", async (step) => {
-    fake.notifications.failNext(step);
-    await expect(timeTriggeredNotification(reminderOf("reminder"))).rejects.toThrow(`${step} failed`);
-    expect(await notificationExists("1234")).toBe(false);
-  });
+  it.each([["createChannel" as const], ["createTriggerNotification" as const]])(
+    "rejects when %s fails, and nothing is scheduled",
+    async (step) => {
+      fake.notifications.failNext(step);
+      await expect(timeTriggeredNotification(reminderOf("reminder"))).rejects.toThrow(`${step} failed`);
+      expect(await notificationExists("1234")).toBe(false);
+    },
+  );
 });
 
 describe("showNotification", () => {
@@ -198,11 +223,25 @@ describe("existence and cancellation", () => {
 });
 
 describe("push messages", () => {
-  const dataOnly = { messageId: "m7", sentTime: 1714564800000, data: { title: "Nueva receta", body: "Revise sus medicamentos", sentTime: "1714564799000" } };
+  const dataOnly = {
+    messageId: "m7",
+    sentTime: 1714564800000,
+    data: { title: "Nueva receta", body: "Revise sus medicamentos", sentTime: "1714564799000" },
+  };
 
   it.each([
-    ["only a data part, in the foreground", dataOnly, false, { id: "m71714564799000", title: "Nueva receta", body: "Revise sus medicamentos" }],
-    ["only a data part, in the background", dataOnly, true, { id: "m71714564800000", title: "Nueva receta", body: "Revise sus medicamentos" }],
+    [
+      "only a data part, in the foreground",
+      dataOnly,
+      false,
+      { id: "m71714564799000", title: "Nueva receta", body: "Revise sus medicamentos" },
+    ],
+    [
+      "only a data part, in the background",
+      dataOnly,
+      true,
+      { id: "m71714564800000", title: "Nueva receta", body: "Revise sus medicamentos" },
+    ],
     [
       "a notification part, which wins over the data part",
       { ...dataOnly, notification: { title: "Aviso", body: "Texto" } },
@@ -217,7 +256,9 @@ describe("push messages", () => {
     stops.push(subscribeForegroundMessages());
     fake.messaging.emit(msg, { background });
     await settle();
-    const shown = fake.notifications.displayed().map((d) => ({ id: d.notification.id, title: d.notification.title, body: d.notification.body }));
+    const shown = fake.notifications
+      .displayed()
+      .map((d) => ({ id: d.notification.id, title: d.notification.title, body: d.notification.body }));
     expect(shown).toEqual([expected]);
   });
 
@@ -238,7 +279,9 @@ describe("a press on a notification's body", () => {
       return "p1";
     }
     const type = kind === "scan" ? "reminder" : (kind as ReminderNotification["type"]);
-    await timeTriggeredNotification(reminderOf(type, { id: kind === "scan" ? "14" : "n", intakeTimestamp: INTAKE.toJSDate() }));
+    await timeTriggeredNotification(
+      reminderOf(type, { id: kind === "scan" ? "14" : "n", intakeTimestamp: INTAKE.toJSDate() }),
+    );
     jest.advanceTimersByTime(60_000);
     return kind === "scan" ? "14" : "n";
   }
@@ -258,9 +301,12 @@ describe("a press on a notification's body", () => {
     const id = await posted(kind);
     fake.notifications.press(id);
     expect(navigate.mock.calls).toEqual(to ? [[to]] : []);
-    expect(pending()).toEqual(route ? { route, intakeId: undefined, patientId: "user" } : { route: undefined, intakeId: undefined, patientId: undefined });
+    expect(pending()).toEqual(
+      route
+        ? { route, intakeId: undefined, patientId: "user" }
+        : { route: undefined, intakeId: undefined, patientId: undefined },
+    );
   });
-
 });
 
 describe("checkNotificationOpener", () => {
@@ -307,7 +353,13 @@ describe("button presses", () => {
     fake.notifications.pressAction("1234", "intakeTaken", { background });
     await settle();
     expect(got).toEqual([
-      { notification: expect.objectContaining({ id: "1234", data: { type: "intake", extraData: "2024-05-01T12:00:00.000Z" } }), pressAction: { id: "intakeTaken" } },
+      {
+        notification: expect.objectContaining({
+          id: "1234",
+          data: { type: "intake", extraData: "2024-05-01T12:00:00.000Z" },
+        }),
+        pressAction: { id: "intakeTaken" },
+      },
     ]);
     expect(navigate).not.toHaveBeenCalled();
   });
@@ -352,9 +404,13 @@ describe("button presses", () => {
   it.each([
     ["no handler registered", undefined, "no handler for intakeTaken"],
     ["a handler that fails", () => Promise.reject(new Error("marking failed")), "Error: marking failed"],
-    ["a handler that throws", () => {
-      throw new Error("thrown");
-    }, "Error: thrown"],
+    [
+      "a handler that throws",
+      () => {
+        throw new Error("thrown");
+      },
+      "Error: thrown",
+    ],
   ])("%s is reported to the error reporter", async (_l, handler, message) => {
     await store();
     stops.push(foregroundEventHandler());

@@ -46,7 +46,9 @@ export async function timeTriggeredNotification(reminder: ReminderNotification):
     else data.extraData = new Date(millis(reminder.intakeTimestamp)).toISOString();
   }
   if (button) void setCategories().catch(reportFailure("Notification categories"));
-  const actions: NotificationAction[] | undefined = button ? [{ title: button.title, pressAction: { id: button.actionId } }] : undefined;
+  const actions: NotificationAction[] | undefined = button
+    ? [{ title: button.title, pressAction: { id: button.actionId } }]
+    : undefined;
 
   const notification: Notification = {
     id: reminder.id,
