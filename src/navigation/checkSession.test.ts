@@ -29,12 +29,10 @@ describe("checkSession", () => {
         const { access } = await backend.login();
         // the local back end accepts its own token where the identity ID token would stand
         s.fake.identity.setSession(ana, { email: "ana@example.cl", email_verified: true });
-        jest
-          .spyOn(s.fake.identity, "fetchAuthSession")
-          .mockResolvedValue({
-            accessToken: "acc",
-            idToken: { text: access, claims: { email: "ana@example.cl", email_verified: true } },
-          });
+        jest.spyOn(s.fake.identity, "fetchAuthSession").mockResolvedValue({
+          accessToken: "acc",
+          idToken: { text: access, claims: { email: "ana@example.cl", email_verified: true } },
+        });
       },
       true,
       0,
