@@ -4,11 +4,12 @@ import type { Analytics } from "./types";
 export class MemoryAnalytics implements Analytics {
   events: { name: string; params: { description: string } }[] = [];
   failNext = false;
-  async logEvent(name: string, params: { description: string }) {
+  logEvent(name: string, params: { description: string }): Promise<void> {
     if (this.failNext) {
       this.failNext = false;
-      throw new Error("analytics failed");
+      return Promise.reject(new Error("analytics failed"));
     }
     this.events.push({ name, params });
+    return Promise.resolve();
   }
 }
