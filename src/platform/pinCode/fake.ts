@@ -1,0 +1,69 @@
+import { FakeBiometrics } from "../biometrics/fake";
+import { now } from "../clock";
+import { MemorySecureStore } from "../secureStore/memory";
+import { MemoryKeyValueStorage } from "../storage/memory";
+import { createPinCodeKit } from "./kit";
+import type { PinCodeKit } from "./types";
+
+export type FakePinCodeCall = "hasPin" | "deletePin";
+
+// The kit over in-memory stores and a fake sensor (absent until enrolled), with the controls tests
+// share and the vibrations asked for.
+export class FakePinCodeKit implements PinCodeKit {
+  readonly secure = new MemorySecureStore();
+  readonly kv = new MemoryKeyValueStorage();
+  readonly biometrics = new FakeBiometrics();
+  readonly vibrations: number[] = [];
+  readonly calls: { method: FakePinCodeCall; args: unknown[] }[] = [];
+  readonly deps = {
+    secure: this.secure,
+    kv: this.kv,
+    now,
+    biometrics: this.biometrics,
+    vibrate: (ms: number) => {
+      this.vibrations.push(ms);
+    },
+  };
+  private readonly real = createPinCodeKit(this.deps);
+  private failures = new Map<FakePinCodeCall, Error>();
+  private holds = new Map<FakePinCodeCall, Promise<void>>();
+
+  failNext(method: FakePinCodeCall, error: Error = new Error(`${method} failed`)): void {
+    this.failures.set(method, error);
+  }
+
+  holdNext(method: FakePinCodeCall): () => void {
+    let release: () => void = () => undefined;
+    this.holds.set(method, new Promise<void>((r) => (release = r)));
+    return () => release();
+  }
+
+  // A PIN already chosen on this device.
+  givePin(entryName: string, pin: string): void {
+    this.secure.items.set(entryName, pin);
+  }
+
+  private async gate(method: FakePinCodeCall, args: unknown[]): Promise<void> {
+    this.calls.push({ method, args });
+    const hold = this.holds.get(method);
+    if (hold) {
+      this.holds.delete(method);
+      await hold;
+    }
+    const error = this.failures.get(method);
+    if (error) {
+      this.failures.delete(method);
+      throw error;
+    }
+  }
+
+  async hasPin(entryName: string): Promise<boolean> {
+    await this.gate("hasPin", [entryName]);
+    return this.real.hasPin(entryName);
+  }
+
+  async deletePin(entryName: string): Promise<void> {
+    await this.gate("deletePin", [entryName]);
+    return this.real.deletePin(entryName);
+  }
+}

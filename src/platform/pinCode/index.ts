@@ -1,0 +1,3 @@
+export { createPinCodeKit } from "./kit";
+export { PinCode } from "./PinCode";
+export * from "./types";
