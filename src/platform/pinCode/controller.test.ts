@@ -223,3 +223,17 @@ describe("entering", () => {
     expect(view.errors).toEqual([failure]);
   });
 });
+
+describe("the kit without screen", () => {
+  it("tells a stored PIN, deletes it, and takes an unreadable store as no PIN", async () => {
+    const kit = new FakePinCodeKit();
+    expect(await kit.hasPin("pin")).toBe(false);
+    kit.givePin("pin", "1234");
+    expect(await kit.hasPin("pin")).toBe(true);
+    kit.secure.failNext = 1;
+    expect(await kit.hasPin("pin")).toBe(false);
+    await kit.deletePin("pin");
+    expect(await kit.hasPin("pin")).toBe(false);
+    expect(kit.calls.map((c) => c.method)).toEqual(["hasPin", "hasPin", "hasPin", "deletePin", "hasPin"]);
+  });
+});

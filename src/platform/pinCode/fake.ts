@@ -3,30 +3,38 @@ import { now } from "../clock";
 import { MemorySecureStore } from "../secureStore/memory";
 import { MemoryKeyValueStorage } from "../storage/memory";
 import { createPinCodeKit } from "./kit";
-import type { PinCodeKit } from "./types";
+import type { PinCodeDeps, PinCodeKit } from "./types";
 
 export type FakePinCodeCall = "hasPin" | "deletePin";
 
 // The kit over in-memory stores and a fake sensor (absent until enrolled), with the controls tests
 // share and the vibrations asked for.
+// Pass the fake platform's own stores so the PIN and the lock-out state sit where the app's other code
+// looks for them.
 export class FakePinCodeKit implements PinCodeKit {
-  readonly secure = new MemorySecureStore();
-  readonly kv = new MemoryKeyValueStorage();
-  readonly biometrics = new FakeBiometrics();
   readonly vibrations: number[] = [];
   readonly calls: { method: FakePinCodeCall; args: unknown[] }[] = [];
-  readonly deps = {
-    secure: this.secure,
-    kv: this.kv,
-    now,
-    biometrics: this.biometrics,
-    vibrate: (ms: number) => {
-      this.vibrations.push(ms);
-    },
-  };
-  private readonly real = createPinCodeKit(this.deps);
+  readonly deps: PinCodeDeps;
+  private readonly real: PinCodeKit;
   private failures = new Map<FakePinCodeCall, Error>();
   private holds = new Map<FakePinCodeCall, Promise<void>>();
+
+  constructor(
+    readonly secure = new MemorySecureStore(),
+    readonly kv = new MemoryKeyValueStorage(),
+    readonly biometrics = new FakeBiometrics(),
+  ) {
+    this.deps = {
+      secure,
+      kv,
+      now,
+      biometrics,
+      vibrate: (ms: number) => {
+        this.vibrations.push(ms);
+      },
+    };
+    this.real = createPinCodeKit(this.deps);
+  }
 
   failNext(method: FakePinCodeCall, error: Error = new Error(`${method} failed`)): void {
     this.failures.set(method, error);
