@@ -1,3 +1,2 @@
 export { createPinCodeKit } from "./kit";
-export { PinCode } from "./PinCode";
 export * from "./types";

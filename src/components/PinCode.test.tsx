@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
-import { loadAppFonts, renderWithProviders } from "../../../test/renderWithProviders";
-import { advance, flush } from "../../../test/timers";
-import { PIN_SIGN_IN_LOCK_MS, PIN_SIGN_IN_TEXTS, PIN_TEXTS } from "../../features/accounts/logic/pinTexts";
-import { FakePinCodeKit } from "./fake";
+import { loadAppFonts, renderWithProviders } from "../../test/renderWithProviders";
+import { advance, flush } from "../../test/timers";
+import { PIN_SIGN_IN_LOCK_MS, PIN_SIGN_IN_TEXTS, PIN_TEXTS } from "../features/accounts/logic/pinTexts";
+import { FakePinCodeKit } from "../platform/pinCode/fake";
 import { PinCode } from "./PinCode";
-import { PIN_ATTEMPTS_KEY } from "./types";
+import { PIN_ATTEMPTS_KEY } from "../platform/pinCode/types";
 
 beforeAll(loadAppFonts);
 beforeEach(() => jest.useFakeTimers({ now: new Date("2024-09-07T23:59:50-04:00") }));

@@ -1,12 +1,13 @@
+// The keypad view reads the app's text sizes from the store, so it lives in src/components, not in the platform layer.
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { Animated, Pressable, StyleSheet, View } from "react-native";
-import { colors } from "../../components/colors";
-import { CustomButton } from "../../components/CustomButton";
-import { CustomText, Subtitle, Title } from "../../components/Texts";
-import { PinCodeController } from "./controller";
-import { formatCountdown, pinHeader, type PinState } from "./machine";
-import { DEFAULT_LOCK_LENGTH, PIN_LENGTH, type PinCodeProps, type PinCodeTexts } from "./types";
+import { colors } from "./colors";
+import { CustomButton } from "./CustomButton";
+import { CustomText, Subtitle, Title } from "./Texts";
+import { PinCodeController } from "../platform/pinCode/controller";
+import { formatCountdown, pinHeader, type PinState } from "../platform/pinCode/machine";
+import { DEFAULT_LOCK_LENGTH, PIN_LENGTH, type PinCodeProps, type PinCodeTexts } from "../platform/pinCode/types";
 
 const ROWS = [
   ["1", "2", "3"],
