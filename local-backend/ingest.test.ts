@@ -2,7 +2,7 @@
 // REST prefix and without touching the REST request log.
 import { backend, backendUrl } from "../test/backend";
 
-const post = (body: string | Buffer, path = "/api/1/envelope/?sentry_key=k3y&sentry_version=7") =>
+const post = (body: string, path = "/api/1/envelope/?sentry_key=k3y&sentry_version=7") =>
   fetch(`${backendUrl()}${path}`, { method: "POST", headers: { "Content-Type": "text/plain" }, body });
 const reports = async () => (await fetch(`${backendUrl()}/_control/reports`)).json();
 
