@@ -44,6 +44,7 @@ describe("what leaves the device", () => {
     ["hides a national id and an e-mail in a path", `${API}users/byrut/12345678`, `${API}users/byrut/{id}`],
     ["drops the key written before the host", "https://k3y@reports.example/42", "https://reports.example/{id}"],
     ["keeps a relative path without its fragment", "/users/7#top", "/users/{id}"],
+    ["keeps an API version", "https://api.example/v1/users/7", "https://api.example/v1/users/{id}"],
     ["leaves a plain route name as it is", "LandingPage", "LandingPage"],
   ])("an address %s", (_case, url, expected) => {
     expect(scrubUrl(url)).toBe(expected);

@@ -25,10 +25,10 @@ const TEXT_ATTRIBUTES = new Set([
 // Contexts that describe the app, the device and the trace, never the person or a request.
 const CONTEXTS = new Set(["app", "os", "device", "browser", "culture", "runtime", "trace", "react_native_context"]);
 
-const SAFE_SEGMENT = /^[A-Za-z_][A-Za-z_-]*$/;
+const SAFE_SEGMENT = /^([A-Za-z_][A-Za-z_-]*|v\d{1,2})$/;
 
-// A path keeps its plain words; a segment with digits or other signs (ids, national ids, e-mails,
-// tokens) becomes "{id}". Query and fragment go.
+// A path keeps its plain words (and an API version such as "v1"); a segment with digits or other signs
+// (ids, national ids, e-mails, tokens) becomes "{id}". Query and fragment go.
 function scrubPath(path: string): string {
   return path
     .split("/")
