@@ -1,5 +1,5 @@
 import type { Breadcrumb, ErrorEvent, TransactionEvent } from "@sentry/react-native";
-import { asPrefixes, sdkOptions } from "./options";
+import { asPrefixes, requestFailureFields, sdkOptions } from "./options";
 import type { ReportEvent, ReporterOptions } from "./types";
 
 // The SDK's hooks as the reporter installs them, fed with each kind of event the SDK sends.
@@ -107,5 +107,22 @@ describe("the SDK's settings", () => {
     ["another service", "https://identity.example/oauth2/token", false],
   ])("trace headers go to %s: %p", (_case, url, traced) => {
     expect(asPrefixes([API, "/"]).some((r) => r.test(url))).toBe(traced);
+  });
+
+  it.each([
+    [
+      "an answered failure gives its status and detail",
+      { status: 404, detail: "No encontrado" },
+      { status: 404, detail: "No encontrado" },
+    ],
+    [
+      "an unanswered one gives its description",
+      { status: null, description: "Imposible conectar con el servidor!" },
+      { status: null, detail: "Imposible conectar con el servidor!" },
+    ],
+    ["an Error gives nothing", new Error("x"), {}],
+    ["a value without a status gives nothing", { detail: "x" }, {}],
+  ])("a request failure reported as an exception: %s", (_case, error, fields) => {
+    expect(requestFailureFields(error)).toEqual(fields);
   });
 });

@@ -15,6 +15,18 @@ export function asPrefixes(targets: (string | RegExp)[]): RegExp[] {
   return targets.map((t) => (typeof t === "string" ? new RegExp(`^${escapeRegExp(t)}`) : t));
 }
 
+// A failed request's value (status with detail or description) is no Error: the SDK would keep it only
+// as a serialised copy, which is dropped on the way out. Its status and detail go as the report's own.
+export function requestFailureFields(error: unknown): { status?: number | null; detail?: string } {
+  if (typeof error !== "object" || error === null || error instanceof Error || !("status" in error)) return {};
+  const { status, detail, description } = error as { status?: unknown; detail?: unknown; description?: unknown };
+  const text = typeof detail === "string" ? detail : typeof description === "string" ? description : undefined;
+  return {
+    ...(typeof status === "number" || status === null ? { status } : {}),
+    ...(text !== undefined ? { detail: text } : {}),
+  };
+}
+
 // The kept summary of what was sent, for the development panel.
 function summary(event: ErrorEvent, environment: string): ReportEvent {
   const exception = event.exception?.values?.[0];

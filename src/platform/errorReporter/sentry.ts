@@ -1,5 +1,5 @@
 import * as Sentry from "@sentry/react-native";
-import { sdkOptions } from "./options";
+import { requestFailureFields, sdkOptions } from "./options";
 import type { ErrorReporter, ReportEvent, ReporterOptions } from "./types";
 
 // The error reporter on the ecosystem's SDK, the same on phones and on the web. What it sends is first
@@ -30,7 +30,13 @@ export function createSentryReporter(maxKept = 50): ErrorReporter {
   return {
     init: (options) => guarded(() => init(options)),
     captureException: (error, context) =>
-      guarded(() => void Sentry.captureException(error, { tags: context?.tags, extra: context?.extra })),
+      guarded(
+        () =>
+          void Sentry.captureException(error, {
+            tags: context?.tags,
+            extra: { ...requestFailureFields(error), ...context?.extra },
+          }),
+      ),
     captureMessage: (message, context, level = "error") =>
       guarded(() => void Sentry.captureMessage(message, { level, tags: context?.tags, extra: context?.extra })),
     setUser: (user) => guarded(() => Sentry.setUser(user)),
