@@ -2,6 +2,7 @@
 import http from "node:http";
 import { randomBytes } from "node:crypto";
 import { verifyIdentityToken } from "./identity/verify.mjs";
+import { createIngest } from "./ingest.mjs";
 import { seed } from "./seed.mjs";
 
 const PAGE_SIZE = 10;
@@ -36,6 +37,7 @@ function publicUser(u) {
 
 export function createBackend() {
   let state = createState();
+  const ingest = createIngest();
 
   function issueTokens(userId) {
     const access = `acc-${userId}-${randomBytes(6).toString("hex")}`;
@@ -210,10 +212,14 @@ export function createBackend() {
 
   async function handle(req, res) {
     res.setHeader("Access-Control-Allow-Origin", req.headers.origin ?? "*");
-    res.setHeader("Access-Control-Allow-Headers", "Authorization, Content-Type, Idempotency-Key");
+    res.setHeader(
+      "Access-Control-Allow-Headers",
+      "Authorization, Content-Type, Idempotency-Key, sentry-trace, baggage",
+    );
     res.setHeader("Access-Control-Allow-Methods", "GET, POST, PATCH, PUT, DELETE, OPTIONS");
     if (req.method === "OPTIONS") return send(res, 204);
     const url = new URL(req.url, `http://${req.headers.host}`);
+    if (ingest.handle(req, res, url)) return;
     const { body, invalid } = await readBody(req);
 
     if (url.pathname.startsWith("/_control/")) return control(req.method, url.pathname.slice(10), body ?? {}, res);

@@ -13,6 +13,8 @@ export function webBuildEnv({ backendUrl, identityUrl, simulators = true, respec
     EXPO_PUBLIC_API_URL: `${backendUrl}/api/`,
     EXPO_PUBLIC_MAIN_SERVICE_URL: `${backendUrl}/main/`,
     EXPO_PUBLIC_ENVIRONMENT: "staging",
+    // reports go to the stand-in's ingest, under another host name as a real report service has one
+    EXPO_PUBLIC_DSN_SENTRY: `${backendUrl.replace("://", "://localpublickey@").replace("@127.0.0.1:", "@localhost:")}/1`,
     // development and test builds keep the simulated devices and window.__sim
     EXPO_PUBLIC_SIMULATORS: simulators ? "1" : "0",
     ...localIdentityEnv({ url: identityUrl }),

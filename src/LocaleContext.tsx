@@ -1,9 +1,9 @@
 import React, { createContext, useContext, useMemo, useState } from "react";
 import type { TranslateOptions } from "i18n-js";
-import { DEFAULT_LANGUAGE, translate } from "./i18n";
+import { DEFAULT_LANGUAGE, translate, type TranslationKey } from "./i18n";
 
 export interface LocaleValue {
-  t: (key: string, options?: TranslateOptions) => string;
+  t: (key: TranslationKey, options?: TranslateOptions) => string;
   locale: string;
   setLocale: (locale: string) => void;
 }

@@ -1,7 +1,7 @@
 // Build-time keys. Expo inlines EXPO_PUBLIC_* variables into the bundle when it is built; tests set
 // them in the environment before the modules load.
-function key(value: string | undefined, fallback = ""): string {
-  return value === undefined || value === null ? fallback : String(value);
+function key(value: unknown, fallback = ""): string {
+  return typeof value === "string" ? value : fallback;
 }
 
 function withSlash(url: string): string {

@@ -1,36 +1,31 @@
-import { platform } from "../platform";
+import { platform, type PlatformServices } from "../platform";
 import { config } from "./index";
 
-// Navigation tracing: the top navigator registers its container; reports then carry the route.
-let currentRoute: string | undefined;
+type Services = Pick<PlatformServices, "reporter" | "deviceInfo">;
+
+// Navigation tracing: the top navigator registers its container with it once the container is ready.
+// It hands the container to the installed reporter; code that holds the services can call
+// `reporter.registerNavigationContainer` itself.
 export const routingInstrumentation = {
-  registerNavigationContainer(ref: {
-    getCurrentRoute(): { name: string } | undefined;
-    addListener(e: "state", cb: () => void): unknown;
-  }) {
-    const update = () => {
-      currentRoute = ref.getCurrentRoute()?.name;
-    };
-    ref.addListener("state", update);
-    update();
+  registerNavigationContainer(container: unknown): void {
+    platform().reporter.registerNavigationContainer(container);
   },
-  currentRoute: () => currentRoute,
 };
 
-export function sentryConfig(): void {
+// Sets the error reporter up once, at start.
+export function sentryConfig({ reporter, deviceInfo }: Services = platform()): void {
   const environment = config.ENVIRONMENT;
   const debug = environment === "debug";
-  const { reporter, deviceInfo } = platform();
   reporter.init({
     dsn: config.DSN_SENTRY,
     environment: environment || "staging",
     tracesSampleRate: 1,
-    tracePropagationTargets: [config.API_URL, /^\//],
+    tracePropagationTargets: [config.API_URL, "/"],
     enabled: !debug,
     beforeSend(event) {
       if (debug) return null;
-      const withRoute = currentRoute ? { ...event, tags: { ...event.tags, route: currentRoute } } : event;
-      return withRoute.user ? withRoute : { ...withRoute, user: { id: deviceInfo.getUniqueIdSync() } };
+      if (event.user?.id !== undefined && event.user.id !== "") return event;
+      return { ...event, user: { ...event.user, id: deviceInfo.getUniqueIdSync() } };
     },
   });
 }

@@ -1,6 +1,7 @@
 import { I18n } from "i18n-js";
 import { I18nManager } from "react-native";
-import { DEFAULT_LANGUAGE, setI18nConfig, t, translate } from ".";
+import { DEFAULT_LANGUAGE, setI18nConfig, t, translate, translationGetters, type TranslationKey } from ".";
+import { es } from "./es";
 
 const engine = jest.spyOn(I18n.prototype, "translate");
 
@@ -9,8 +10,18 @@ beforeEach(() => {
   engine.mockClear();
 });
 
+// The dotted path of every text of a table, at run time.
+function keysOf(table: object, prefix = ""): string[] {
+  return Object.entries(table).flatMap(([k, v]) =>
+    typeof v === "string" ? [`${prefix}${k}`] : keysOf(v as object, `${prefix}${k}.`),
+  );
+}
+
+// The English table's sample greeting is its one entry, and no screen shows it.
+const ENGLISH_SAMPLE = "hello";
+
 describe("translate", () => {
-  it.each([
+  it.each<[TranslationKey, string]>([
     ["navigation.main.chatBot", "TulmBot"],
     ["welcome", "Hola,"],
     ["login.toasts.invalidRut", "Rut inválido"],
@@ -21,7 +32,7 @@ describe("translate", () => {
     expect(translate(key)).toBe(text);
   });
 
-  it.each([
+  it.each<[number, keyof typeof es.meals, string]>([
     [3, "lunchour", "Almuerzo"],
     [6, "nighourtSnack", "Colación de noche"],
   ])("meal type of position %i (%s) is %s", (_pos, mealType, text) => {
@@ -42,10 +53,25 @@ describe("translate", () => {
     expect(engine).toHaveBeenCalledTimes(3);
   });
 
-  it("names a key the table lacks instead of failing", () => {
-    const text = translate("navigation.main.nothingHere");
+  it("takes only keys of the Spanish table, and names one it lacks instead of failing", () => {
+    // @ts-expect-error a mistyped key fails the type check
+    const text = translate("navigation.main.chatbot");
     expect(typeof text).toBe("string");
-    expect(text).toContain("navigation.main.nothingHere");
+    expect(text).toContain("navigation.main.chatbot");
+  });
+});
+
+describe("the tables", () => {
+  it("every key of another table is a key of the Spanish one", () => {
+    const spanish = new Set(keysOf(es));
+    for (const [tag, table] of Object.entries(translationGetters)) {
+      const missing = keysOf(table()).filter((k) => !spanish.has(k) && !(tag === "en" && k === ENGLISH_SAMPLE));
+      expect({ tag, missing }).toEqual({ tag, missing: [] });
+    }
+  });
+
+  it("every Spanish key names a text", () => {
+    for (const key of keysOf(es)) expect(translate(key as TranslationKey)).not.toContain("missing");
   });
 });
 
@@ -60,7 +86,8 @@ describe("setI18nConfig", () => {
   it("with 'en' makes the English table the only one, and empties the cache", () => {
     expect(translate("welcome")).toBe("Hola,");
     expect(setI18nConfig("en")).toBe("en");
-    expect(translate("hello")).toBe("Hello World!");
+    // the sample greeting is not a Spanish key, so it is looked up as a plain text
+    expect(translate(ENGLISH_SAMPLE as TranslationKey)).toBe("Hello World!");
     expect(translate("welcome")).not.toBe("Hola,");
     expect(engine).toHaveBeenCalledTimes(3);
   });

@@ -12,6 +12,14 @@ export const translationGetters = {
 
 export type LanguageTag = keyof typeof translationGetters;
 
+// The dotted path of every text of a table ("navigation.main.nfc").
+export type KeyPaths<T> = {
+  [K in keyof T & string]: T[K] extends string ? K : `${K}.${KeyPaths<T[K]>}`;
+}[keyof T & string];
+
+// Keys are typed from the Spanish table, the only complete one: a mistyped key fails the type check.
+export type TranslationKey = KeyPaths<typeof es>;
+
 const i18n = new I18n();
 // One cache for the whole run, emptied only when the table is chosen again.
 const cache = new Map<string, string>();
@@ -28,7 +36,7 @@ export function setI18nConfig(languageTag: LanguageTag = DEFAULT_LANGUAGE): Lang
 
 // Looks a dotted key up in the loaded table. Options (among them `locale`) are part of the cache key,
 // so a lookup with options never answers one without, nor one for another locale.
-export function translate(key: string, options?: TranslateOptions): string {
+export function translate(key: TranslationKey, options?: TranslateOptions): string {
   const cacheKey = options === undefined ? key : key + JSON.stringify(options);
   const cached = cache.get(cacheKey);
   if (cached !== undefined) return cached;

@@ -1,5 +1,6 @@
 import React, { useState } from "react";
 import { createDrawerNavigator } from "@react-navigation/drawer";
+import type { TranslationKey } from "../i18n";
 import { useLocale } from "../LocaleContext";
 import { useAppSelector } from "../store/hooks";
 import { initialRouteHandler } from "../utils/notifications/initialRouteHandler";
@@ -9,7 +10,7 @@ const Drawer = createDrawerNavigator();
 
 interface Entry {
   route: string;
-  labelKey: string;
+  labelKey: TranslationKey;
   shown: (c: { standalone: boolean; caregiver: boolean; online: boolean; otherPatient: boolean }) => boolean;
 }
 

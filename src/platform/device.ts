@@ -1,9 +1,7 @@
 import { InAppAlerts } from "./alerts/inApp";
 import { MemoryAnalytics } from "./analytics/memory";
-import { now } from "./clock";
 import { webDeviceInfo } from "./deviceInfo/web";
-import { createErrorReporter } from "./errorReporter/reporter";
-import { webReportTransport } from "./errorReporter/web";
+import { createSentryReporter } from "./errorReporter/sentry";
 import { createAmplifyIdentity } from "./identity/amplify";
 import type { PlatformServices } from "./index";
 import { fetchNetwork } from "./network/fetch";
@@ -17,7 +15,7 @@ export function createDevicePlatform(): PlatformServices {
     kv: webKeyValueStorage,
     stateStorage: webStateStorage,
     secure: webSecureStore,
-    reporter: createErrorReporter(webReportTransport, now),
+    reporter: createSentryReporter(),
     analytics: new MemoryAnalytics(),
     deviceInfo: webDeviceInfo,
     network: fetchNetwork,

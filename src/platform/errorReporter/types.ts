@@ -1,6 +1,10 @@
-// The error reporter: a small sink of our own with the settings the app configures at start.
+// The error reporter, as the app sees it. Whatever sits behind it promises that a report leaves the
+// device holding method, path, status and a message only: never request bodies, headers, tokens, query
+// strings or health values. It never throws at its callers.
 export interface ReportContext {
+  // Labels of the report (section, area...).
   tags?: Record<string, string>;
+  // Only method, path, status and detail leave the device; anything else is dropped on the way out.
   extra?: Record<string, string | number | boolean | null>;
 }
 
@@ -15,17 +19,22 @@ export interface ReportEvent {
   timestamp: number;
 }
 
+export interface ReportedUser {
+  id?: string | number;
+}
+
 export interface ReporterOptions {
+  // The reporting address; empty sends nothing.
   dsn: string;
   environment: string;
   enabled: boolean;
   tracesSampleRate: number;
+  // Requests whose address begins with one of these texts (or matches one of these patterns) carry the
+  // trace headers.
   tracePropagationTargets: (string | RegExp)[];
-  beforeSend: (event: ReportEvent) => ReportEvent | null;
-}
-
-export interface ReportTransport {
-  send(dsn: string, event: ReportEvent): void;
+  // Runs on every event about to leave, errors and traces alike, after what must never leave was
+  // stripped from it; null drops the event.
+  beforeSend: <E extends { user?: ReportedUser }>(event: E) => E | null;
 }
 
 export interface ErrorReporter {
@@ -33,6 +42,8 @@ export interface ErrorReporter {
   captureException(error: unknown, context?: ReportContext): void;
   captureMessage(message: string, context?: ReportContext, level?: ReportEvent["level"]): void;
   setUser(user: { id: string } | null): void;
-  // Events that passed the filters, newest last (kept for the development panel and tests).
+  // Navigation tracing: the navigator hands over its container once it is ready.
+  registerNavigationContainer(container: unknown): void;
+  // Reports that passed the filters, newest last (kept for the development panel and tests).
   readonly sent: ReportEvent[];
 }
