@@ -3,7 +3,8 @@
 // environment; everything here is read at call time, since the config loads before the setup runs.
 import os from "node:os";
 
-export const E2E_DIST = "dist-e2e";
+// the build's folder; a second run in the same checkout at the same time gives its own
+export const E2E_DIST = process.env.E2E_DIST ?? "dist-e2e";
 
 // Workers in parallel, each with its own app origin and local back end.
 export const E2E_WORKERS = Number(
