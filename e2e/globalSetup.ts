@@ -68,7 +68,7 @@ export default async function globalSetup(config: FullConfig) {
     previous.backendPort === built.backendPort &&
     previous.identityPort === built.identityPort;
   if (!reuse) {
-    if (previous) console.log("e2e: the reused build's ports are taken; building again");
+    if (previous) console.log("e2e: the last build was made for other ports; building again");
     buildWeb({ outDir: E2E_DIST, env });
     fs.writeFileSync(record, JSON.stringify(built));
   }
