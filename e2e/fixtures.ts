@@ -1,13 +1,11 @@
 import { test as base, expect, type Page } from "@playwright/test";
-import { backend } from "../test/backend";
-import { E2E_BACKEND_URL } from "./env";
+import { createControl } from "../test/support/control";
+import { appUrl, workerBackendUrl } from "./env";
 
-// The browser tests drive the same control API as the Jest tests, on the e2e run's back end
-// (its address is read at each call).
-process.env.BACKEND_URL = E2E_BACKEND_URL;
+// The control API of this worker's own local back end (its address is read at each call).
+export const backend = createControl(() => workerBackendUrl());
 
-export { backend };
-export type { LoggedRequest } from "../test/backend";
+export type { LoggedRequest } from "../test/support/control";
 
 // Opens the app in the project's platform variant.
 export async function openApp(page: Page, variant: string, path = "") {
@@ -17,9 +15,11 @@ export async function openApp(page: Page, variant: string, path = "") {
 
 export const test = base.extend<{ platformVariant: string }>({
   platformVariant: ["android", { option: true }],
-  page: async ({ page }, use) => {
+  // each worker serves the app from its own origin, whose requests reach its own back end
+  baseURL: async ({}, provide) => provide(appUrl()),
+  page: async ({ page }, provide) => {
     await backend.reset();
-    await use(page);
+    await provide(page);
   },
 });
 

@@ -1,22 +1,25 @@
-import { E2E_BACKEND_URL } from "./env";
+import { backendFrontUrl } from "./env";
 import { backend, expect, openApp, test } from "./fixtures";
+import "./helpers/sim";
+import { App } from "./pages";
 
 test("the first health check reaches the back end before the first screen is drawn", async ({
   page,
   platformVariant,
 }) => {
-  await page.addInitScript(() => {
+  const app = new App(page, platformVariant);
+  await page.addInitScript((selector) => {
     // the moment the first screen is drawn, by the page's own clock
     new MutationObserver((_m, obs) => {
-      if (document.querySelector('[data-testid="first-screen"], [data-testid="splash-screen"]')) {
-        (window as any).__firstDrawnAt = Date.now();
+      if (document.querySelector(selector)) {
+        window.__firstDrawnAt = Date.now();
         obs.disconnect();
       }
     }).observe(document, { childList: true, subtree: true });
-  });
-  await openApp(page, platformVariant);
-  await page.waitForFunction(() => (window as any).__firstDrawnAt !== undefined);
-  const drawnAt: number = await page.evaluate(() => (window as any).__firstDrawnAt);
+  }, app.firstScreenSelector());
+  await app.open();
+  await page.waitForFunction(() => window.__firstDrawnAt !== undefined);
+  const drawnAt = await page.evaluate(() => window.__firstDrawnAt ?? 0);
   const checks = (await backend.log()).filter((r) => r.path === "global-health-check");
   expect(checks.length).toBeGreaterThan(0);
   expect(checks[0].at).toBeLessThanOrEqual(drawnAt);
@@ -29,13 +32,13 @@ test("a change queued offline stays queued across a reload and is sent once onli
 }) => {
   test.setTimeout(90000);
   await openApp(page, platformVariant);
-  await page.waitForFunction(() => (window as any).__sim?.app?.store.getState().offline.online === true);
+  await page.waitForFunction(() => window.__sim?.app?.store.getState().offline.online === true);
   await context.setOffline(true);
-  await page.waitForFunction(() => (window as any).__sim.app.store.getState().offline.online === false, undefined, {
+  await page.waitForFunction(() => window.__sim!.app.store.getState().offline.online === false, undefined, {
     timeout: 20000,
   });
   await page.evaluate(() => {
-    const { store, persistor } = (window as any).__sim.app;
+    const { store, persistor } = window.__sim!.app;
     store.dispatch({
       type: "test/uploadNote",
       payload: {},
@@ -51,16 +54,16 @@ test("a change queued offline stays queued across a reload and is sent once onli
   });
 
   // Reload with the back end still out of reach: the page itself loads, every call to the back end fails at once.
-  await context.route(`${E2E_BACKEND_URL}/**`, (route) => route.abort("internetdisconnected"));
+  await context.route(`${backendFrontUrl()}/**`, (route) => route.abort("internetdisconnected"));
   await context.setOffline(false);
   await openApp(page, platformVariant);
-  await page.waitForFunction(() => (window as any).__sim?.app?.persistor.isRestored());
+  await page.waitForFunction(() => window.__sim?.app?.persistor.isRestored());
   await page.waitForTimeout(1000);
-  expect(await page.evaluate(() => (window as any).__sim.app.store.getState().offline.outbox.length)).toBe(1);
-  expect(await page.evaluate(() => (window as any).__sim.app.store.getState().offline.online)).toBe(false);
+  expect(await page.evaluate(() => window.__sim!.app.store.getState().offline.outbox.length)).toBe(1);
+  expect(await page.evaluate(() => window.__sim!.app.store.getState().offline.online)).toBe(false);
 
-  await context.unroute(`${E2E_BACKEND_URL}/**`);
-  await page.waitForFunction(() => (window as any).__sim.app.store.getState().offline.outbox.length === 0, undefined, {
+  await context.unroute(`${backendFrontUrl()}/**`);
+  await page.waitForFunction(() => window.__sim!.app.store.getState().offline.outbox.length === 0, undefined, {
     timeout: 20000,
   });
   const uploads = (await backend.log()).filter((r) => r.method === "POST" && r.path === "notes");

@@ -1,21 +1,18 @@
-import { E2E_APP_URL } from "./env";
-import { expect, openApp, test } from "./fixtures";
-import { nationalIdCredentials, savedUser, seedDevice } from "./helpers/device";
+import { expect, test } from "./fixtures";
+import { nationalIdCredentials, savedUser } from "./helpers/device";
+import { App, Drawer } from "./pages";
 
 test("a screen made of the shared pieces draws in Roboto with its icons @twin", async ({
   page,
   platformVariant,
 }, testInfo) => {
-  await seedDevice(page, E2E_APP_URL, { secure: nationalIdCredentials(), state: savedUser({ id: 1 }) });
-  await openApp(page, platformVariant);
-  await expect(page.getByTestId("screen-LandingPageStack")).toBeVisible();
-  await page
-    .getByRole("button", { name: /menu|Show navigation menu/i })
-    .first()
-    .click()
-    .catch(() => undefined);
-  await page.getByText("Remedios").first().click();
-  const screen = page.getByTestId("screen-PrescriptionsStack");
+  const app = new App(page, platformVariant);
+  const drawer = new Drawer(page);
+  await app.seed({ secure: nationalIdCredentials(), state: savedUser({ id: 1 }) });
+  await app.open();
+  await expect(drawer.home).toBeVisible();
+  await drawer.go("Remedios");
+  const screen = drawer.stack("PrescriptionsStack");
   await expect(screen).toBeVisible();
   await expect(screen.getByText("Hoy")).toBeVisible();
 
@@ -51,7 +48,6 @@ test("a screen made of the shared pieces draws in Roboto with its icons @twin", 
   );
   expect(arrows).toBe(2);
 
-  await page.waitForTimeout(800); // let the drawer finish closing
   await testInfo.attach(`pieces-${platformVariant}.png`, {
     body: await page.screenshot({ fullPage: true }),
     contentType: "image/png",

@@ -1,5 +1,6 @@
 import { execSync } from "node:child_process";
 import { defineConfig } from "@playwright/test";
+import { E2E_WORKERS } from "./env";
 
 // Debian's Chromium, found through CHROMIUM_PATH or on PATH; never downloaded.
 function chromiumPath(): string {
@@ -14,19 +15,18 @@ function chromiumPath(): string {
   throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
 }
 
-export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 18081);
-
-export default defineConfig({
+export default defineConfig<{ platformVariant: string }>({
   testDir: ".",
   testMatch: "**/*.spec.ts",
   outputDir: "./artifacts/results",
   globalSetup: "./globalSetup.ts",
-  workers: 1,
+  // each worker has its own app origin and local back end (see globalSetup.ts)
+  workers: E2E_WORKERS,
+  fullyParallel: true,
   timeout: 60000,
   retries: 0,
   reporter: [["list"], ["json", { outputFile: "./artifacts/results.json" }]],
   use: {
-    baseURL: `http://127.0.0.1:${APP_PORT}/`,
     trace: "retain-on-failure",
     screenshot: "only-on-failure",
     launchOptions: {
@@ -42,7 +42,7 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: "android", use: { platformVariant: "android" } as any },
-    { name: "ios", use: { platformVariant: "ios" } as any, grep: /@twin/ },
+    { name: "android", use: { platformVariant: "android" } },
+    { name: "ios", use: { platformVariant: "ios" }, grep: /@twin/ },
   ],
 });

@@ -1,7 +1,9 @@
-import { E2E_APP_URL } from "./env";
-import { backend, expect, openApp, test } from "./fixtures";
-import { nationalIdCredentials, savedUser, seedDevice } from "./helpers/device";
+import { appUrl } from "./env";
+import { backend, expect, test } from "./fixtures";
+import { nationalIdCredentials, savedUser } from "./helpers/device";
 import { IDENTITY_USERS, jwtClaims, seedIdentitySession, signInAtEmulator } from "./helpers/identity";
+import "./helpers/sim";
+import { App, Drawer, OfflineBar, SignIn, Splash } from "./pages";
 
 const userRequests = async () => (await backend.log()).filter((r) => r.path.startsWith("users/"));
 
@@ -9,22 +11,21 @@ test("without a session or stored credentials: the splash, then the sign-in scre
   page,
   platformVariant,
 }) => {
-  await openApp(page, platformVariant);
-  await expect(page.getByTestId("splash-screen")).toBeVisible();
-  await expect(page.getByTestId("screen-AuthCognitoForm")).toBeVisible();
-  await expect(page.getByTestId("splash-screen")).toHaveCount(0);
+  const splash = new Splash(page);
+  await new App(page, platformVariant).open();
+  await expect(splash.root).toBeVisible();
+  await expect(new SignIn(page).root).toBeVisible();
+  await expect(splash.root).toHaveCount(0);
 });
 
 test("stored national-id credentials open the drawer without asking for the user", async ({
   page,
   platformVariant,
 }) => {
-  await seedDevice(page, E2E_APP_URL, {
-    secure: nationalIdCredentials(),
-    state: savedUser({ id: 1, full_name: "Ana Pérez Soto" }),
-  });
-  await openApp(page, platformVariant);
-  await expect(page.getByTestId("screen-LandingPageStack")).toBeVisible();
+  const app = new App(page, platformVariant);
+  await app.seed({ secure: nationalIdCredentials(), state: savedUser({ id: 1, full_name: "Ana Pérez Soto" }) });
+  await app.open();
+  await expect(new Drawer(page).home).toBeVisible();
   expect(await userRequests()).toEqual([]);
 });
 
@@ -33,14 +34,14 @@ test("a valid identity session fetches the record by e-mail and opens the drawer
   platformVariant,
 }) => {
   const tokens = await signInAtEmulator(IDENTITY_USERS.ana);
-  await seedIdentitySession(page, E2E_APP_URL, tokens);
-  await openApp(page, platformVariant);
-  await expect(page.getByTestId("screen-LandingPageStack")).toBeVisible();
+  await seedIdentitySession(page, appUrl(), tokens);
+  await new App(page, platformVariant).open();
+  await expect(new Drawer(page).home).toBeVisible();
   const lookups = (await userRequests()).filter((r) => r.path === "users/byemail/ana%40example.cl");
   expect(lookups).toHaveLength(1);
   // the session was refreshed at start: a new ID token of the same person
   expect(jwtClaims(lookups[0].authorization!)).toMatchObject({ email: "ana@example.cl", token_use: "id" });
-  const user = await page.evaluate(() => (window as any).__sim.app.store.getState().auth.user);
+  const user = await page.evaluate(() => window.__sim!.app.store.getState().auth.user);
   expect(user).toMatchObject({ id: 1, email: "ana@example.cl" });
 });
 
@@ -49,14 +50,12 @@ test("with another person's saved record and the back end failing, the identity 
   platformVariant,
 }) => {
   await backend.fault({ route: "GET users/byemail/*", status: 500 });
-  const tokens = await signInAtEmulator(IDENTITY_USERS.ana);
-  await seedIdentitySession(page, E2E_APP_URL, tokens);
-  await seedDevice(page, E2E_APP_URL, {
-    state: savedUser({ id: 3, email: "carla@example.cl", full_name: "Carla Muñoz Vega" }),
-  });
-  await openApp(page, platformVariant);
-  await expect(page.getByTestId("screen-AuthCognitoForm")).toBeVisible();
-  expect(await page.evaluate(() => (window as any).__sim.app.store.getState().private.isSignedIn)).toBe(false);
+  const app = new App(page, platformVariant);
+  await seedIdentitySession(page, appUrl(), await signInAtEmulator(IDENTITY_USERS.ana));
+  await app.seed({ state: savedUser({ id: 3, email: "carla@example.cl", full_name: "Carla Muñoz Vega" }) });
+  await app.open();
+  await expect(new SignIn(page).root).toBeVisible();
+  expect(await page.evaluate(() => window.__sim!.app.store.getState().private.isSignedIn)).toBe(false);
 });
 
 test("while signed in, a hanging health check brings up Sin conexión until a check answers", async ({
@@ -64,12 +63,14 @@ test("while signed in, a hanging health check brings up Sin conexión until a ch
   platformVariant,
 }) => {
   test.setTimeout(60000);
-  await seedDevice(page, E2E_APP_URL, { secure: nationalIdCredentials(), state: savedUser({ id: 1 }) });
-  await openApp(page, platformVariant);
-  await expect(page.getByTestId("screen-LandingPageStack")).toBeVisible();
-  await expect(page.getByTestId("offline-bar")).toHaveCount(0, { timeout: 5000 });
+  const app = new App(page, platformVariant);
+  const offline = new OfflineBar(page);
+  await app.seed({ secure: nationalIdCredentials(), state: savedUser({ id: 1 }) });
+  await app.open();
+  await expect(new Drawer(page).home).toBeVisible();
+  await expect(offline.root).toHaveCount(0, { timeout: 5000 });
   await backend.health("hang");
-  await expect(page.getByText("Sin conexión")).toBeVisible({ timeout: 20000 });
+  await expect(offline.text).toBeVisible({ timeout: 20000 });
   await backend.health("ok");
-  await expect(page.getByTestId("offline-bar")).toHaveCount(0, { timeout: 20000 });
+  await expect(offline.root).toHaveCount(0, { timeout: 20000 });
 });

@@ -1,21 +1,48 @@
 // Local stand-in of the app's back ends: REST API, photo uploads, control API and request log.
+// Bad requests never end the process: a malformed path answers 400, an unknown one 404, an oversized
+// body 413 and a handler's exception 500, with the request logged.
 import http from "node:http";
-import { randomBytes } from "node:crypto";
-import { verifyIdentityToken } from "./identity/verify.mjs";
+import { createAccess, createTokenState } from "./access.mjs";
+import { MB, Refusal, readRaw, readTarget, send } from "./http.mjs";
+import { publicUser, restRoutes } from "./rest.mjs";
 import { createIngest } from "./ingest.mjs";
 import { seed } from "./seed.mjs";
 
-const PAGE_SIZE = 10;
+/**
+ * @typedef {{req: http.IncomingMessage, body: unknown, raw: Buffer, params: RegExpExecArray, url: URL, base: string, path: string}} RouteContext
+ * @typedef {(ctx: RouteContext) => [number, unknown] | Promise<[number, unknown]>} RouteHandler
+ * @typedef {(body: any, req: http.IncomingMessage) => [number, unknown] | Promise<[number, unknown]>} ControlHandler
+ * @typedef {{
+ *   data(): ReturnType<typeof seed>,
+ *   access: ReturnType<typeof createAccess>,
+ *   origin(req: http.IncomingMessage): string,
+ *   route(method: string, pattern: RegExp, handler: RouteHandler, options?: {base?: "api" | "main", bodyLimit?: number}): void,
+ *   control(method: string, path: string, handler: ControlHandler): void,
+ *   onReset(fn: () => void): void,
+ * }} BackendApi
+ */
+
+// The back end's parts, each a function of the BackendApi that registers its routes and controls. A
+// new part (its own file) is added to this list.
+export const PARTS = [restRoutes];
+
+// A phone's photo fits the upload base; the JSON routes take small bodies; a seeded catalogue is large.
+export const BODY_LIMITS = { api: 1 * MB, main: 15 * MB, control: 64 * MB };
+
+// Request headers the web app may send cross-origin: its own, and the error reporter's trace
+// propagation. A real back end serving the web build must allow the same.
+export const ALLOWED_HEADERS = ["Authorization", "Content-Type", "Idempotency-Key", "sentry-trace", "baggage"];
+
+const BASES = ["api", "main"];
 
 function createState() {
   return {
     data: seed(),
     log: [],
-    faults: [], // {method, pattern, status, times, body, mode: "fail"|"delay"|"hang", ms}
+    faults: [], // {method, regex, status, times, body, mode: "fail"|"delay"|"hang"|"drop", ms}
     health: { mode: "ok", status: 200 },
-    tokens: new Map(), // access token -> user id
-    refreshTokens: new Map(), // refresh token -> user id
-    idempotent: new Map(), // key -> {status, body}
+    tokens: createTokenState(),
+    idempotent: new Map(), // method, path and key -> {status, body} of a successful answer
     hanging: new Set(),
   };
 }
@@ -24,229 +51,125 @@ function globToRegex(glob) {
   return new RegExp(`^${glob.replace(/[.+?^${}()|[\]\\]/g, "\\$&").replace(/\*/g, ".*")}$`);
 }
 
-function send(res, status, body, headers = {}) {
-  const text = body === undefined ? "" : typeof body === "string" ? body : JSON.stringify(body);
-  res.writeHead(status, { "Content-Type": typeof body === "string" ? "text/plain" : "application/json", ...headers });
-  res.end(text);
+function parseBody(raw, contentType) {
+  if (raw.length === 0) return { body: undefined };
+  if (contentType.includes("application/json")) {
+    try {
+      return { body: JSON.parse(raw.toString("utf8")) };
+    } catch {
+      return { body: undefined, invalid: true };
+    }
+  }
+  return { body: raw.toString("latin1") };
 }
 
-function publicUser(u) {
-  const { password: _p, ...rest } = u;
-  return rest;
+function setCors(req, res) {
+  res.setHeader("Access-Control-Allow-Origin", req.headers.origin ?? "*");
+  res.setHeader("Vary", "Origin");
+  res.setHeader("Access-Control-Allow-Headers", ALLOWED_HEADERS.join(", "));
+  res.setHeader("Access-Control-Allow-Methods", "GET, POST, PATCH, PUT, DELETE, OPTIONS");
 }
 
-export function createBackend() {
+export function createBackend({ parts = PARTS, quiet = false } = {}) {
   let state = createState();
+  const routes = [];
+  const controls = new Map();
+  const resets = [];
+  const access = createAccess(() => state);
+  // Error-report envelopes are kept apart from the REST request log.
   const ingest = createIngest();
 
-  function issueTokens(userId) {
-    const access = `acc-${userId}-${randomBytes(6).toString("hex")}`;
-    const refresh = `ref-${userId}-${randomBytes(6).toString("hex")}`;
-    state.tokens.set(access, userId);
-    state.refreshTokens.set(refresh, userId);
-    return { access, refresh };
+  /** @type {BackendApi} */
+  const api = {
+    data: () => state.data,
+    access,
+    origin: (req) => `http://${req.headers.host ?? "127.0.0.1"}`,
+    route(method, pattern, handler, { base = "api", bodyLimit } = {}) {
+      routes.push({ method, pattern, handler, base, bodyLimit: bodyLimit ?? BODY_LIMITS[base] });
+    },
+    control(method, path, handler) {
+      controls.set(`${method} ${path}`, handler);
+    },
+    onReset(fn) {
+      resets.push(fn);
+    },
+  };
+
+  const ok = [200, { ok: true }];
+  api.control("POST", "reset", () => {
+    for (const r of state.hanging) r.destroy();
+    state = createState();
+    for (const fn of resets) fn();
+    return ok;
+  });
+  api.control("GET", "log", () => [200, state.log]);
+  api.control("DELETE", "log", () => {
+    state.log = [];
+    return ok;
+  });
+  // {route: "PATCH users/*", mode: "fail"|"delay"|"hang"|"drop", status, times, ms, body}
+  api.control("POST", "fault", (body) => {
+    if (typeof body.route !== "string") return [400, { detail: "route missing" }];
+    const [m, p] = body.route.includes(" ") ? body.route.split(" ", 2) : [null, body.route];
+    state.faults.push({ ...body, method: m, regex: globToRegex(p), times: body.times ?? -1 });
+    return ok;
+  });
+  api.control("POST", "faults/clear", () => {
+    state.faults = [];
+    return ok;
+  });
+  api.control("POST", "health", (body) => {
+    state.health = { mode: body.mode ?? "ok", status: body.status ?? 200 };
+    return ok;
+  });
+  // {accessLifetimeMs: number | null}: the lifetime of access tokens issued from now on (null: forever)
+  api.control("POST", "tokens", (body) => {
+    const ms = body.accessLifetimeMs;
+    if (ms !== null && !(typeof ms === "number" && ms >= 0)) return [400, { detail: "accessLifetimeMs" }];
+    state.tokens.accessLifetimeMs = ms;
+    return [200, { accessLifetimeMs: ms }];
+  });
+  // {token?, userId?}: expires matching access tokens now, all of them without a filter
+  api.control("POST", "tokens/expire", (body) => [200, { expired: access.expireAccess(body) }]);
+  api.control("GET", "state", () => [200, { users: state.data.users.map(publicUser), care: state.data.care }]);
+  // {users?: [records, merged by id], products?: [...], care?: [{caregiver, patient}]}
+  api.control("POST", "seed", (body) => {
+    for (const u of body.users ?? []) {
+      const existing = state.data.users.find((x) => x.id === u.id);
+      if (existing) Object.assign(existing, u);
+      else state.data.users.push(u);
+    }
+    if (body.products) state.data.products = body.products;
+    if (body.care) state.data.care = body.care;
+    return ok;
+  });
+
+  for (const part of parts) part(api);
+
+  const matchFault = (method, path) =>
+    state.faults.find((f) => (!f.method || f.method === method) && f.regex.test(path) && f.times !== 0);
+
+  async function handleControl(req, res, path) {
+    const fn = controls.get(`${req.method} ${path}`);
+    if (!fn) {
+      req.resume();
+      return send(res, 404, { detail: "unknown control" });
+    }
+    const raw = await readRaw(req, BODY_LIMITS.control);
+    const { body, invalid } = parseBody(raw, "application/json");
+    if (invalid) return send(res, 400, { detail: "JSON inválido" });
+    const [status, out] = await fn(body && typeof body === "object" ? body : {}, req);
+    return send(res, status, out);
   }
 
-  function authUser(req) {
-    const token = req.headers.authorization;
-    if (!token) return null;
-    if (state.tokens.has(token)) return state.tokens.get(token);
-    // An identity-service ID token, sent bare: its e-mail names the user.
-    const claims = verifyIdentityToken(token, "id");
-    if (!claims) return null;
-    return state.data.users.find((u) => u.email === claims.email)?.id ?? null;
-  }
-
-  // REST routes, relative to /api/. Each returns [status, body].
-  const routes = [
-    ["GET", /^global-health-check$/, () => [200, { status: "ok" }]],
-    [
-      "POST",
-      /^auth\/login\/mobile$/,
-      (req, body) => {
-        const user = state.data.users.find((u) => u.rut === String(body?.rut ?? ""));
-        if (!user || user.password !== body?.password) return [401, { detail: "Credenciales inválidas" }];
-        return [200, { id: user.id, ...issueTokens(user.id) }];
-      },
-    ],
-    [
-      "POST",
-      /^auth\/refresh$/,
-      (req, body) => {
-        const userId = state.refreshTokens.get(body?.refresh);
-        if (!userId) return [401, { detail: "Token inválido" }];
-        const access = `acc-${userId}-${randomBytes(6).toString("hex")}`;
-        state.tokens.set(access, userId);
-        return [200, { access }];
-      },
-    ],
-    [
-      "GET",
-      /^users\/byemail\/([^/]+)$/,
-      (req, body, m) => {
-        if (!authUser(req)) return [401, { detail: "No autorizado" }];
-        const email = decodeURIComponent(m[1]);
-        const user = state.data.users.find((u) => u.email === email);
-        return user ? [200, publicUser(user)] : [404, { detail: "Usuario no encontrado" }];
-      },
-    ],
-    [
-      "GET",
-      /^users\/byrut\/([^/]+)$/,
-      (req, body, m) => {
-        if (!authUser(req)) return [401, { detail: "No autorizado" }];
-        const user = state.data.users.find((u) => u.rut === decodeURIComponent(m[1]));
-        return user ? [200, publicUser(user)] : [404, { detail: "Usuario no encontrado" }];
-      },
-    ],
-    [
-      "GET",
-      /^users\/(\d+)\/carereceivers$/,
-      (req, body, m) => {
-        if (!authUser(req)) return [401, { detail: "No autorizado" }];
-        const ids = state.data.careReceivers[m[1]] ?? [];
-        return [200, state.data.users.filter((u) => ids.includes(u.id)).map(publicUser)];
-      },
-    ],
-    [
-      "GET",
-      /^users\/(\d+)\/caregivers$/,
-      (req, body, m) => {
-        if (!authUser(req)) return [401, { detail: "No autorizado" }];
-        const ids = state.data.caregivers[m[1]] ?? [];
-        return [200, state.data.users.filter((u) => ids.includes(u.id)).map(publicUser)];
-      },
-    ],
-    [
-      "GET",
-      /^users\/(\d+)$/,
-      (req, body, m) => {
-        if (!authUser(req)) return [401, { detail: "No autorizado" }];
-        const user = state.data.users.find((u) => String(u.id) === m[1]);
-        return user ? [200, publicUser(user)] : [404, { detail: "Usuario no encontrado" }];
-      },
-    ],
-    [
-      "PATCH",
-      /^users\/(\d+)$/,
-      (req, body, m) => {
-        if (!authUser(req)) return [401, { detail: "No autorizado" }];
-        const user = state.data.users.find((u) => String(u.id) === m[1]);
-        if (!user) return [404, { detail: "Usuario no encontrado" }];
-        const { id: _id, password: _pw, ...fields } = body ?? {};
-        Object.assign(user, fields);
-        return [200, publicUser(user)];
-      },
-    ],
-    [
-      "GET",
-      /^products$/,
-      (req, body, m, url) => {
-        const page = Math.max(1, Number(url.searchParams.get("page") ?? "1") || 1);
-        const all = state.data.products;
-        const results = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
-        const next = page * PAGE_SIZE < all.length ? `${url.origin}/api/products?page=${page + 1}` : null;
-        return [200, { count: all.length, next, results }];
-      },
-    ],
-  ];
-
-  function matchFault(method, path) {
-    return state.faults.find((f) => (!f.method || f.method === method) && f.regex.test(path) && f.times !== 0);
-  }
-
-  function control(method, path, body, res) {
-    if (method === "POST" && path === "reset") {
-      for (const r of state.hanging) r.destroy();
-      state = createState();
-      return send(res, 200, { ok: true });
-    }
-    if (method === "GET" && path === "log") return send(res, 200, state.log);
-    if (method === "DELETE" && path === "log") {
-      state.log = [];
-      return send(res, 200, { ok: true });
-    }
-    if (method === "POST" && path === "fault") {
-      // {route: "PATCH users/*", mode: "fail"|"delay"|"hang"|"drop", status, times, ms, body}
-      const [m, p] = String(body.route).includes(" ") ? String(body.route).split(" ", 2) : [null, String(body.route)];
-      state.faults.push({ ...body, method: m, regex: globToRegex(p), times: body.times ?? -1 });
-      return send(res, 200, { ok: true });
-    }
-    if (method === "POST" && path === "faults/clear") {
-      state.faults = [];
-      return send(res, 200, { ok: true });
-    }
-    if (method === "POST" && path === "health") {
-      state.health = { mode: body.mode ?? "ok", status: body.status ?? 200 };
-      return send(res, 200, { ok: true });
-    }
-    if (method === "GET" && path === "state") return send(res, 200, { users: state.data.users.map(publicUser) });
-    if (method === "POST" && path === "seed") {
-      if (body.users)
-        for (const u of body.users) {
-          const existing = state.data.users.find((x) => x.id === u.id);
-          if (existing) Object.assign(existing, u);
-          else state.data.users.push(u);
-        }
-      if (body.products) state.data.products = body.products;
-      return send(res, 200, { ok: true });
-    }
-    return send(res, 404, { detail: "unknown control" });
-  }
-
-  async function readBody(req) {
-    const chunks = [];
-    for await (const c of req) chunks.push(c);
-    const raw = Buffer.concat(chunks);
-    const type = req.headers["content-type"] ?? "";
-    if (raw.length === 0) return { raw, body: undefined };
-    if (type.includes("application/json")) {
-      try {
-        return { raw, body: JSON.parse(raw.toString("utf8")) };
-      } catch {
-        return { raw, body: undefined, invalid: true };
-      }
-    }
-    return { raw, body: raw.toString("latin1") };
-  }
-
-  async function handle(req, res) {
-    res.setHeader("Access-Control-Allow-Origin", req.headers.origin ?? "*");
-    res.setHeader(
-      "Access-Control-Allow-Headers",
-      "Authorization, Content-Type, Idempotency-Key, sentry-trace, baggage",
+  async function handleApi(req, res, entry, url) {
+    const { base, path } = entry;
+    const route = routes.find(
+      (r) => r.base === base && (r.method === "*" || r.method === req.method) && r.pattern.test(path),
     );
-    res.setHeader("Access-Control-Allow-Methods", "GET, POST, PATCH, PUT, DELETE, OPTIONS");
-    if (req.method === "OPTIONS") return send(res, 204);
-    const url = new URL(req.url, `http://${req.headers.host}`);
-    if (ingest.handle(req, res, url)) return;
-    const { body, invalid } = await readBody(req);
-
-    if (url.pathname.startsWith("/_control/")) return control(req.method, url.pathname.slice(10), body ?? {}, res);
-
-    let base = null;
-    let path = "";
-    if (url.pathname.startsWith("/api/")) [base, path] = ["api", url.pathname.slice(5)];
-    else if (url.pathname.startsWith("/main/")) [base, path] = ["main", url.pathname.slice(6)];
-    if (!base) return send(res, 404, { detail: "No encontrado" });
-    path = path.replace(/\/+$/, "");
-
-    const entry = {
-      method: req.method,
-      base,
-      path,
-      query: Object.fromEntries(url.searchParams),
-      authorization: req.headers.authorization ?? null,
-      idempotencyKey: req.headers["idempotency-key"] ?? null,
-      contentType: req.headers["content-type"] ?? null,
-      body,
-      at: Date.now(),
-      replay: false,
-    };
-    state.log.push(entry);
-    res.on("finish", () => {
-      entry.status = res.statusCode;
-    });
+    const raw = await readRaw(req, route?.bodyLimit ?? BODY_LIMITS[base]);
+    const { body, invalid } = parseBody(raw, req.headers["content-type"] ?? "");
+    entry.body = body;
 
     if (base === "api" && path === "global-health-check") {
       if (state.health.mode === "hang") return state.hanging.add(req.socket);
@@ -266,38 +189,83 @@ export function createBackend() {
       }
     }
 
-    const key = entry.idempotencyKey;
-    if (key && req.method !== "GET" && state.idempotent.has(key)) {
+    // A resend of a write that already succeeded gets the same answer; a failed one is tried afresh.
+    const key =
+      entry.idempotencyKey && req.method !== "GET" ? `${req.method} ${base}/${path} ${entry.idempotencyKey}` : null;
+    if (key && state.idempotent.has(key)) {
       entry.replay = true;
       const prev = state.idempotent.get(key);
       return send(res, prev.status, prev.body);
     }
     if (invalid) return send(res, 400, { detail: "JSON inválido" });
+    if (!route) return send(res, 404, { detail: "No encontrado" });
 
-    if (base === "main") {
-      const result = [201, { ok: true, path }];
-      if (key) state.idempotent.set(key, { status: result[0], body: result[1] });
-      return send(res, ...result);
+    let status;
+    let out;
+    try {
+      [status, out] = await route.handler({ req, body, raw, params: route.pattern.exec(path), url, base, path });
+    } catch (e) {
+      if (!(e instanceof Refusal)) throw e;
+      [status, out] = [e.status, { detail: e.detail }];
     }
+    if (key && status >= 200 && status < 300) state.idempotent.set(key, { status, body: out });
+    return send(res, status, out);
+  }
 
-    for (const [method, regex, fn] of routes) {
-      const m = method === req.method ? regex.exec(path) : null;
-      if (!m) continue;
-      const [status, out] = fn(req, body, m, url);
-      if (key && req.method !== "GET") state.idempotent.set(key, { status, body: out });
-      return send(res, status, out);
+  async function handle(req, res) {
+    setCors(req, res);
+    if (req.method === "OPTIONS") return send(res, 204);
+    const { url, pathname } = readTarget(req.url);
+    if (ingest.handle(req, res, url)) return;
+    if (pathname.startsWith("/_control/")) return handleControl(req, res, pathname.slice("/_control/".length));
+
+    const base = BASES.find((b) => pathname.startsWith(`/${b}/`));
+    if (!base) {
+      req.resume();
+      return send(res, 404, { detail: "No encontrado" });
     }
-    return send(res, 404, { detail: "No encontrado" });
+    const entry = {
+      method: req.method,
+      base,
+      path: pathname.slice(base.length + 2).replace(/\/+$/, ""),
+      query: Object.fromEntries(url.searchParams),
+      authorization: req.headers.authorization ?? null,
+      idempotencyKey: req.headers["idempotency-key"] ?? null,
+      contentType: req.headers["content-type"] ?? null,
+      body: undefined,
+      at: Date.now(),
+      replay: false,
+    };
+    state.log.push(entry);
+    res.on("finish", () => {
+      entry.status = res.statusCode;
+    });
+    try {
+      return await handleApi(req, res, entry, url);
+    } catch (e) {
+      if (e instanceof Refusal) throw e;
+      entry.error = `${e?.name ?? "Error"}: ${e?.message ?? e}`;
+      throw e;
+    }
   }
 
   const server = http.createServer((req, res) => {
-    handle(req, res).catch((e) => send(res, 500, { detail: String(e?.message ?? e) }));
+    handle(req, res).catch((e) => {
+      if (e instanceof Refusal) return send(res, e.status, { detail: e.detail });
+      // method and path only: bodies and headers can hold tokens and health values
+      if (!quiet) console.error(`local back end: ${req.method} ${req.url?.split("?")[0]} failed:`, e);
+      send(res, 500, { detail: "Error del servidor" });
+    });
   });
 
   return {
     server,
+    api,
     listen(port = 8787, host = "127.0.0.1") {
-      return new Promise((resolve) => server.listen(port, host, () => resolve(server.address().port)));
+      return new Promise((resolve, reject) => {
+        server.once("error", reject);
+        server.listen(port, host, () => resolve(server.address().port));
+      });
     },
     close() {
       for (const r of state.hanging) r.destroy();

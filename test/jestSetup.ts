@@ -1,7 +1,7 @@
 import "react-native-gesture-handler/jestSetup";
 
 // Put Node's fetch family back (see nodeFetchEnvironment.js).
-const node = (globalThis as any).__node as Record<string, unknown>;
+const node = (globalThis as unknown as { __node: Record<string, unknown> }).__node;
 for (const [name, value] of Object.entries(node)) {
   Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
 }

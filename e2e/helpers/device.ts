@@ -1,4 +1,6 @@
 import type { Page } from "@playwright/test";
+import { DEVICE_LAYOUT, type DeviceLayout } from "../../test/support/deviceLayout";
+import { PEOPLE } from "../../test/support/people";
 
 export interface DeviceSeed {
   // secure-store entries by name (the generic credential entry is "__generic__")
@@ -9,46 +11,49 @@ export interface DeviceSeed {
 
 /**
  * Writes a seed into the app's IndexedDB the way the web implementations do: secure entries sealed with
- * AES-GCM under the non-extractable key of the "keys" store, saved slices as JSON under "slice:<key>".
- * It runs inside the page, so it uses nothing but the browser's globals and nothing from this module.
+ * AES-GCM under the non-extractable key of the key store, saved slices as JSON under the slice prefix.
+ * It runs inside the page, so it uses nothing but the browser's globals and its arguments.
  */
-export async function writeDevice(seed: DeviceSeed): Promise<void> {
+export async function writeDevice({ seed, layout }: { seed: DeviceSeed; layout: DeviceLayout }): Promise<void> {
   const db: IDBDatabase = await new Promise((resolve, reject) => {
-    const req = indexedDB.open("tulm", 1);
+    const req = indexedDB.open(layout.database, 1);
     req.onupgradeneeded = () => {
-      for (const name of ["kv", "state", "secure", "keys"]) {
+      for (const name of layout.stores) {
         if (!req.result.objectStoreNames.contains(name)) req.result.createObjectStore(name);
       }
     };
     req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
+    req.onerror = () => reject(req.error ?? new Error("IndexedDB open failed"));
   });
   const request = <T>(r: IDBRequest<T>): Promise<T> =>
     new Promise((resolve, reject) => {
       r.onsuccess = () => resolve(r.result);
-      r.onerror = () => reject(r.error);
+      r.onerror = () => reject(r.error ?? new Error("IndexedDB request failed"));
     });
   if (seed.secure) {
-    let key = (await request(db.transaction("keys", "readonly").objectStore("keys").get("secure-store-key"))) as
-      CryptoKey | undefined;
+    const keys = () => db.transaction(layout.keyStore, "readwrite").objectStore(layout.keyStore);
+    let key = (await request(keys().get(layout.secureKeyName))) as CryptoKey | undefined;
     if (!key) {
       key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
-      await request(db.transaction("keys", "readwrite").objectStore("keys").put(key, "secure-store-key"));
+      await request(keys().put(key, layout.secureKeyName));
     }
     for (const [name, value] of Object.entries(seed.secure)) {
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt({ name: "AES-GCM", iv }, key, new TextEncoder().encode(value));
-      await request(db.transaction("secure", "readwrite").objectStore("secure").put({ iv, data }, name));
+      await request(
+        db.transaction(layout.secureStore, "readwrite").objectStore(layout.secureStore).put({ iv, data }, name),
+      );
     }
   }
   for (const [k, v] of Object.entries(seed.state ?? {})) {
-    await request(db.transaction("state", "readwrite").objectStore("state").put(JSON.stringify(v), `slice:${k}`));
+    const store = db.transaction(layout.stateStore, "readwrite").objectStore(layout.stateStore);
+    await request(store.put(JSON.stringify(v), `${layout.slicePrefix}${k}`));
   }
   db.close();
 }
 
 export function sealIntoSecureStore(entries: Record<string, string>): Promise<void> {
-  return writeDevice({ secure: entries });
+  return writeDevice({ seed: { secure: entries }, layout: DEVICE_LAYOUT });
 }
 
 // Puts data on the device before the app starts, from a blank page of the app's origin, so no app code
@@ -60,13 +65,13 @@ export async function seedDevice(page: Page, appUrl: string, seed: DeviceSeed): 
   );
   try {
     await page.goto(blank);
-    await page.evaluate(writeDevice, seed);
+    await page.evaluate(writeDevice, { seed, layout: DEVICE_LAYOUT });
   } finally {
     await page.unroute(blank);
   }
 }
 
-export const nationalIdCredentials = (rut = "11111111", password = "clave123") => ({
+export const nationalIdCredentials = (rut = PEOPLE.ana.rut, password = PEOPLE.ana.password) => ({
   __generic__: JSON.stringify({ username: rut, password }),
 });
 

@@ -2,18 +2,13 @@
 // the app start with that session already on the device.
 import type { Page } from "@playwright/test";
 import { sessionEntries } from "../../src/platform/identity/sessionKeys";
+import { IDENTITY_LOGINS } from "../../test/support/people";
 import { seedDevice } from "./device";
 
 export { sealIntoSecureStore } from "./device";
 
-// The emulator's seeded people (local-backend/identity/users.mjs); test values, not real secrets.
-export const IDENTITY_USERS = {
-  ana: { email: "ana@example.cl", password: "Clave123!" },
-  carla: { email: "carla@example.cl", password: "Clave789!" },
-  unverified: { email: "noverif@example.cl", password: "Clave000!" },
-  // Has no user record; for tests that end all of a person's sessions.
-  revocable: { email: "salida@example.cl", password: "Clave999!" },
-} as const;
+// The emulator's seeded people, from the one list of test people.
+export const IDENTITY_USERS = IDENTITY_LOGINS;
 
 export interface IdentityLogin {
   email: string;
@@ -39,12 +34,19 @@ export function jwtClaims(token: string): Record<string, unknown> {
   return JSON.parse(Buffer.from(token.split(".")[1] ?? "", "base64url").toString("utf8"));
 }
 
+// What the pool's API answers: an error's type, or the tokens of a sign-in or refresh.
+export interface IdentityAnswer {
+  __type?: string;
+  message?: string;
+  AuthenticationResult?: { AccessToken: string; IdToken: string; RefreshToken?: string };
+}
+
 // One call of the pool's API, as the identity client sends it.
 export async function identityCall(
   target: string,
   body: unknown,
   url = identityUrl(),
-): Promise<{ status: number; body: any }> {
+): Promise<{ status: number; body: IdentityAnswer }> {
   const res = await fetch(`${url}/`, {
     method: "POST",
     headers: {
@@ -53,7 +55,7 @@ export async function identityCall(
     },
     body: JSON.stringify(body),
   });
-  return { status: res.status, body: await res.json() };
+  return { status: res.status, body: (await res.json()) as IdentityAnswer };
 }
 
 export async function signInAtEmulator(
@@ -69,9 +71,9 @@ export async function signInAtEmulator(
     },
     url,
   );
-  const result = body?.AuthenticationResult;
-  if (status !== 200 || !result)
-    throw new Error(`identity sign-in of ${login.email} failed: ${status} ${body?.__type ?? ""}`);
+  const result = body.AuthenticationResult;
+  if (status !== 200 || !result?.RefreshToken)
+    throw new Error(`identity sign-in of ${login.email} failed: ${status} ${body.__type ?? ""}`);
   return {
     email: login.email,
     username: String(jwtClaims(result.AccessToken).username),

@@ -1,11 +1,12 @@
 // The REST back end takes an identity-service ID token as the bare Authorization header, and only a
 // genuine, current one.
 import { createSign, generateKeyPairSync } from "node:crypto";
+import emulatorPrivateKey from "cognito-local/lib/keys/cognitoLocal.private.json";
 import { backend, backendUrl } from "../../test/backend";
 import { IDENTITY_USERS, jwtClaims, signInAtEmulator } from "../../e2e/helpers/identity";
 
 // The emulator's own signing key, to make tokens it could have signed but with chosen claims.
-const emulatorKey: string = require("cognito-local/lib/keys/cognitoLocal.private.json").pem;
+const emulatorKey: string = emulatorPrivateKey.pem;
 const otherKey = generateKeyPairSync("rsa", { modulusLength: 2048 })
   .privateKey.export({ type: "pkcs8", format: "pem" })
   .toString();

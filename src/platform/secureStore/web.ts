@@ -3,7 +3,7 @@ import type { GenericCredentials, SecureStore } from "./types";
 
 // Entries are sealed with AES-GCM under a key that WebCrypto creates non-extractable: the key object
 // lives in IndexedDB, but its bytes can never be read out, so a copy of the database alone opens nothing.
-const KEY_NAME = "secure-store-key";
+export const KEY_NAME = "secure-store-key";
 const GENERIC = "__generic__";
 
 let keyPromise: Promise<CryptoKey> | null = null;

@@ -1,6 +1,6 @@
 // A tiny promise wrapper over one IndexedDB database with a few object stores.
-const DB_NAME = "tulm";
-const STORES = ["kv", "state", "secure", "keys"] as const;
+export const DB_NAME = "tulm";
+export const STORES = ["kv", "state", "secure", "keys"] as const;
 export type StoreName = (typeof STORES)[number];
 
 let opening: Promise<IDBDatabase> | null = null;

@@ -3,7 +3,7 @@ import type { PlatformServices } from "../../platform";
 import { REHYDRATE } from "./queueActions";
 import { putBackSecrets, type SecretList, splitSecrets } from "./secrets";
 
-const SLICE_PREFIX = "slice:";
+export const SLICE_PREFIX = "slice:";
 const SECRETS_ENTRY = "persist.secrets";
 export const WRITE_DELAY_MS = 300;
 

@@ -1,0 +1,27 @@
+// The shape of the test hooks a build with simulators puts on `window.__sim`, as the browser tests use
+// them inside `page.evaluate`.
+import type { AppState } from "../../src/store/makeStore";
+
+export interface SimHooks {
+  app: {
+    store: { getState(): AppState; dispatch(action: unknown): unknown };
+    persistor: { flush(): Promise<void>; isRestored(): boolean };
+  };
+  notificationLayer: {
+    timeTriggeredNotification(notification: Record<string, unknown>): Promise<void>;
+    pendingRoute(): unknown;
+  };
+  notifications: {
+    setLaunchOpener(notification: Record<string, unknown>): void;
+    injectPush(message: Record<string, unknown>): void;
+    shown(): { id: string }[];
+  };
+}
+
+declare global {
+  interface Window {
+    __sim?: SimHooks;
+    // set by a test's init script when the first screen is drawn
+    __firstDrawnAt?: number;
+  }
+}

@@ -1,0 +1,94 @@
+// A client of the local back end's control API, for unit and browser tests alike. It takes the back
+// end's address, or a function that gives it at each call (a test runner may set it after import).
+import type { Person } from "./people";
+
+export interface LoggedRequest {
+  method: string;
+  base: string;
+  path: string;
+  query: Record<string, string>;
+  authorization: string | null;
+  idempotencyKey: string | null;
+  contentType: string | null;
+  body: unknown;
+  // answered from a stored successful answer under its Idempotency-Key
+  replay: boolean;
+  // when it arrived, and the status it was answered with
+  at: number;
+  status?: number;
+  // the exception of a handler that answered 500
+  error?: string;
+}
+
+export interface Fault {
+  // "METHOD path/with/*" or a path alone
+  route: string;
+  mode?: "fail" | "delay" | "hang" | "drop";
+  status?: number;
+  // how many requests it applies to; every one when absent
+  times?: number;
+  ms?: number;
+  body?: unknown;
+}
+
+export interface Tokens {
+  id: number;
+  access: string;
+  refresh: string;
+}
+
+export type HealthMode = "ok" | "hang" | "refuse" | "status";
+
+export function createControl(base: string | (() => string)) {
+  const address = () => (typeof base === "string" ? base : base()).replace(/\/+$/, "");
+
+  async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${address()}/_control/${path}`, {
+      method,
+      headers: { "Content-Type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`control ${method} ${path}: ${res.status}`);
+    return (await res.json()) as T;
+  }
+
+  const control = {
+    address,
+    reset: () => call<{ ok: true }>("POST", "reset"),
+    log: () => call<LoggedRequest[]>("GET", "log"),
+    clearLog: () => call<{ ok: true }>("DELETE", "log"),
+    fault: (f: Fault) => call<{ ok: true }>("POST", "fault", { mode: "fail", ...f }),
+    clearFaults: () => call<{ ok: true }>("POST", "faults/clear"),
+    health: (mode: HealthMode, status?: number) => call<{ ok: true }>("POST", "health", { mode, status }),
+    seed: (data: { users?: unknown[]; products?: unknown[]; care?: { caregiver: number; patient: number }[] }) =>
+      call<{ ok: true }>("POST", "seed", data),
+    state: () =>
+      call<{ users: Record<string, unknown>[]; care: { caregiver: number; patient: number }[] }>("GET", "state"),
+    // The lifetime of access tokens issued from now on; null: they never expire (the default).
+    tokenLifetime: (accessLifetimeMs: number | null) =>
+      call<{ accessLifetimeMs: number | null }>("POST", "tokens", { accessLifetimeMs }),
+    // Expires access tokens now: one token, every token of a person, or all without a filter.
+    expireTokens: (filter: { token?: string; userId?: number } = {}) =>
+      call<{ expired: number }>("POST", "tokens/expire", filter),
+    // A real sign-in, to get tokens the back end accepts.
+    async login(who: Pick<Person, "rut" | "password"> | string = "11111111", password = "clave123"): Promise<Tokens> {
+      const credentials = typeof who === "string" ? { rut: who, password } : { rut: who.rut, password: who.password };
+      const res = await fetch(`${address()}/api/auth/login/mobile`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify(credentials),
+      });
+      if (!res.ok) throw new Error(`sign-in of ${credentials.rut}: ${res.status}`);
+      return (await res.json()) as Tokens;
+    },
+    // The logged requests to one path of a base (the health checks never), optionally of one method.
+    async requestsTo(path: string, method?: string): Promise<LoggedRequest[]> {
+      return (await control.log()).filter(
+        (r) => r.path === path && (!method || r.method === method) && r.path !== "global-health-check",
+      );
+    },
+  };
+  return control;
+}
+
+export type Control = ReturnType<typeof createControl>;
