@@ -170,6 +170,11 @@ export function createBackend() {
       state.faults.push({ ...body, method: m, regex: globToRegex(p), times: body.times ?? -1 });
       return send(res, 200, { ok: true });
     }
+    // The access token given stops being accepted, as an expired one would.
+    if (method === "POST" && path === "tokens/expire") {
+      state.tokens.delete(body.token);
+      return send(res, 200, { ok: true });
+    }
     if (method === "POST" && path === "faults/clear") {
       state.faults = [];
       return send(res, 200, { ok: true });
@@ -278,7 +283,8 @@ export function createBackend() {
       const m = method === req.method ? regex.exec(path) : null;
       if (!m) continue;
       const [status, out] = fn(req, body, m, url);
-      if (key && req.method !== "GET") state.idempotent.set(key, { status, body: out });
+      // only a write that took effect is replayed; a refused one may be sent again and succeed
+      if (key && req.method !== "GET" && status < 300) state.idempotent.set(key, { status, body: out });
       return send(res, status, out);
     }
     return send(res, 404, { detail: "No encontrado" });

@@ -44,6 +44,7 @@ export const backend = {
   clearFaults: () => call("POST", "faults/clear"),
   health: (mode: "ok" | "hang" | "refuse" | "status", status?: number) => call("POST", "health", { mode, status }),
   seed: (data: unknown) => call("POST", "seed", data),
+  expireToken: (token: string) => call("POST", "tokens/expire", { token }),
   // A real sign-in, to get tokens the back end accepts.
   async login(rut = "11111111", password = "clave123"): Promise<{ id: number; access: string; refresh: string }> {
     const res = await fetch(`${backendUrl()}/api/auth/login/mobile`, {
