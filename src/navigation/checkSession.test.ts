@@ -106,16 +106,19 @@ describe("checkSession", () => {
       expect(await s.fake.secure.getItem(name)).toBeNull();
   });
 
-  it("a refused identity step removes the ID token it stored, so the national-id step cannot take it", async () => {
+  it.each([
+    ["with national-id credentials stored", true],
+    ["without national-id credentials", false],
+  ])("a refused identity step removes the ID token it stored (%s)", async (_n, credentials) => {
     const s = await run(async (st) => {
       // the record lookup is refused after the step stored the ID token
       st.fake.identity.setSession(ana, { email: "ana@example.cl", email_verified: true });
-      await st.fake.secure.setGenericPassword("11111111", "clave");
+      if (credentials) await st.fake.secure.setGenericPassword("11111111", "clave");
     });
     expect(s.fake.identity.signOuts).toEqual([{ global: false }]);
     expect(await s.fake.secure.getItem("accessToken")).toBeNull();
     expect(s.services.tokenHandler.getToken()).toBe("");
-    expect(s.store.getState().private.isSignedIn).toBe(true);
+    expect(s.store.getState().private.isSignedIn).toBe(credentials);
   });
 
   it("an accepted identity step with national-id credentials also stored: one road, the identity one", async () => {
