@@ -1,10 +1,6 @@
 import type { ErrorReporter } from "../platform/errorReporter/types";
 import type { TokenHandler } from "./tokenHandler";
 
-export interface ThunkApiLike {
-  dispatch: (action: never) => unknown;
-}
-
 function isEmpty(arg: unknown): boolean {
   return arg === undefined || arg === null || arg === 0 || arg === "";
 }
