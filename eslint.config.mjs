@@ -52,6 +52,13 @@ const platformLibraries = {
   ],
 };
 
+// The REST client rejects with the plain HttpError record that callers test by its status.
+const httpError = {
+  from: "file",
+  name: ["HttpAnswerError", "HttpNoAnswerError"],
+  path: "src/services/httpError.ts",
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -73,6 +80,8 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       "@typescript-eslint/no-floating-promises": "error",
+      "@typescript-eslint/only-throw-error": ["error", { allow: [httpError] }],
+      "@typescript-eslint/prefer-promise-reject-errors": ["error", { allow: [httpError] }],
       "@typescript-eslint/no-explicit-any": "error",
       "@typescript-eslint/no-unused-vars": [
         "error",

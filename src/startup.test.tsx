@@ -5,26 +5,23 @@ import { testStore } from "../test/storeHarness";
 import { setI18nConfig } from "./i18n";
 import { LocaleContext, LocaleProvider, type LocaleValue } from "./LocaleContext";
 import { loadSettings } from "./startup";
-import { resetSettingsForTests } from "./utils/settingsHandler";
-
-beforeEach(() => resetSettingsForTests());
 
 describe("loading the settings at start", () => {
   it("copies the device's font size into the store, over the restored one", async () => {
     const fake = createFakePlatform();
     fake.kv.data.set("fontSize", "very large");
     fake.stateStorage.data.set("slice:settings", JSON.stringify({ fontSize: "small" }));
-    const { store, persistor } = await testStore(fake, { online: false });
-    await loadSettings(store, persistor);
+    const { store, persistor, services } = await testStore(fake, { online: false });
+    await loadSettings(store, persistor, services);
     expect(store.getState().settings.fontSize).toBe("very large");
   });
 
   it("an unreadable storage keeps the font size, reports and alerts", async () => {
     const fake = createFakePlatform();
     fake.stateStorage.data.set("slice:settings", JSON.stringify({ fontSize: "large" }));
-    const { store, persistor } = await testStore(fake, { online: false });
+    const { store, persistor, services } = await testStore(fake, { online: false });
     fake.kv.failReads = true;
-    await loadSettings(store, persistor);
+    await loadSettings(store, persistor, services);
     expect(store.getState().settings.fontSize).toBe("large");
     expect(fake.transported.map((e) => e.message)).toContain("Error on loading settings");
     expect(fake.alerts.current).toMatchObject({ title: "Error", message: "Error al cargar las configuraciones" });

@@ -7,6 +7,7 @@ import { installPlatform } from "../src/platform";
 import { FakeIdentity } from "../src/platform/identity/fake";
 import { fetchNetwork } from "../src/platform/network/fetch";
 import { FakeMessaging, FakeNotifications } from "../src/platform/notifications/fake";
+import { FakeRandomIds } from "../src/platform/random/fake";
 import { MemorySecureStore } from "../src/platform/secureStore/memory";
 import { MemoryKeyValueStorage, MemoryStateStorage } from "../src/platform/storage/memory";
 
@@ -18,6 +19,7 @@ export interface FakePlatform extends PlatformServices {
   identity: FakeIdentity;
   notifications: FakeNotifications;
   messaging: FakeMessaging;
+  random: FakeRandomIds;
   transported: ReportEvent[];
 }
 
@@ -49,6 +51,7 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     identity: new FakeIdentity(),
     notifications: new FakeNotifications(),
     messaging: new FakeMessaging(),
+    random: new FakeRandomIds(),
     transported,
     ...overrides,
   } as FakePlatform;

@@ -5,6 +5,8 @@ import { Provider } from "react-redux";
 import { appFonts } from "../src/components/FontsGate";
 import { DatePickerProvider } from "../src/platform/datePicker/context";
 import { createFakeDatePicker, type FakeDatePicker } from "../src/platform/datePicker/fake";
+import { installPlatform } from "../src/platform";
+import { setCurrentStore } from "../src/store/currentStore";
 import { makeStore, type AppState } from "../src/store/makeStore";
 import { networkStatusChanged } from "../src/store/offline/queueActions";
 import { createFakePlatform, type FakePlatform } from "./fakePlatform";
@@ -28,7 +30,9 @@ export function renderWithProviders(
     ...options
   }: RenderWithProvidersOptions = {},
 ) {
+  installPlatform(fake);
   const { store, persistor } = makeStore(preloadedState, fake, { detectNetwork: false });
+  setCurrentStore(store, persistor);
   store.dispatch(networkStatusChanged(online));
   function Wrapper({ children }: { children?: ReactNode }) {
     return (

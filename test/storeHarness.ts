@@ -1,23 +1,28 @@
-import type { Middleware } from "@reduxjs/toolkit";
+import { setTimeout as realSleep } from "node:timers/promises";
+import type { Middleware, UnknownAction } from "@reduxjs/toolkit";
 import { makeStore } from "../src/store/makeStore";
 import { networkStatusChanged } from "../src/store/offline/queueActions";
 import { createOfflineAction } from "../src/store/sliceHelper";
 import { createFakePlatform, type FakePlatform } from "./fakePlatform";
+import { flush } from "./timers";
 
 // A store on fake devices, with the online flag driven by the test instead of health checks.
 export async function testStore(fake: FakePlatform = createFakePlatform(), { online = true, network = false } = {}) {
-  const actions: any[] = [];
+  const actions: UnknownAction[] = [];
   const recorder: Middleware = () => (next) => (action) => {
-    actions.push(action);
+    actions.push(action as UnknownAction);
     return next(action);
   };
   const built = makeStore(undefined, fake, { detectNetwork: network, extraMiddleware: [recorder] });
   await built.persistor.whenRestored();
   if (online && !network) built.store.dispatch(networkStatusChanged(true));
-  const types = () => actions.map((a) => a.type).filter((t) => typeof t === "string");
+  const types = () => actions.map((a) => a.type);
   return { ...built, fake, actions, types };
 }
 
+export type TestStore = Awaited<ReturnType<typeof testStore>>;
+
+// Polls on the real clock; tests on Jest's fake clock use test/timers.ts instead.
 export async function waitFor(
   check: () => boolean | Promise<boolean>,
   timeoutMs = 8000,
@@ -41,3 +46,14 @@ export const patchUserOff = createOfflineAction("test/patchUser", (p: { id: numb
     },
   },
 }));
+
+// For tests on Jest's fake clock that talk to the local back end: runs what the fake clock has due now
+// and lets the real network answer, until the check holds. Time on the fake clock does not move.
+export async function until(check: () => boolean | Promise<boolean>, what = "condition", tries = 800) {
+  for (let i = 0; i < tries; i++) {
+    await flush();
+    if (await check()) return;
+    await realSleep(10);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}

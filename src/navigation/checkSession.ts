@@ -1,60 +1,103 @@
-import { logAnalyticsEvent } from "../components/AnalyticsTracker";
 import { platform } from "../platform";
-import { ACCESS_TOKEN, tokenHandler } from "../services/tokenHandler";
+import { appServices, type AppServices } from "../services/appServices";
+import { rutOwner } from "../services/tokenHandler";
 import { currentStore, whenStoreRestored } from "../store/currentStore";
+import type { AppStore } from "../store/makeStore";
 import { fetchInfoCognitoThunk, loginComplete, removeUser } from "../store/slices/loginSlice";
 import { setTokenReady } from "../store/slices/privateSlice";
-import { settingsHandler } from "../utils/settingsHandler";
+
+export interface SessionCheckDeps {
+  store: AppStore;
+  services: AppServices;
+  // Resolves once the saved state is back.
+  whenRestored: () => Promise<void>;
+}
 
 class SessionRefused extends Error {}
 
-async function signOutLocally() {
+async function signOutLocally({ services }: SessionCheckDeps) {
   try {
-    await platform().identity.signOut({ global: false });
+    await services.platform.identity.signOut({ global: false });
   } catch {
     // a failed local sign-out changes nothing for the check
   }
 }
 
+// The ID token this step stored goes again when the step is refused, so no later request (which falls
+// back to the stored token while the holder is empty) is sent under it.
+async function dropStoredIdToken({ services }: SessionCheckDeps, idToken: string) {
+  try {
+    if ((await services.readStoredAccessToken()) === idToken) await services.removeStoredToken("access");
+  } catch (error) {
+    services.platform.reporter.captureException(error, { tags: { section: "Session check" } });
+  }
+}
+
 // An identity session opens the app only with both tokens, a verified e-mail and the person's record.
-async function identityStep(): Promise<void> {
-  const { identity } = platform();
-  const store = currentStore();
+// Gives true when it opened the app.
+async function identityStep(deps: SessionCheckDeps): Promise<boolean> {
+  const { store, services } = deps;
+  const { identity, analytics } = services.platform;
+  let storedIdToken: string | null = null;
   try {
     await identity.getCurrentUser();
     const session = await identity.fetchAuthSession({ forceRefresh: true });
     if (!session.accessToken || !session.idToken) {
-      await signOutLocally();
+      await signOutLocally(deps);
       store.dispatch(removeUser());
-      return;
+      return false;
     }
     const { claims, text } = session.idToken;
     if (claims.email_verified === false || claims.email_verified === "false")
       throw new SessionRefused("e-mail not verified");
-    const email = String(claims.email ?? "");
+    const email = typeof claims.email === "string" ? claims.email : "";
+    storedIdToken = text;
     const result = await store.dispatch(fetchInfoCognitoThunk({ email, idToken: text }));
     if (fetchInfoCognitoThunk.rejected.match(result)) throw new SessionRefused("user record not loaded");
-    logAnalyticsEvent("UserLoggedInWithCognito", "Usuario entro a la aplicacion mediante Cognito");
-    await settingsHandler.syncSettings();
+    analytics
+      .logEvent("UserLoggedInWithCognito", { description: "Usuario entro a la aplicacion mediante Cognito" })
+      .catch(() => undefined);
+    await services.settingsHandler.syncSettings();
     store.dispatch(loginComplete());
+    return true;
   } catch {
-    await signOutLocally();
+    await signOutLocally(deps);
     store.dispatch(removeUser());
+    if (storedIdToken) await dropStoredIdToken(deps, storedIdToken);
+    return false;
   }
 }
 
-// Stored national-id credentials reopen the app without asking the back end.
-async function credentialsStep(): Promise<void> {
-  const { secure } = platform();
-  const store = currentStore();
+// A stored token serves the stored credentials' person only; one stored for anyone else is removed.
+async function takeOwnStoredToken({ store, services }: SessionCheckDeps, rut: string) {
+  const owner = rutOwner(rut);
+  let stored: string | null;
+  let owners: { access: string | null; refresh: string | null };
+  try {
+    [stored, owners] = await Promise.all([services.readStoredAccessToken(), services.readOwners()]);
+  } catch {
+    // unreadable: neither used nor removed, the next start tries again
+    return;
+  }
+  if (owners.refresh !== owner) await services.removeStoredToken("refresh");
+  if (!stored) return;
+  if (owners.access !== owner) {
+    await services.removeStoredToken("access");
+    return;
+  }
+  services.tokenHandler.setToken(stored);
+  store.dispatch(setTokenReady());
+}
+
+// Stored national-id credentials reopen the app without asking the back end. After an accepted
+// identity step the app already runs on that session: its token holder and stored token stay as they are.
+async function credentialsStep(deps: SessionCheckDeps, identityAccepted: boolean): Promise<void> {
+  const { store, services } = deps;
+  const { secure } = services.platform;
   try {
     const credentials = await secure.getGenericPassword();
     if (credentials) {
-      const stored = await secure.getItem(ACCESS_TOKEN).catch(() => null);
-      if (stored) {
-        tokenHandler.setToken(stored);
-        store.dispatch(setTokenReady());
-      }
+      if (!identityAccepted) await takeOwnStoredToken(deps, credentials.username);
       store.dispatch(loginComplete());
       return;
     }
@@ -64,14 +107,21 @@ async function credentialsStep(): Promise<void> {
   }
 }
 
-// Decides at start whether someone is still signed in. It waits for the saved state, so the drawer is
-// never built from an empty user record.
-export async function checkSession(): Promise<void> {
+// The store and services the app runs on, for a caller that has not got them from its providers.
+export function currentSessionDeps(): SessionCheckDeps {
+  return { store: currentStore(), services: appServices(platform()), whenRestored: whenStoreRestored };
+}
+
+// Decides at start whether someone is still signed in: one road per start, the identity session first.
+// It waits for the saved state, so the drawer is never built from an empty user record.
+export async function checkSession(given?: SessionCheckDeps): Promise<void> {
+  let deps: SessionCheckDeps | null = given ?? null;
   try {
-    await whenStoreRestored();
-    await identityStep();
-    await credentialsStep();
+    deps = deps ?? currentSessionDeps();
+    await deps.whenRestored();
+    const identityAccepted = await identityStep(deps);
+    await credentialsStep(deps, identityAccepted);
   } catch (error) {
-    platform().reporter.captureException(error, { tags: { section: "Session check" } });
+    deps?.services.platform.reporter.captureException(error, { tags: { section: "Session check" } });
   }
 }

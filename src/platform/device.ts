@@ -6,6 +6,7 @@ import { createAmplifyIdentity } from "./identity/amplify";
 import type { PlatformServices } from "./index";
 import { fetchNetwork } from "./network/fetch";
 import { webNotificationServices } from "./notifications/web";
+import { webRandomIds } from "./random/web";
 import { webSecureStore } from "./secureStore/web";
 import { webKeyValueStorage, webStateStorage } from "./storage/web";
 
@@ -23,5 +24,6 @@ export function createDevicePlatform(): PlatformServices {
     identity: createAmplifyIdentity(webSecureStore),
     notifications: webNotificationServices().notifications,
     messaging: webNotificationServices().messaging,
+    random: webRandomIds,
   };
 }

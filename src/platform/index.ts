@@ -4,6 +4,7 @@ import type { DeviceInfo } from "./deviceInfo/types";
 import type { ErrorReporter } from "./errorReporter/types";
 import type { IdentityClient } from "./identity/types";
 import type { Network } from "./network/types";
+import type { RandomIds } from "./random/types";
 import type { LocalNotifications, PushMessaging } from "./notifications/types";
 import type { SecureStore } from "./secureStore/types";
 import type { KeyValueStorage, StateStorage } from "./storage/types";
@@ -22,6 +23,7 @@ export interface PlatformServices {
   identity: IdentityClient;
   notifications: LocalNotifications;
   messaging: PushMessaging;
+  random: RandomIds;
 }
 
 let current: PlatformServices | null = null;

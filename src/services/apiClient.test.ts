@@ -1,13 +1,12 @@
-import { installFakePlatform, type FakePlatform } from "../../test/fakePlatform";
 import { backend, requestsTo } from "../../test/backend";
-import { apiClient } from "./apiClient";
-import { thunkHandler } from "./thunkHandler";
-import { tokenHandler } from "./tokenHandler";
+import { createFakePlatform, type FakePlatform } from "../../test/fakePlatform";
+import { type AppServices, appServices } from "./appServices";
 
 let fake: FakePlatform;
+let services: AppServices;
 beforeEach(async () => {
-  fake = installFakePlatform();
-  tokenHandler.removeToken();
+  fake = createFakePlatform();
+  services = appServices(fake);
   await backend.reset();
 });
 
@@ -17,19 +16,25 @@ describe("restInstance token", () => {
     ["stored token when nothing is held", "", "stored-2", "stored-2"],
     ["no header without any token", "", null, null],
   ])("%s", async (_name, held, stored, expected) => {
-    tokenHandler.setToken(held);
+    services.tokenHandler.setToken(held);
     if (stored) await fake.secure.setItem("accessToken", stored);
-    await apiClient.get("products").catch(() => undefined);
+    await services.apiClient.get("products").catch(() => undefined);
     const [req] = await requestsTo("products");
     expect(req.authorization).toBe(expected);
   });
 
   it("a failed token read gives the no-answer error", async () => {
     fake.secure.failNext = 1;
-    await expect(apiClient.get("products")).rejects.toEqual({
+    await expect(services.apiClient.get("products")).rejects.toEqual({
       status: null,
       description: "Imposible conectar con el servidor!",
     });
+  });
+
+  it("each platform set has its own token holder", () => {
+    services.tokenHandler.setToken("mine");
+    expect(appServices(fake).tokenHandler.getToken()).toBe("mine");
+    expect(appServices(createFakePlatform()).tokenHandler.getToken()).toBe("");
   });
 });
 
@@ -42,7 +47,7 @@ describe("HttpError from answers", () => {
     ["empty body", "", 503, "Error del servidor"],
   ])("%s", async (_n, body, status, detail) => {
     await backend.fault({ route: "GET products", status, body, times: 1 });
-    await expect(apiClient.get("products")).rejects.toEqual({ status, detail });
+    await expect(services.apiClient.get("products")).rejects.toEqual({ status, detail });
     const report = fake.transported.at(-1)!;
     expect(report.tags.section).toBe("HTTP Request");
     expect(report.extra).toEqual({ method: "GET", path: "products", status, detail });
@@ -50,16 +55,16 @@ describe("HttpError from answers", () => {
 
   it("no answer: status null", async () => {
     await backend.fault({ route: "GET products", mode: "drop", times: 1 });
-    await expect(apiClient.get("products")).rejects.toEqual({
+    await expect(services.apiClient.get("products")).rejects.toEqual({
       status: null,
       description: "Imposible conectar con el servidor!",
     });
   });
 
   it("reports never carry the token or the body", async () => {
-    tokenHandler.setToken("secret-token");
+    services.tokenHandler.setToken("secret-token");
     await backend.fault({ route: "PATCH users/1", status: 500, times: 1 });
-    await apiClient.patch("users/1", { password: "hunter2" }).catch(() => undefined);
+    await services.apiClient.patch("users/1", { password: "hunter2" }).catch(() => undefined);
     const text = JSON.stringify(fake.transported);
     expect(text).not.toContain("secret-token");
     expect(text).not.toContain("hunter2");
@@ -68,8 +73,8 @@ describe("HttpError from answers", () => {
 
 describe("verbs", () => {
   it("a leading slash addresses the same resource; delete sends its body", async () => {
-    await apiClient.get("/products", { params: { page: 2 } });
-    await apiClient.delete("users/1", { caregiver_id: 9 }).catch(() => undefined);
+    await services.apiClient.get("/products", { params: { page: 2 } });
+    await services.apiClient.delete("users/1", { caregiver_id: 9 }).catch(() => undefined);
     const log = await backend.log();
     expect(log[0]).toMatchObject({ path: "products", query: { page: "2" } });
     expect(log[1]).toMatchObject({ method: "DELETE", body: { caregiver_id: 9 } });
@@ -77,16 +82,17 @@ describe("verbs", () => {
 });
 
 describe("thunkHandler", () => {
-  const dispatch = jest.fn(async (a: any) => a);
+  const dispatch = jest.fn(async (a: unknown) => a);
   const refreshAction = (refresh: string) => async () => {
-    const res = await apiClient.post("auth/refresh", { refresh });
-    tokenHandler.setToken(res.data.access);
+    const res = await services.apiClient.post<{ access: string }>("auth/refresh", { refresh });
+    services.tokenHandler.setToken(res.data.access);
   };
+  const run = (action: () => Promise<void>) => action();
   beforeEach(() => dispatch.mockClear());
 
   it("argument 0 calls the service with no argument", async () => {
     const service = jest.fn(async (..._args: unknown[]) => "ok");
-    await thunkHandler(service, 0, { dispatch }, refreshAction, "r");
+    await services.thunkHandler(service, 0, { dispatch }, refreshAction, "r");
     expect(service).toHaveBeenCalledWith();
   });
 
@@ -96,18 +102,18 @@ describe("thunkHandler", () => {
   ])("%s", async (_n, status, refresh) => {
     await backend.fault({ route: "GET users/1", status, times: 5 });
     await expect(
-      thunkHandler(() => apiClient.get("users/1"), undefined, { dispatch }, refreshAction, refresh),
+      services.thunkHandler(() => services.apiClient.get("users/1"), undefined, { dispatch }, refreshAction, refresh),
     ).rejects.toMatchObject({ status });
     expect(dispatch).not.toHaveBeenCalled();
   });
 
   it("401 with a refresh token refreshes once and calls again with the new token", async () => {
     const { refresh } = await backend.login();
-    tokenHandler.setToken("expired");
-    const res = await thunkHandler(
-      () => apiClient.get("users/1"),
+    services.tokenHandler.setToken("expired");
+    const res = await services.thunkHandler(
+      () => services.apiClient.get<{ id: number }>("users/1"),
       undefined,
-      { dispatch: (a: any) => a() },
+      { dispatch: run },
       refreshAction,
       refresh,
     );
@@ -119,12 +125,18 @@ describe("thunkHandler", () => {
 
   it("a second 401 empties the holder and rejects", async () => {
     const { refresh } = await backend.login();
-    tokenHandler.setToken("expired");
+    services.tokenHandler.setToken("expired");
     await backend.fault({ route: "GET users/1", status: 401, times: 2 });
     await expect(
-      thunkHandler(() => apiClient.get("users/1"), undefined, { dispatch: (a: any) => a() }, refreshAction, refresh),
+      services.thunkHandler(
+        () => services.apiClient.get("users/1"),
+        undefined,
+        { dispatch: run },
+        refreshAction,
+        refresh,
+      ),
     ).rejects.toMatchObject({ status: 401 });
-    expect(tokenHandler.getToken()).toBe("");
+    expect(services.tokenHandler.getToken()).toBe("");
     expect(await requestsTo("auth/refresh")).toHaveLength(1);
   });
 });

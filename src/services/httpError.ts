@@ -33,8 +33,7 @@ export function fromAnswer(status: number, body: unknown): HttpAnswerError {
       parsed = undefined;
     }
   }
-  const detail =
-    parsed && typeof parsed === "object" && "detail" in parsed ? (parsed as { detail: unknown }).detail : undefined;
+  const detail = parsed && typeof parsed === "object" && "detail" in parsed ? parsed.detail : undefined;
   const text =
     typeof detail === "string" ? detail : detail === undefined || detail === null ? "" : JSON.stringify(detail);
   return { status, detail: text !== "" ? text : SERVER_ERROR };

@@ -1,87 +1,94 @@
-import {
-  configureStore,
-  type Dispatch,
-  type EnhancedStore,
-  type Middleware,
-  type ThunkDispatch,
-  Tuple,
-  type UnknownAction,
-} from "@reduxjs/toolkit";
-import { createQueue } from "./offline/queue";
+import { configureStore, type Middleware, type UnknownAction } from "@reduxjs/toolkit";
 import { createEpicMiddleware } from "redux-observable";
-import { installPlatform, type PlatformServices } from "../platform";
-import { discard, retry } from "./offline/discard";
-import { createEffect, type QueueStoreAccess } from "./offline/effect";
-import { detectNetwork } from "./offline/detectNetwork";
+import type { PlatformServices } from "../platform";
+import { type AppServices, appServices } from "../services/appServices";
+import { checkOnce, detectNetwork } from "./offline/detectNetwork";
+import { createDiscard, createRetry } from "./offline/discard";
+import { createEffect } from "./offline/effect";
+import type { NoAnswerContext, QueueStoreAccess } from "./offline/noAnswer";
 import { createPersistence, type Persistor } from "./offline/persistence";
-import { setCurrentStore } from "./currentStore";
+import { createQueue, type OfflineState } from "./offline/queue";
+import { JS_ERROR } from "./offline/queueActions";
 import { productsEpic } from "./productsEpic";
-import { rootReducer, SAVED_KEYS, type SlicesState } from "./rootReducer";
+import { rootReducer, SAVED_KEYS } from "./rootReducer";
+import { stampRequestIds } from "./sliceHelper";
 import { loginEffects } from "./slices/loginSlice";
 
-export interface OfflineState {
-  online: boolean;
-  busy: boolean;
-  outbox: any[];
-  lastTransaction: number;
-  retryCount: number;
-  retryScheduled: boolean;
-  netInfo: { isConnectionExpensive: boolean | null; reach: string };
-}
+export type { OfflineState };
 
-export type AppState = SlicesState & { offline: OfflineState };
+// The thunk extra argument: the platform (`extra.platform`) and the services built on it
+// (`extra.apiClient`, `extra.tokenHandler`, `extra.toastHandler`, ...).
+export type ThunkExtra = AppServices;
 
 export interface MakeStoreOptions {
   // Tests drive the online flag themselves.
   detectNetwork?: boolean;
-  // Tests watch the actions that pass.
+  // Tests watch the actions that pass (placed after the hold, beside the epic and effect middlewares).
   extraMiddleware?: Middleware[];
 }
 
 export function makeStore(
-  preloaded: Partial<AppState> | undefined,
-  deps: PlatformServices,
+  preloaded: Parameters<typeof rootReducer>[0] | undefined,
+  platform: PlatformServices,
   options: MakeStoreOptions = {},
 ) {
-  installPlatform(deps);
-  const epicMiddleware = createEpicMiddleware();
-  const persistence = createPersistence(deps, SAVED_KEYS);
+  const services = appServices(platform);
+  const epicMiddleware = createEpicMiddleware<UnknownAction, UnknownAction>();
+  const persistence = createPersistence(platform, SAVED_KEYS);
   let storeRef: QueueStoreAccess | null = null;
   let stopNetwork: () => void = () => undefined;
+  const noAnswer: NoAnswerContext = {
+    store: () => {
+      if (!storeRef) throw new Error("store not built");
+      return storeRef;
+    },
+    checkHealth: () => checkOnce(platform.network),
+  };
 
   const offline = createQueue({
-    persist: (s) => persistence.start(s),
+    persist: (s) => void persistence.start(s),
     detectNetwork:
       options.detectNetwork === false
         ? undefined
         : (callback) => {
-            stopNetwork = detectNetwork(callback);
+            stopNetwork = detectNetwork(platform.network, callback);
           },
-    effect: createEffect(() => storeRef as QueueStoreAccess),
-    discard,
-    retry,
+    effect: createEffect(services, noAnswer),
+    discard: createDiscard(services, noAnswer),
+    retry: createRetry(services.toastHandler),
   });
 
+  // Made apart from configureStore: inside its options the state type would not be inferred.
+  const reducer = offline.enhanceReducer(rootReducer);
   const store = configureStore({
-    reducer: offline.enhanceReducer(rootReducer) as any,
-    preloadedState: preloaded as any,
+    reducer,
+    preloadedState: preloaded,
+    // The checks run in development and tests only (the kit leaves them out of production builds).
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false, thunk: { extraArgument: deps } }).concat(
-        epicMiddleware,
-        loginEffects,
-        ...(options.extraMiddleware ?? []),
+      getDefault({
+        thunk: { extraArgument: services },
+        // the queue's error completion carries the thrown error itself
+        serializableCheck: { ignoredActions: [JS_ERROR] },
+      }).concat(
+        stampRequestIds(platform.random),
+        // queued actions that arrive before the restore wait here, ahead of the middlewares that act on them
         persistence.holdMiddleware,
+        epicMiddleware,
+        loginEffects(services),
+        ...(options.extraMiddleware ?? []),
         offline.middleware,
       ),
-    enhancers: (getDefault) => new Tuple(offline.enhanceStore as any, ...getDefault()),
+    enhancers: (getDefault) => getDefault().prepend(offline.enhanceStore),
   });
-  storeRef = store as unknown as QueueStoreAccess;
+  storeRef = store;
   epicMiddleware.run(productsEpic);
 
   const persistor: Persistor = persistence.persistor;
-  setCurrentStore(store as unknown as AppStore, persistor);
-  return { store: store as unknown as AppStore, persistor, stopNetworkDetection: () => stopNetwork() };
+  return { store, persistor, stopNetworkDetection: () => stopNetwork(), services };
 }
 
-export type AppDispatch = ThunkDispatch<AppState, PlatformServices, UnknownAction> & Dispatch<UnknownAction>;
-export type AppStore = Omit<EnhancedStore<AppState, UnknownAction>, "dispatch"> & { dispatch: AppDispatch };
+export type AppStore = ReturnType<typeof makeStore>["store"];
+export type RootState = ReturnType<AppStore["getState"]>;
+// The name the rest of the app has used for the whole state.
+export type AppState = RootState;
+export type AppDispatch = AppStore["dispatch"];

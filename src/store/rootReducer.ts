@@ -1,4 +1,4 @@
-import { combineReducers, type Reducer } from "@reduxjs/toolkit";
+import { combineReducers, type Reducer, type UnknownAction } from "@reduxjs/toolkit";
 import { REHYDRATE } from "./offline/queueActions";
 import { advicesReducer } from "./slices/advicesSlice";
 import { glucometersReducer } from "./slices/glucometersSlice";
@@ -43,14 +43,14 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 // A saved slice is laid over the slice's current initial state, so fields added since it was saved
 // get their initial values.
-export const rootReducer: Reducer<SlicesState> = (state, action) => {
+export const rootReducer = (state: Partial<SlicesState> | undefined, action: UnknownAction): SlicesState => {
   const next = combined(state, action);
-  if (action.type !== REHYDRATE || !isRecord((action as any).payload)) return next;
-  const saved = (action as any).payload as Record<string, unknown>;
+  if (action.type !== REHYDRATE || !isRecord(action.payload)) return next;
+  const saved = action.payload;
   const out: Record<string, unknown> = { ...next };
   for (const [key, reducer] of Object.entries(sliceReducers)) {
     if (key === "private" || !(key in saved)) continue;
-    const initial = (reducer as Reducer)(undefined, { type: "@@init/restore" });
+    const initial: unknown = (reducer as Reducer<unknown>)(undefined, { type: "@@init/restore" });
     const value = saved[key];
     out[key] = isRecord(initial) && isRecord(value) ? { ...initial, ...value } : value;
   }

@@ -13,7 +13,7 @@ describe("action type names", () => {
       "mealsSearch/fetchProductsOff/rollback",
     ]);
     try {
-      (h as any).name = "other";
+      (h as { name: string }).name = "other";
     } catch {
       // strict mode throws; either way the name stays
     }
@@ -45,8 +45,8 @@ describe("action type names", () => {
     });
     expect(creator.rollback.type).toBe("nfc/postActualGlycemiaOff/rollback");
     expect(creator.typePrefix).toBe("nfc/postActualGlycemiaOff");
-    // every queued write gets its own key for the back end to recognise a resend
-    expect(creator(7).meta.requestId).not.toBe(a.meta.requestId);
+    // the resend key is given where the action enters the store, not by the creator
+    expect(a.meta.requestId).toBeUndefined();
   });
 
   it("fetchProductsOff completions", () => {
@@ -66,7 +66,7 @@ describe("product paging", () => {
   ])("%s", async (_n, payload, meta, nextType, nextPage) => {
     const s = await testStore(undefined, { online: false });
     s.store.dispatch(fetchProductsOff.commit({ results: [], ...payload }, meta));
-    const after = s.actions.at(-1);
+    const after = s.actions.at(-1) as { type: string; payload?: { page?: number } };
     expect(after.type).toBe(nextType);
     expect(after.payload?.page).toBe(nextPage);
   });
@@ -80,7 +80,7 @@ describe("product paging", () => {
     expect(pages.every((r) => r.query.updated_to && !("updated_from" in r.query))).toBe(true);
     const { products, updatingProducts } = s.store.getState().mealsSearch;
     // seed: 25 products, every fifth without nutrition, every seventh with no measures
-    expect(products.map((p: any) => p.id)).toEqual([1, 2, 3, 4, 6, 8, 9, 11, 12, 13, 16, 17, 18, 19, 22, 23, 24]);
+    expect(products.map((p) => p.id)).toEqual([1, 2, 3, 4, 6, 8, 9, 11, 12, 13, 16, 17, 18, 19, 22, 23, 24]);
     expect(products[0]).toEqual({ id: 1, name: "Producto 1", brand: "Marca 1", isProduct: true });
     expect(updatingProducts).toEqual([]);
   });

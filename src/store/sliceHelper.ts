@@ -1,4 +1,5 @@
-import { v4 as uuid } from "uuid";
+import type { Middleware, UnknownAction } from "@reduxjs/toolkit";
+import type { RandomIds } from "../platform/random/types";
 import type { OfflineEffect } from "./offline/types";
 
 export interface SliceHelper {
@@ -20,15 +21,16 @@ export function SliceHelper(name: string): SliceHelper {
 export interface OfflineMeta {
   offline: {
     effect: OfflineEffect;
-    commit: { type: string; meta?: any };
-    rollback?: { type: string; meta?: any };
+    commit: { type: string; meta?: unknown };
+    rollback?: { type: string; meta?: unknown };
   };
-  // Sent with the request, so the back end can recognise a resend of the same queued write.
-  requestId: string;
+  // Sent with the request, so the back end can recognise a resend of the same queued write. Stamped
+  // when the action enters the store (stampRequestIds).
+  requestId?: string;
   transaction?: number;
 }
 
-export interface OfflineAction<P = any> {
+export interface OfflineAction<P = unknown> {
   type: string;
   payload: P;
   meta: OfflineMeta;
@@ -40,32 +42,45 @@ export interface Prepared<P> {
   meta: {
     offline: {
       effect: OfflineEffect;
-      commit: { meta?: any };
-      rollback?: { meta?: any };
+      commit: { meta?: unknown };
+      rollback?: { meta?: unknown };
     };
   };
 }
 
-export interface CompletionAction<P = any> {
+// The completion of a queued action: the response (commit) or the HttpError (rollback) as payload, and
+// the meta the slice gave, with the queue's `success` and `completed`.
+export interface CompletionAction<P = unknown, M = unknown> {
   type: string;
   payload: P;
-  meta: any;
+  meta: M;
   [extra: string]: unknown;
 }
 
-export interface OfflineActionCreator<A, P = any> {
+export interface CompletionCreator {
+  <P = unknown, M = unknown>(payload?: P, meta?: M): CompletionAction<P, M>;
+  type: string;
+  match(action: unknown): action is CompletionAction;
+}
+
+export interface OfflineActionCreator<A, P = unknown> {
   (arg: A): OfflineAction<P>;
   typePrefix: string;
-  commit: ((payload?: any, meta?: any) => CompletionAction) & { type: string; match(a: { type: string }): boolean };
-  rollback: ((payload?: any, meta?: any) => CompletionAction) & { type: string; match(a: { type: string }): boolean };
+  match(action: unknown): action is OfflineAction<P>;
+  commit: CompletionCreator;
+  rollback: CompletionCreator;
 }
 
-function completion(type: string) {
-  const make = (payload?: any, meta?: any): CompletionAction => ({ type, payload, meta });
-  return Object.assign(make, { type, match: (a: { type: string }) => a.type === type });
+function typeOf(action: unknown): unknown {
+  return typeof action === "object" && action !== null ? (action as { type?: unknown }).type : undefined;
 }
 
-export function createOfflineAction<A, P = any>(
+function completion(type: string): CompletionCreator {
+  const make = <P, M>(payload?: P, meta?: M) => ({ type, payload, meta }) as CompletionAction<P, M>;
+  return Object.assign(make, { type, match: (a: unknown): a is CompletionAction => typeOf(a) === type });
+}
+
+export function createOfflineAction<A, P = unknown>(
   typePrefix: string,
   prepare: (arg: A) => Prepared<P>,
 ): OfflineActionCreator<A, P> {
@@ -83,13 +98,28 @@ export function createOfflineAction<A, P = any>(
           commit: { ...commit, type: commitType },
           ...(rollback ? { rollback: { ...rollback, type: rollbackType } } : {}),
         },
-        requestId: uuid(),
       },
     };
   };
   return Object.assign(creator, {
     typePrefix,
+    match: (a: unknown): a is OfflineAction<P> => typeOf(a) === typePrefix,
     commit: completion(commitType),
     rollback: completion(rollbackType),
   });
+}
+
+export function isOfflineAction(action: unknown): action is OfflineAction {
+  if (typeof action !== "object" || action === null || !("meta" in action)) return false;
+  const meta = action.meta;
+  return typeof meta === "object" && meta !== null && "offline" in meta && !!meta.offline;
+}
+
+// Gives each queued action its resend key as it enters the store, so the creators need no random source.
+export function stampRequestIds(random: RandomIds): Middleware {
+  return () => (next) => (action: unknown) => {
+    if (!isOfflineAction(action) || action.meta.requestId) return next(action);
+    const stamped: UnknownAction = { ...action, meta: { ...action.meta, requestId: random.uuid() } };
+    return next(stamped);
+  };
 }

@@ -1,10 +1,12 @@
-import { installFakePlatform, type FakePlatform } from "../../test/fakePlatform";
-import { resetSettingsForTests, settingsHandler } from "./settingsHandler";
+import { MemoryKeyValueStorage } from "../platform/storage/memory";
+import { createSettingsHandler, type SettingsHandler } from "./settingsHandler";
+import { createDeviceStorage } from "./storage";
 
-let fake: FakePlatform;
+let fake: { kv: MemoryKeyValueStorage };
+let settingsHandler: SettingsHandler;
 beforeEach(() => {
-  fake = installFakePlatform();
-  resetSettingsForTests();
+  fake = { kv: new MemoryKeyValueStorage() };
+  settingsHandler = createSettingsHandler(createDeviceStorage(fake.kv));
 });
 
 describe("syncSettings parsing", () => {
@@ -26,7 +28,7 @@ describe("syncSettings parsing", () => {
     ["empty language reads Español", { language: "" }, { language: "Español" }],
     ["an unknown fontSize is taken unchanged", { fontSize: "huge" }, { fontSize: "huge" }],
   ])("%s", async (_n, stored, expected) => {
-    for (const [k, v] of Object.entries(stored)) fake.kv.data.set(k, v as string);
+    for (const [k, v] of Object.entries(stored)) fake.kv.data.set(k, v);
     await settingsHandler.syncSettings();
     expect(settingsHandler.getSettings()).toMatchObject(expected);
   });

@@ -1,5 +1,5 @@
 import type { FontSizeSetting } from "../store/slices/settingsSlice";
-import { getMultiple, storeData } from "./storage";
+import type { DeviceStorage } from "./storage";
 
 export interface AppSettings {
   darkMode: boolean;
@@ -19,36 +19,43 @@ const defaults = (): AppSettings => ({
   pin: false,
 });
 
-// One copy for the whole run; it holds the defaults until the first load.
-let current: AppSettings = defaults();
-
-async function write<K extends keyof AppSettings>(key: K, text: string, value: AppSettings[K]): Promise<void> {
-  await storeData(key, text);
-  current = { ...current, [key]: value };
+export interface SettingsHandler {
+  syncSettings(): Promise<[string, string | null][]>;
+  getSettings(): AppSettings;
+  setDarkMode(text: string): Promise<void>;
+  setNotifications(text: string): Promise<void>;
+  setPin(text: string): Promise<void>;
+  setLanguage(text: string): Promise<void>;
+  setFontSize(size: FontSizeSetting): Promise<void>;
 }
 
-export const settingsHandler = {
-  async syncSettings(): Promise<[string, string | null][]> {
-    const pairs = await getMultiple([...KEYS]);
-    const read = Object.fromEntries(pairs) as Record<(typeof KEYS)[number], string | null>;
-    current = {
-      darkMode: read.darkMode === "true",
-      notifications: read.notifications !== "false",
-      language: read.language ? read.language : "Español",
-      fontSize: (read.fontSize ? read.fontSize : "normal") as FontSizeSetting,
-      pin: read.pin === "true",
-    };
-    return pairs;
-  },
-  getSettings: (): AppSettings => ({ ...current }),
-  setDarkMode: (text: string) => write("darkMode", text, text === "true"),
-  setNotifications: (text: string) => write("notifications", text, text === "true"),
-  setPin: (text: string) => write("pin", text, text === "true"),
-  setLanguage: (text: string) => write("language", text, text),
-  setFontSize: (size: FontSizeSetting) => write("fontSize", size, size),
-};
+// One copy per run (one per services object); it holds the defaults until the first load.
+export function createSettingsHandler(storage: Pick<DeviceStorage, "storeData" | "getMultiple">): SettingsHandler {
+  let current: AppSettings = defaults();
 
-// Tests start each case from the defaults.
-export function resetSettingsForTests(): void {
-  current = defaults();
+  async function write<K extends keyof AppSettings>(key: K, text: string, value: AppSettings[K]): Promise<void> {
+    await storage.storeData(key, text);
+    current = { ...current, [key]: value };
+  }
+
+  return {
+    async syncSettings() {
+      const pairs = await storage.getMultiple([...KEYS]);
+      const read = Object.fromEntries(pairs) as Record<(typeof KEYS)[number], string | null>;
+      current = {
+        darkMode: read.darkMode === "true",
+        notifications: read.notifications !== "false",
+        language: read.language ? read.language : "Español",
+        fontSize: (read.fontSize ? read.fontSize : "normal") as FontSizeSetting,
+        pin: read.pin === "true",
+      };
+      return pairs;
+    },
+    getSettings: () => ({ ...current }),
+    setDarkMode: (text) => write("darkMode", text, text === "true"),
+    setNotifications: (text) => write("notifications", text, text === "true"),
+    setPin: (text) => write("pin", text, text === "true"),
+    setLanguage: (text) => write("language", text, text),
+    setFontSize: (size) => write("fontSize", size, size),
+  };
 }

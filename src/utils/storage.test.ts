@@ -1,9 +1,11 @@
-import { installFakePlatform, type FakePlatform } from "../../test/fakePlatform";
-import { getData, getMultiple, removeValue, StorageError, storeData } from "./storage";
+import { MemoryKeyValueStorage } from "../platform/storage/memory";
+import { createDeviceStorage, StorageError } from "./storage";
 
-let fake: FakePlatform;
+let kv: MemoryKeyValueStorage;
+let storage: ReturnType<typeof createDeviceStorage>;
 beforeEach(() => {
-  fake = installFakePlatform();
+  kv = new MemoryKeyValueStorage();
+  storage = createDeviceStorage(kv);
 });
 
 describe("device key-value storage", () => {
@@ -11,33 +13,33 @@ describe("device key-value storage", () => {
     ["a text is stored unchanged", "hola", "hola"],
     ["a record is stored as JSON text and read back as text", { a: 1 }, '{"a":1}'],
   ])("%s", async (_n, value, stored) => {
-    await storeData("k", value);
-    expect(await getData("k")).toBe(stored);
+    await storage.storeData("k", value);
+    expect(await storage.getData("k")).toBe(stored);
   });
 
   it.each([[3], [true], [null], [undefined]])("%p is refused with the write error", async (value) => {
-    await expect(storeData("k", value)).rejects.toBeInstanceOf(StorageError);
-    expect(fake.kv.data.has("k")).toBe(false);
+    await expect(storage.storeData("k", value)).rejects.toBeInstanceOf(StorageError);
+    expect(kv.data.has("k")).toBe(false);
   });
 
   it("getMultiple keeps the order of the keys and gives null where absent; removeValue removes", async () => {
-    await storeData("b", "2");
-    await storeData("a", "1");
-    expect(await getMultiple(["a", "never", "b"])).toEqual([
+    await storage.storeData("b", "2");
+    await storage.storeData("a", "1");
+    expect(await storage.getMultiple(["a", "never", "b"])).toEqual([
       ["a", "1"],
       ["never", null],
       ["b", "2"],
     ]);
-    await removeValue("a");
-    expect(await getData("a")).toBeNull();
+    await storage.removeValue("a");
+    expect(await storage.getData("a")).toBeNull();
   });
 
   it("failed reads and writes reject with storage errors", async () => {
-    fake.kv.failReads = true;
-    fake.kv.failWrites = true;
-    await expect(getData("a")).rejects.toThrow("No se pudo leer");
-    await expect(getMultiple(["a"])).rejects.toThrow("No se pudo leer");
-    await expect(storeData("a", "x")).rejects.toThrow("No se pudo escribir");
-    await expect(removeValue("a")).rejects.toThrow("No se pudo escribir");
+    kv.failReads = true;
+    kv.failWrites = true;
+    await expect(storage.getData("a")).rejects.toThrow("No se pudo leer");
+    await expect(storage.getMultiple(["a"])).rejects.toThrow("No se pudo leer");
+    await expect(storage.storeData("a", "x")).rejects.toThrow("No se pudo escribir");
+    await expect(storage.removeValue("a")).rejects.toThrow("No se pudo escribir");
   });
 });

@@ -1,11 +1,13 @@
-import { installFakePlatform, type FakePlatform } from "../../test/fakePlatform";
+import { createFakePlatform, type FakePlatform } from "../../test/fakePlatform";
 import { shownToasts } from "./toastBus";
-import { toastHandler } from "./toasts";
+import { createToastHandler, type ToastHandler, type ToastOptions } from "./toasts";
 
 let fake: FakePlatform;
+let toastHandler: ToastHandler;
 const env = process.env.EXPO_PUBLIC_ENVIRONMENT;
 beforeEach(() => {
-  fake = installFakePlatform();
+  fake = createFakePlatform();
+  toastHandler = createToastHandler(fake.reporter);
   shownToasts.splice(0);
 });
 afterAll(() => {
@@ -26,7 +28,7 @@ describe("toastHandler by environment", () => {
     ["production", "error", undefined, undefined, true],
   ])("%s %s %p", (environment, type, description, shown, reported) => {
     process.env.EXPO_PUBLIC_ENVIRONMENT = environment;
-    toastHandler({ type: type as any, title: "Título", description });
+    toastHandler({ type: type as ToastOptions["type"], title: "Título", description });
     expect(shownToasts.at(-1)).toMatchObject({ type, text1: "Título", text2: shown });
     const messages = fake.transported.map((e) => e.message);
     expect(messages).toEqual(reported ? [`Error. Title: Título. Detail: ${description ?? ""}`] : []);

@@ -1,5 +1,5 @@
 import { config } from "../config";
-import { platform } from "../platform";
+import type { ErrorReporter } from "../platform/errorReporter/types";
 import { showToast, type ToastType } from "./toastBus";
 
 export interface ToastOptions {
@@ -8,6 +8,8 @@ export interface ToastOptions {
   description?: unknown;
 }
 
+export type ToastHandler = (options: ToastOptions) => void;
+
 function asText(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === "string") return value;
@@ -15,7 +17,7 @@ function asText(value: unknown): string | undefined {
   try {
     return JSON.stringify(value);
   } catch {
-    return String(value);
+    return Object.prototype.toString.call(value);
   }
 }
 
@@ -31,10 +33,11 @@ function secondLine(description: string | undefined): string | undefined {
   return description;
 }
 
-export function toastHandler({ type, title, description }: ToastOptions): void {
-  const text = asText(description);
-  if (type === "error") {
-    platform().reporter.captureMessage(`Error. Title: ${title}. Detail: ${text ?? ""}`);
-  }
-  showToast({ type, text1: title, text2: secondLine(text) });
+// Shows a toast; every error toast is also sent to the given reporter.
+export function createToastHandler(reporter: Pick<ErrorReporter, "captureMessage">): ToastHandler {
+  return ({ type, title, description }) => {
+    const text = asText(description);
+    if (type === "error") reporter.captureMessage(`Error. Title: ${title}. Detail: ${text ?? ""}`);
+    showToast({ type, text1: title, text2: secondLine(text) });
+  };
 }

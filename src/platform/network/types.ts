@@ -1,4 +1,9 @@
-import type { FileReference } from "../../store/offline/types";
+// A file part of a queued upload, kept as a reference so the outbox stays serialisable.
+export interface FileReference {
+  uri: string;
+  name: string;
+  type: string;
+}
 
 // The plain network call (no token, no error report), used where the REST client must not be.
 export interface PlainResponse {
@@ -12,5 +17,5 @@ export interface Network {
     init: { method: string; headers?: Record<string, string>; timeoutMs?: number },
   ): Promise<PlainResponse>;
   // The file behind a reference, in the form a multipart body takes on this platform.
-  fileForUpload(ref: FileReference): Promise<unknown>;
+  fileForUpload(ref: FileReference): Promise<Blob>;
 }

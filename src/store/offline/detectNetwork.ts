@@ -1,13 +1,13 @@
 import { config } from "../../config";
-import { platform } from "../../platform";
+import type { Network } from "../../platform/network/types";
 
 export const HEALTH_TIMEOUT_MS = 3000;
 export const HEALTH_PERIOD_MS = 10000;
 
 // True when the back end gave any answer, whatever its status; false when no answer could come.
-export async function fetchHealthstatusEndpoint(): Promise<boolean> {
+export async function fetchHealthstatusEndpoint(network: Network): Promise<boolean> {
   try {
-    await platform().network.request(`${config.API_URL}global-health-check`, {
+    await network.request(`${config.API_URL}global-health-check`, {
       method: "GET",
       headers: { "Content-Type": "application/json" },
       // a check that hangs is given up a little after it counts as offline, so hung checks cannot
@@ -20,7 +20,8 @@ export async function fetchHealthstatusEndpoint(): Promise<boolean> {
   }
 }
 
-export function checkOnce(): Promise<boolean> {
+// One health check: true when it got an answer within the time limit.
+export function checkOnce(network: Network): Promise<boolean> {
   return new Promise((resolve) => {
     let settled = false;
     const timer = setTimeout(() => {
@@ -29,7 +30,7 @@ export function checkOnce(): Promise<boolean> {
         resolve(false);
       }
     }, HEALTH_TIMEOUT_MS);
-    fetchHealthstatusEndpoint().then((answered) => {
+    void fetchHealthstatusEndpoint(network).then((answered) => {
       if (settled) return;
       settled = true;
       clearTimeout(timer);
@@ -38,21 +39,24 @@ export function checkOnce(): Promise<boolean> {
   });
 }
 
-export function checkApiResponseTimeEvery10SencondsAndApplyCallback(callback: (online: boolean) => void): () => void {
+export function checkApiResponseTimeEvery10SencondsAndApplyCallback(
+  network: Network,
+  callback: (online: boolean) => void,
+): () => void {
   const id = setInterval(() => {
-    checkOnce().then(callback);
+    void checkOnce(network).then(callback);
   }, HEALTH_PERIOD_MS);
   return () => clearInterval(id);
 }
 
 // Returns a stop function; the app never calls it, tests do.
-export function detectNetwork(callback: (online: boolean) => void): () => void {
+export function detectNetwork(network: Network, callback: (online: boolean) => void): () => void {
   let stopPeriodic: (() => void) | null = null;
   let stopped = false;
-  checkOnce().then((online) => {
+  void checkOnce(network).then((online) => {
     if (stopped) return;
     callback(online);
-    stopPeriodic = checkApiResponseTimeEvery10SencondsAndApplyCallback(callback);
+    stopPeriodic = checkApiResponseTimeEvery10SencondsAndApplyCallback(network, callback);
   });
   return () => {
     stopped = true;

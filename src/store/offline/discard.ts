@@ -1,37 +1,55 @@
-import { toastHandler } from "../../utils/toasts";
+import type { ToastHandler } from "../../utils/toasts";
+import type { OfflineAction } from "../sliceHelper";
+import { afterNoAnswer, type NoAnswerContext } from "./noAnswer";
 import { refreshAccessToken } from "./refreshAccessToken";
 
 export const CALL_ERROR = "Error en llamada. Intente más tarde";
 export const QUERY_ERROR_TITLE = "¡Ocurrió un error en la consulta!";
 export const TOKEN_ERROR_TITLE = "¡Token inválido o expirado!";
 
-function errorToast(title: string) {
-  toastHandler({ type: "error", title, description: CALL_ERROR });
+function statusOf(error: unknown): { status: number | null } | null {
+  if (typeof error !== "object" || error === null || !("status" in error)) return null;
+  const { status } = error;
+  return { status: typeof status === "number" ? status : null };
 }
+
+type DiscardServices = Parameters<typeof refreshAccessToken>[0] & { toastHandler: ToastHandler };
 
 // true: give up and roll back; false: keep the request for another attempt.
-export async function discard(error: unknown, _action: unknown, _retries: number): Promise<boolean> {
-  if (typeof error !== "object" || error === null || !("status" in error)) {
-    errorToast(QUERY_ERROR_TITLE);
-    return true;
-  }
-  const status = (error as { status: number | null }).status;
-  if (status === 401) {
-    const token = await refreshAccessToken();
-    if (token) return false;
-    errorToast(TOKEN_ERROR_TITLE);
-    return true;
-  }
-  if (status !== null && status >= 400 && status <= 499) {
-    errorToast(QUERY_ERROR_TITLE);
-    return true;
-  }
-  return false;
+export function createDiscard(services: DiscardServices, ctx: NoAnswerContext) {
+  const errorToast = (title: string) => services.toastHandler({ type: "error", title, description: CALL_ERROR });
+  return async function discard(error: unknown, _action: OfflineAction, _retries: number): Promise<boolean> {
+    const answer = statusOf(error);
+    if (!answer) {
+      errorToast(QUERY_ERROR_TITLE);
+      return true;
+    }
+    const { status } = answer;
+    if (status === 401) {
+      // A refresh that gets no answer leaves the head waiting, like the request itself would.
+      for (;;) {
+        const outcome = await refreshAccessToken(services);
+        if (typeof outcome === "object") return false;
+        if (outcome === "refused") {
+          errorToast(TOKEN_ERROR_TITLE);
+          return true;
+        }
+        if ((await afterNoAnswer(ctx)) === "attempt") return false;
+      }
+    }
+    if (status !== null && status >= 400 && status <= 499) {
+      errorToast(QUERY_ERROR_TITLE);
+      return true;
+    }
+    return false;
+  };
 }
 
-export function retry(_action: unknown, retries: number): number | undefined {
-  if (retries === 0) return 1000;
-  if (retries === 1) return 2000;
-  errorToast(QUERY_ERROR_TITLE);
-  return undefined;
+export function createRetry(toastHandler: ToastHandler) {
+  return function retry(_action: OfflineAction, retries: number): number | undefined {
+    if (retries === 0) return 1000;
+    if (retries === 1) return 2000;
+    toastHandler({ type: "error", title: QUERY_ERROR_TITLE, description: CALL_ERROR });
+    return undefined;
+  };
 }

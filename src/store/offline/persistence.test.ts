@@ -1,7 +1,7 @@
 import { backend } from "../../../test/backend";
 import { createFakePlatform } from "../../../test/fakePlatform";
 import { patchUserOff, testStore, waitFor } from "../../../test/storeHarness";
-import { tokenHandler } from "../../services/tokenHandler";
+import { appServices } from "../../services/appServices";
 import { makeStore } from "../makeStore";
 import { fetchUserOff } from "../slices/loginSlice";
 import { networkStatusChanged } from "./queueActions";
@@ -39,7 +39,7 @@ describe("restart", () => {
     for (const secret of ["clave123", access, refresh]) expect(saved).not.toContain(secret);
 
     // a new process: nothing held in memory, same device storage
-    tokenHandler.removeToken();
+    appServices(fake).tokenHandler.removeToken();
     await fake.secure.setItem("accessToken", access);
     await backend.clearLog();
     const second = makeStore(undefined, fake);
@@ -47,10 +47,14 @@ describe("restart", () => {
     const state = second.store.getState();
     expect(state.auth.user).toMatchObject({ access, refresh });
     expect(state.private).toEqual({ isSignedIn: false, hasUpdate: false, isTokenReady: false });
-    const [login, patch] = state.offline.outbox;
+    type Queued = {
+      payload: Record<string, string>;
+      meta: { offline: Record<string, { data?: Record<string, string>; meta?: Record<string, string> }> };
+    };
+    const [login, patch] = state.offline.outbox as unknown as [Queued, Queued];
     expect(login.payload.password).toBe("clave123");
-    expect(login.meta.offline.effect.data.password).toBe("clave123");
-    expect(login.meta.offline.commit.meta.password).toBe("clave123");
+    expect(login.meta.offline.effect.data?.password).toBe("clave123");
+    expect(login.meta.offline.commit.meta?.password).toBe("clave123");
     expect(patch.payload.full_name).toBe("Ana María");
     expect(state.offline.retryCount).toBe(0);
 
@@ -68,7 +72,7 @@ describe("restart", () => {
     await first.persistor.flush();
 
     const { access } = await backend.login();
-    tokenHandler.setToken(access);
+    appServices(fake).tokenHandler.setToken(access);
     const read = fake.stateStorage.read.bind(fake.stateStorage);
     let release: () => void = () => undefined;
     fake.stateStorage.read = () => new Promise((r) => (release = () => r(read())));

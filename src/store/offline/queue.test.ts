@@ -1,8 +1,9 @@
 import { backend, requestsTo } from "../../../test/backend";
-import { patchUserOff, testStore, waitFor } from "../../../test/storeHarness";
-import { tokenHandler } from "../../services/tokenHandler";
+import { createFakePlatform } from "../../../test/fakePlatform";
+import { patchUserOff, testStore, type TestStore, until } from "../../../test/storeHarness";
+import { advance } from "../../../test/timers";
 import { shownToasts } from "../../utils/toastBus";
-import { checkOnce } from "./detectNetwork";
+import { checkOnce, HEALTH_PERIOD_MS, HEALTH_TIMEOUT_MS } from "./detectNetwork";
 import { networkStatusChanged, OFFLINE_SCHEDULE_RETRY } from "./queueActions";
 
 jest.setTimeout(20000);
@@ -12,23 +13,37 @@ let stops: (() => void)[] = [];
 beforeEach(async () => {
   await backend.reset();
   token = await backend.login();
-  tokenHandler.setToken(token.access);
   shownToasts.splice(0);
+  jest.useFakeTimers();
 });
 afterEach(() => {
   stops.forEach((s) => s());
   stops = [];
+  jest.useRealTimers();
 });
 
-async function store(opts?: Parameters<typeof testStore>[1]) {
-  const s = await testStore(undefined, opts);
+async function store(opts?: Parameters<typeof testStore>[1], fake = createFakePlatform()) {
+  const s = await testStore(fake, opts);
+  s.services.tokenHandler.setToken(token.access);
   stops.push(s.stopNetworkDetection);
   return s;
 }
 
-const drained = (s: { store: any }) => () =>
+const drained = (s: TestStore) => () =>
   s.store.getState().offline.outbox.length === 0 && !s.store.getState().offline.busy;
+const retryWaiting = (s: TestStore) => () => s.store.getState().offline.retryScheduled;
 const errorTitles = () => shownToasts.filter((t) => t.type === "error").map((t) => t.text1);
+const patches = () => requestsTo("users/1", "PATCH");
+
+// Lets the retry timers run out one after the other: 1000 ms, then 2000 ms more.
+async function throughRetries(s: TestStore, waits: number) {
+  for (const delay of [1000, 2000].slice(0, waits)) {
+    await until(retryWaiting(s), "retry wait");
+    await advance(delay - 1);
+    expect(s.store.getState().offline.retryScheduled).toBe(true);
+    await advance(1);
+  }
+}
 
 describe("a queued write, by the answer it gets", () => {
   it.each([
@@ -42,39 +57,40 @@ describe("a queued write, by the answer it gets", () => {
   ])("status %i: %i attempt(s), then %s", async (status, attempts, completion, toast) => {
     const s = await store();
     if (status !== 200) await backend.fault({ route: "PATCH users/1", status });
-    const started = Date.now();
     s.store.dispatch(patchUserOff({ id: 1, full_name: "Nueva" }));
-    await waitFor(drained(s), 10000);
-    expect(await requestsTo("users/1", "PATCH")).toHaveLength(attempts);
+    await throughRetries(s, attempts - 1);
+    await until(drained(s), "drained");
+    expect(await patches()).toHaveLength(attempts);
     expect(s.types()).toContain(`test/patchUser/${completion}`);
     expect(errorTitles()).toEqual(toast ? [toast] : []);
     if (toast) expect(shownToasts.at(-1)!.text2).toBe("Error en llamada. Intente más tarde");
-    // attempts at once, after 1000 ms and after 2000 ms more
-    if (attempts === 3) expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
     expect(s.store.getState().offline.retryCount).toBe(0);
   });
 
-  it("a 401 with a stored refresh token refreshes, then resends with the new token", async () => {
+  it("an access token that expired: refreshed from the stored refresh token, resent with the new one, committed once", async () => {
     const s = await store();
     await s.fake.secure.setItem("refreshToken", token.refresh);
-    await backend.fault({ route: "PATCH users/1", status: 401, times: 1 });
+    await backend.expireTokens({ token: token.access });
     s.store.dispatch(patchUserOff({ id: 1, full_name: "Nueva" }));
-    await waitFor(drained(s));
-    const sent = await requestsTo("users/1", "PATCH");
-    expect(sent).toHaveLength(2);
-    expect(sent[1].authorization).not.toBe(token.access);
+    await throughRetries(s, 1);
+    await until(drained(s), "drained");
+    const sent = await patches();
+    expect(sent.map((r) => r.status)).toEqual([401, 200]);
+    expect(sent[1].idempotencyKey).toBe(sent[0].idempotencyKey);
+    expect(sent[1].replay).toBe(false);
     expect(sent[1].authorization).toBe(await s.fake.secure.getItem("accessToken"));
-    expect(s.types()).toContain("test/patchUser/commit");
-    expect(s.types().filter((t) => t === OFFLINE_SCHEDULE_RETRY)).toHaveLength(1);
+    expect(sent[1].authorization).toBe(s.services.tokenHandler.getToken());
+    expect(s.types().filter((t) => t === "test/patchUser/commit")).toHaveLength(1);
+    expect(errorTitles()).toEqual([]);
   });
 
-  it("a 401 in an identity session forces a session refresh and resends with the new ID token", async () => {
+  it("a 401 in an identity session refreshes through the identity client, even with a national-id refresh token stored", async () => {
     const s = await store();
-    s.fake.identity.setSession(
-      { username: "ana@example.cl", userId: "u1" },
-      { email: "ana@example.cl", email_verified: true },
-    );
-    tokenHandler.setToken("old-id-token", { identity: true });
+    s.fake.identity.setSession({ username: "ana@example.cl", userId: "u1" }, { email: "ana@example.cl" });
+    // left on the device by another person's national-id sign-in
+    const other = await backend.login("22222222", "clave456");
+    await s.fake.secure.setItem("refreshToken", other.refresh);
+    s.services.tokenHandler.setToken("old-id-token", { identity: true });
     await backend.fault({ route: "POST notes", status: 401, times: 1 });
     s.store.dispatch({
       type: "test/upload",
@@ -84,41 +100,126 @@ describe("a queued write, by the answer it gets", () => {
           effect: { url: "notes", method: "POST", photoUpload: true, data: {} },
           commit: { type: "test/upload/commit" },
         },
-        requestId: "k1",
       },
     });
-    await waitFor(drained(s));
+    await throughRetries(s, 1);
+    await until(drained(s), "drained");
     const sent = (await backend.log()).filter((r) => r.path === "notes");
-    expect(sent).toHaveLength(2);
     const fresh = (await s.fake.identity.fetchAuthSession()).idToken?.text;
+    expect(sent).toHaveLength(2);
     expect(sent[1].authorization).toBe(fresh);
     expect(await s.fake.secure.getItem("accessToken")).toBe(fresh);
+    expect(await requestsTo("auth/refresh")).toEqual([]);
     expect(s.types()).toContain("test/upload/commit");
-    expect(errorTitles()).toEqual([]);
-  });
-
-  it("no answer at all: stays at the head, goes offline, and is sent again once a check answers", async () => {
-    const s = await store();
-    await backend.fault({ route: "PATCH users/1", mode: "drop", times: 1 });
-    s.store.dispatch(patchUserOff({ id: 1, full_name: "Primera" }));
-    s.store.dispatch(patchUserOff({ id: 1, full_name: "Segunda" }));
-    await waitFor(() => !s.store.getState().offline.online, 5000, "offline");
-    await new Promise((r) => setTimeout(r, 300));
-    expect(s.store.getState().offline.outbox).toHaveLength(2);
-    expect(s.types()).not.toContain("test/patchUser/rollback");
-    s.store.dispatch(networkStatusChanged(true));
-    await waitFor(drained(s));
-    const sent = await requestsTo("users/1", "PATCH");
-    expect(sent.map((r) => r.body.full_name)).toEqual(["Primera", "Primera", "Segunda"]);
-    // the resend carries the same key, so the back end can tell it from a new write
-    expect(sent[0].idempotencyKey).toBe(sent[1].idempotencyKey);
-    expect(sent[2].idempotencyKey).not.toBe(sent[0].idempotencyKey);
-    expect(s.types().filter((t) => t === "test/patchUser/commit")).toHaveLength(2);
     expect(errorTitles()).toEqual([]);
   });
 });
 
-describe("uploads", () => {
+describe("requests without an answer", () => {
+  it("while the health check answers, each counts as an attempt: three, then the rollback, and the next write goes", async () => {
+    const s = await store();
+    await backend.fault({ route: "PATCH users/1", mode: "drop", times: 3 });
+    s.store.dispatch(patchUserOff({ id: 1, full_name: "Primera" }));
+    s.store.dispatch(patchUserOff({ id: 1, full_name: "Segunda" }));
+    await throughRetries(s, 2);
+    await until(drained(s), "drained");
+    const sent = await patches();
+    expect(sent.map((r) => r.body.full_name)).toEqual(["Primera", "Primera", "Primera", "Segunda"]);
+    expect(s.types()).toContain("test/patchUser/rollback");
+    expect(s.types().filter((t) => t === "test/patchUser/commit")).toHaveLength(1);
+    expect(errorTitles()).toEqual(["¡Ocurrió un error en la consulta!"]);
+    expect(s.store.getState().offline.online).toBe(true);
+  });
+
+  it("an unreadable stored token is no lost connection while the health check answers", async () => {
+    const s = await store();
+    s.services.tokenHandler.removeToken();
+    jest.spyOn(s.fake.secure, "getItem").mockRejectedValue(new Error("locked"));
+    s.store.dispatch(patchUserOff({ id: 1, full_name: "Nueva" }));
+    await throughRetries(s, 2);
+    await until(drained(s), "drained");
+    expect(await patches()).toEqual([]);
+    expect(s.types()).toContain("test/patchUser/rollback");
+    expect(errorTitles()).toEqual(["¡Ocurrió un error en la consulta!"]);
+    expect(s.store.getState().offline.online).toBe(true);
+  });
+
+  it("while the health check gets none either, the queue goes offline and resends once a check answers, using no attempt", async () => {
+    const s = await store();
+    await backend.fault({ route: "PATCH users/1", mode: "drop", times: 1 });
+    await backend.health("refuse");
+    s.store.dispatch(patchUserOff({ id: 1, full_name: "Primera" }));
+    s.store.dispatch(patchUserOff({ id: 1, full_name: "Segunda" }));
+    await until(() => !s.store.getState().offline.online, "offline");
+    expect(s.store.getState().offline.outbox).toHaveLength(2);
+    await backend.health("ok");
+    s.store.dispatch(networkStatusChanged(true));
+    await until(drained(s), "drained");
+    const sent = await patches();
+    expect(sent.map((r) => r.body.full_name)).toEqual(["Primera", "Primera", "Segunda"]);
+    // the resend carries the same key, so the back end can tell it from a new write
+    expect(sent[0].idempotencyKey).toBe(sent[1].idempotencyKey);
+    expect(sent[2].idempotencyKey).not.toBe(sent[0].idempotencyKey);
+    expect(s.types()).not.toContain(OFFLINE_SCHEDULE_RETRY);
+    expect(s.types().filter((t) => t === "test/patchUser/commit")).toHaveLength(2);
+    expect(errorTitles()).toEqual([]);
+  });
+
+  it("a 401 whose refresh gets no answer waits, offline, and is not rolled back as an invalid token", async () => {
+    const s = await store();
+    await s.fake.secure.setItem("refreshToken", token.refresh);
+    await backend.fault({ route: "PATCH users/1", status: 401, times: 1 });
+    await backend.fault({ route: "POST auth/refresh", mode: "drop", times: 1 });
+    await backend.health("refuse");
+    s.store.dispatch(patchUserOff({ id: 1, full_name: "Nueva" }));
+    await until(() => !s.store.getState().offline.online, "offline");
+    expect(s.types()).not.toContain("test/patchUser/rollback");
+    await backend.health("ok");
+    s.store.dispatch(networkStatusChanged(true));
+    await throughRetries(s, 1);
+    await until(drained(s), "drained");
+    expect((await patches()).map((r) => r.status)).toEqual([401, 200]);
+    expect(await requestsTo("auth/refresh")).toHaveLength(2);
+    expect(s.types()).toContain("test/patchUser/commit");
+    expect(errorTitles()).toEqual([]);
+  });
+});
+
+describe("the resend key", () => {
+  it("comes from the platform's random ids, stamped as the action enters the store", async () => {
+    const s = await store({ online: false });
+    const action = patchUserOff({ id: 1, full_name: "Nueva" });
+    expect(action.meta.requestId).toBeUndefined();
+    s.store.dispatch(action);
+    expect(s.store.getState().offline.outbox[0].meta.requestId).toBe("id-1");
+    s.store.dispatch(networkStatusChanged(true));
+    await until(drained(s), "drained");
+    expect((await patches()).map((r) => r.idempotencyKey)).toEqual(["id-1"]);
+    expect(s.fake.random.calls).toEqual(["uuid"]);
+  });
+});
+
+describe("effects", () => {
+  it("a body given as `body` is sent as the request body and the queued record is left as it was", async () => {
+    const s = await store({ online: false });
+    s.store.dispatch({
+      type: "test/raw",
+      payload: {},
+      meta: {
+        offline: {
+          effect: { url: "users/1", method: "PATCH", body: { full_name: "Cuerpo" } },
+          commit: { type: "test/raw/commit" },
+        },
+      },
+    });
+    const queued = s.store.getState().offline.outbox[0];
+    s.store.dispatch(networkStatusChanged(true));
+    await until(drained(s), "drained");
+    expect((await patches()).map((r) => r.body)).toEqual([{ full_name: "Cuerpo" }]);
+    expect(queued.meta.offline.effect).toEqual({ url: "users/1", method: "PATCH", body: { full_name: "Cuerpo" } });
+    expect(s.types()).toContain("test/raw/commit");
+  });
+
   it("a multipart upload waits in the outbox as a plain description and is sent as a form", async () => {
     const s = await store({ online: false });
     s.store.dispatch({
@@ -139,13 +240,12 @@ describe("uploads", () => {
           },
           commit: { type: "test/photo/commit" },
         },
-        requestId: "photo-1",
       },
     });
     const queued = s.store.getState().offline.outbox[0];
     expect(JSON.parse(JSON.stringify(queued))).toEqual(queued);
     s.store.dispatch(networkStatusChanged(true));
-    await waitFor(drained(s));
+    await until(drained(s), "drained");
     const [sent] = (await backend.log()).filter((r) => r.path === "meals_entry/7/image");
     expect(sent.base).toBe("main");
     expect(sent.contentType).toMatch(/^multipart\/form-data; boundary=/);
@@ -158,16 +258,18 @@ describe("uploads", () => {
 describe("sending order", () => {
   it("actions queued offline go in order, each after the one before has completed", async () => {
     const s = await store({ online: false });
-    await backend.fault({ route: "PATCH users/1", mode: "delay", ms: 200, times: 1 });
     for (const name of ["A", "B", "C"]) s.store.dispatch(patchUserOff({ id: 1, full_name: name }));
-    await new Promise((r) => setTimeout(r, 100));
-    expect(await requestsTo("users/1", "PATCH")).toHaveLength(0);
+    expect(s.store.getState().offline.busy).toBe(false);
     s.store.dispatch(networkStatusChanged(true));
-    await waitFor(drained(s));
-    const sent = await requestsTo("users/1", "PATCH");
-    expect(sent.map((r) => r.body.full_name)).toEqual(["A", "B", "C"]);
-    const completions = s.actions.filter((a) => a.type === "test/patchUser/commit").map((a) => a.meta.full_name);
+    await until(drained(s), "drained");
+    expect((await patches()).map((r) => r.body.full_name)).toEqual(["A", "B", "C"]);
+    const completions = s.actions
+      .filter((a) => a.type === "test/patchUser/commit")
+      .map((a) => (a.meta as { full_name: string }).full_name);
     expect(completions).toEqual(["A", "B", "C"]);
+    // each request started only after the one before had its answer
+    const log = await patches();
+    expect(log.every((r, i) => i === 0 || r.at >= log[i - 1].at)).toBe(true);
   });
 
   it("nothing behind a failed head is sent while its retry waits", async () => {
@@ -175,11 +277,12 @@ describe("sending order", () => {
     await backend.fault({ route: "PATCH users/1", status: 500, times: 1 });
     s.store.dispatch(patchUserOff({ id: 1, full_name: "A" }));
     s.store.dispatch(patchUserOff({ id: 1, full_name: "B" }));
-    await waitFor(() => s.store.getState().offline.retryScheduled, 3000, "retry wait");
-    await new Promise((r) => setTimeout(r, 500));
-    expect((await requestsTo("users/1", "PATCH")).map((r) => r.body.full_name)).toEqual(["A"]);
-    await waitFor(drained(s));
-    expect((await requestsTo("users/1", "PATCH")).map((r) => r.body.full_name)).toEqual(["A", "A", "B"]);
+    await until(retryWaiting(s), "retry wait");
+    await advance(999);
+    expect((await patches()).map((r) => r.body.full_name)).toEqual(["A"]);
+    await advance(1);
+    await until(drained(s), "drained");
+    expect((await patches()).map((r) => r.body.full_name)).toEqual(["A", "A", "B"]);
   });
 });
 
@@ -188,15 +291,31 @@ describe("health check", () => {
     ["answers 200", true, () => backend.health("ok")],
     ["answers 503", true, () => backend.health("status", 503)],
     ["connection refused at once", false, () => backend.health("refuse")],
-    ["hangs past 3000 ms", false, () => backend.health("hang")],
   ])("%s → online %s", async (_name, online, arrange) => {
     await arrange();
-    await expect(checkOnce()).resolves.toBe(online);
+    let result: boolean | undefined;
+    void checkOnce(createFakePlatform().network).then((r) => (result = r));
+    await until(() => result !== undefined, "check");
+    expect(result).toBe(online);
   });
 
-  it("building the store sends the first check, which sets the flag", async () => {
+  it("a check still unanswered at 3000 ms means offline", async () => {
+    await backend.health("hang");
+    let result: boolean | undefined;
+    void checkOnce(createFakePlatform().network).then((r) => (result = r));
+    await until(async () => (await backend.log()).some((r) => r.path === "global-health-check"), "check sent");
+    await advance(HEALTH_TIMEOUT_MS - 1);
+    expect(result).toBeUndefined();
+    await advance(1);
+    expect(result).toBe(false);
+  });
+
+  it("building the store sends the first check, which sets the flag; then one every 10 s", async () => {
     const s = await store({ network: true });
-    await waitFor(() => s.store.getState().offline.online, 4000, "online");
-    expect((await backend.log()).filter((r) => r.path === "global-health-check")).toHaveLength(1);
+    const checks = async () => (await backend.log()).filter((r) => r.path === "global-health-check").length;
+    await until(() => s.store.getState().offline.online, "online");
+    expect(await checks()).toBe(1);
+    await advance(HEALTH_PERIOD_MS);
+    await until(async () => (await checks()) === 2, "second check");
   });
 });

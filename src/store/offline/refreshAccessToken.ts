@@ -1,21 +1,44 @@
-import { platform } from "../../platform";
-import { authService } from "../../services/authService";
-import { refreshIdentityToken } from "../../services/identitySession";
-import { readStoredRefreshToken, saveAccessToken, tokenHandler } from "../../services/tokenHandler";
+import type { AppServices } from "../../services/appServices";
+import { isHttpError } from "../../services/httpError";
+import { isIdentityNoAnswer, refreshIdentityToken } from "../../services/identitySession";
 
-// The queue's own refresh: stores the new access token but leaves the store's copy alone.
-export async function refreshAccessToken(): Promise<string | null> {
+// `noAnswer`: the refresh could not reach the back end (or the identity pool), or the stored refresh
+// token could not be read; the queue treats that like a request without an answer, not as a refusal.
+export type RefreshOutcome = { token: string } | "refused" | "noAnswer";
+
+type RefreshServices = Pick<
+  AppServices,
+  "tokenHandler" | "authService" | "readStoredRefreshToken" | "saveAccessToken"
+> & { platform: Pick<AppServices["platform"], "identity" | "reporter"> };
+
+class StoredTokenUnreadable extends Error {}
+
+// The queue's own refresh, by the road of the current session: an identity session refreshes through
+// the identity client, a national-id session with its stored refresh token. It stores the new access
+// token but leaves the store's copy alone.
+export async function refreshAccessToken(services: RefreshServices): Promise<RefreshOutcome> {
+  const { tokenHandler, platform } = services;
   try {
-    const refresh = await readStoredRefreshToken();
-    if (!refresh) return tokenHandler.isIdentitySession() ? await refreshIdentityToken() : null;
-    const res = await authService.refresh({ refresh });
-    const access = res?.data?.access;
-    if (!access) return null;
-    await saveAccessToken(access);
+    if (tokenHandler.isIdentitySession()) {
+      const idToken = await refreshIdentityToken({ identity: platform.identity, tokenHandler, tokens: services });
+      return idToken ? { token: idToken } : "refused";
+    }
+    const refresh = await services.readStoredRefreshToken().catch(() => {
+      throw new StoredTokenUnreadable("refresh token unreadable");
+    });
+    if (!refresh) return "refused";
+    const res = await services.authService.refresh({ refresh });
+    const access = res.data?.access;
+    if (!access) return "refused";
+    await services.saveAccessToken(access);
     tokenHandler.setToken(access);
-    return access;
+    return { token: access };
   } catch (error) {
-    platform().reporter.captureException(error, { tags: { section: "Token refresh" } });
-    return null;
+    platform.reporter.captureException(error, { tags: { section: "Token refresh" } });
+    const noAnswer =
+      (isHttpError(error) && error.status === null) ||
+      isIdentityNoAnswer(error) ||
+      error instanceof StoredTokenUnreadable;
+    return noAnswer ? "noAnswer" : "refused";
   }
 }

@@ -1,9 +1,6 @@
-// A file part of a queued upload, kept as a reference so the outbox stays serialisable.
-export interface FileReference {
-  uri: string;
-  name: string;
-  type: string;
-}
+import type { FileReference } from "../../platform/network/types";
+
+export type { FileReference };
 
 export interface MultipartDescription {
   kind: "multipart";
@@ -11,9 +8,11 @@ export interface MultipartDescription {
   files: Record<string, FileReference>;
 }
 
+export type HttpMethod = "GET" | "POST" | "PATCH" | "PUT" | "DELETE";
+
 export interface OfflineEffect {
   url: string;
-  method: "GET" | "POST" | "PATCH" | "PUT" | "DELETE";
+  method: HttpMethod;
   data?: unknown;
   body?: unknown;
   params?: Record<string, unknown>;

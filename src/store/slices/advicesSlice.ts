@@ -1,10 +1,10 @@
 import { createSlice } from "@reduxjs/toolkit";
 
 export interface AdvicesState {
-  categories: any[];
+  categories: unknown[];
   loadingCat: boolean;
   loadingAdv: boolean;
-  advices: any[];
+  advices: unknown[];
 }
 
 const initialState: AdvicesState = { categories: [], loadingCat: false, loadingAdv: false, advices: [] };

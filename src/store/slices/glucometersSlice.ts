@@ -2,7 +2,7 @@ import { createSlice } from "@reduxjs/toolkit";
 
 const slice = createSlice({
   name: "glucometers",
-  initialState: { devices: [] as any[], readings: {} as Record<string, any[]> },
+  initialState: { devices: [] as unknown[], readings: {} },
   reducers: {},
 });
 

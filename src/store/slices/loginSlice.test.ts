@@ -1,8 +1,7 @@
 import { backend, requestsTo } from "../../../test/backend";
 import { testStore, waitFor } from "../../../test/storeHarness";
-import { tokenHandler } from "../../services/tokenHandler";
 import { networkStatusChanged } from "../offline/queueActions";
-import { RESET } from "./common";
+import { reset } from "../crossSliceActions";
 import {
   assignUserCarerThunk,
   fetchCareReceiversOff,
@@ -22,8 +21,9 @@ import {
 jest.setTimeout(15000);
 beforeEach(async () => {
   await backend.reset();
-  tokenHandler.removeToken();
 });
+
+type LoginState = Parameters<typeof loginReducer>[0];
 
 const base = {
   user: {
@@ -44,20 +44,43 @@ describe("records in the slice", () => {
   it.each([
     ["a merge keeps fields the answer lacks", { id: 1, full_name: "Ana" }, { ...base.user, full_name: "Ana" }],
     ["another person's record replaces the held one whole", { id: 9, full_name: "Otro" }, { id: 9, full_name: "Otro" }],
+    [
+      "the same id given as text is the same person",
+      { id: "1", full_name: "Ana" },
+      { ...base.user, id: "1", full_name: "Ana" },
+    ],
   ])("%s", (_n, record, expected) => {
-    const state = loginReducer(base as any, { type: fetchInfoThunk.fulfilled.type, payload: record });
+    const state = loginReducer(base, { type: fetchInfoThunk.fulfilled.type, payload: record });
     expect(state.user).toEqual(expected);
+  });
+
+  it.each([
+    ["sign-in by national id", fetchInfoThunk.fulfilled.type],
+    ["identity lookup", fetchInfoCognitoThunk.fulfilled.type],
+    ["record update", updateUserThunk.fulfilled.type],
+  ])("another person's record (%s) takes the previous person's lists with it", (_n, type) => {
+    const held = { ...base, careReceivers: [{ id: 4 }], loadingCareReceivers: true } as LoginState;
+    expect(loginReducer(held, { type, payload: { id: 9 } })).toMatchObject({
+      carers: [],
+      careReceivers: [],
+      loadingCareReceivers: false,
+    });
+    expect(loginReducer(held, { type, payload: { id: 1, full_name: "Ana" } })).toMatchObject({
+      carers: [{ id: 2 }],
+      careReceivers: [{ id: 4 }],
+    });
   });
 
   it.each([
     ["own record, isInfoValue", { id: 1, isInfoValue: true, height: 170 }, true],
     ["own record without isInfoValue", { id: 1, height: 170 }, false],
     ["another person's record", { id: 5, isInfoValue: true, height: 170 }, false],
+    ["own record with the id as text", { id: "1", isInfoValue: true, height: 170 }, true],
   ])("UPDATE_USER: %s", (_n, payload, pending) => {
     const action = updateUserOff(payload);
     expect(action.type).toBe("UPDATE_USER");
     expect(action.meta.offline.effect).toEqual({ url: `users/${payload.id}`, method: "PATCH", data: { height: 170 } });
-    const after = loginReducer(base as any, action);
+    const after = loginReducer(base, action);
     expect(after.user.isUpdating).toBe(pending);
     if (pending) {
       expect(after.user.updated).toMatchObject({ id: 1, email: "ana@example.cl", height: 170 });
@@ -65,12 +88,12 @@ describe("records in the slice", () => {
     } else expect(after.user.updated).toEqual(base.user.updated);
     const committed = loginReducer(after, updateUserOff.commit({ id: payload.id, height: 170 }, payload));
     expect(committed.user.isUpdating).toBe(false);
-    expect(committed.user.height).toBe(payload.id === 1 ? 170 : undefined);
+    expect(committed.user.height).toBe(String(payload.id) === "1" ? 170 : undefined);
     expect(loginReducer(after, updateUserOff.rollback({ status: 500 }, payload)).user.isUpdating).toBe(false);
   });
 
   it("care receivers and caregivers: loading flag, commits, and a fetch that failed for good", () => {
-    let s = loginReducer(base as any, fetchCareReceiversOff(2));
+    let s = loginReducer(base, fetchCareReceiversOff(2));
     expect(s.loadingCareReceivers).toBe(true);
     expect(loginReducer(s, fetchCareReceiversOff.commit([{ id: 1 }], 2))).toMatchObject({
       careReceivers: [{ id: 1 }],
@@ -82,7 +105,7 @@ describe("records in the slice", () => {
       meta: { offlineAction: fetchCareReceiversOff(2) },
     });
     expect(s.loadingCareReceivers).toBe(false);
-    expect(loginReducer(base as any, fetchUserCareGiversOff.commit([{ id: 7 }], 1)).carers).toEqual([{ id: 7 }]);
+    expect(loginReducer(base, fetchUserCareGiversOff.commit([{ id: 7 }], 1)).carers).toEqual([{ id: 7 }]);
     expect(["FETCH_USER", "FETCH_CARE_RECEIVERS", "FETCH_USER_CAREGIVERS"]).toEqual([
       fetchUserOff.typePrefix,
       fetchCareReceiversOff.typePrefix,
@@ -94,8 +117,10 @@ describe("records in the slice", () => {
     ["a new carer joins", { id: 3 }, 1, [{ id: 2 }, { id: 3 }]],
     ["a carer already there is not added twice", { id: 2 }, 1, [{ id: 2 }]],
     ["a carer of another patient leaves the list alone", { id: 3 }, 4, [{ id: 2 }]],
+    ["the patient id given as text is the signed-in person", { id: 3 }, "1", [{ id: 2 }, { id: 3 }]],
+    ["a carer already there under a text id is not added twice", { id: "2" }, 1, [{ id: 2 }]],
   ])("assignUserCarer: %s", (_n, answer, patientId, carers) => {
-    const s = loginReducer(base as any, {
+    const s = loginReducer(base, {
       type: assignUserCarerThunk.fulfilled.type,
       payload: answer,
       meta: { arg: { patient_id: patientId } },
@@ -104,27 +129,23 @@ describe("records in the slice", () => {
   });
 
   it("a removal answer without an id leaves the list unchanged", () => {
-    expect(loginReducer(base as any, { type: removeUserCarerThunk.fulfilled.type, payload: {} }).carers).toEqual([
-      { id: 2 },
-    ]);
-    expect(loginReducer(base as any, { type: removeUserCarerThunk.fulfilled.type, payload: { id: 2 } }).carers).toEqual(
-      [],
-    );
+    expect(loginReducer(base, { type: removeUserCarerThunk.fulfilled.type, payload: {} }).carers).toEqual([{ id: 2 }]);
+    expect(loginReducer(base, { type: removeUserCarerThunk.fulfilled.type, payload: { id: 2 } }).carers).toEqual([]);
   });
 
   it('"reset" clears isAuthGoogle and the carers only; removeUser keeps the record and empties the held token', async () => {
-    expect(loginReducer(base as any, { type: RESET })).toEqual({
+    expect(loginReducer(base, reset())).toEqual({
       ...base,
       user: { ...base.user, isAuthGoogle: false },
       carers: [],
     });
-    const { store } = await testStore(undefined, { online: false });
-    tokenHandler.setToken("held");
+    const { store, services } = await testStore(undefined, { online: false });
+    services.tokenHandler.setToken("held");
     store.dispatch(loginComplete());
     expect(store.getState().private.isSignedIn).toBe(true);
     store.dispatch(removeUser());
     expect(store.getState().private.isSignedIn).toBe(false);
-    expect(tokenHandler.getToken()).toBe("");
+    expect(services.tokenHandler.getToken()).toBe("");
   });
 });
 
@@ -137,19 +158,21 @@ describe("sign-in roads against the back end", () => {
         s.store.dispatch(fetchUserOff({ rut: "11111111", password: "clave123" }));
         await waitFor(() => s.store.getState().offline.outbox.length === 0);
       }
-      await waitFor(async () => !!(await s.fake.secure.getItem("refreshToken")));
-      expect(tokenHandler.getToken()).toMatch(/^acc-1-/);
-      expect(await s.fake.secure.getItem("accessToken")).toBe(tokenHandler.getToken());
+      await waitFor(async () => !!(await s.fake.secure.getItem("refreshTokenOwner")));
+      expect(s.services.tokenHandler.getToken()).toMatch(/^acc-1-/);
+      expect(await s.fake.secure.getItem("accessToken")).toBe(s.services.tokenHandler.getToken());
+      // whose the stored tokens are, so a later start never puts them in front of another person
+      expect(await s.fake.secure.getItem("accessTokenOwner")).toBe("rut:11111111");
+      expect(await s.fake.secure.getItem("refreshTokenOwner")).toBe("rut:11111111");
       expect(s.store.getState().private.isTokenReady).toBe(true);
-      tokenHandler.removeToken();
     }
   });
 
   it("fetchInfoThunk loads the record with the tokens and starts the care-receiver fetch", async () => {
     const { access, refresh } = await backend.login("22222222", "clave456");
-    tokenHandler.setToken(access);
     const s = await testStore();
-    const res: any = await s.store.dispatch(fetchInfoThunk({ id: 2, access, refresh }));
+    s.services.tokenHandler.setToken(access);
+    const res = await s.store.dispatch(fetchInfoThunk({ id: 2, access, refresh }));
     expect(res.payload).toMatchObject({ id: 2, access, refresh, is_caregiver: true });
     await waitFor(() => s.store.getState().auth.careReceivers.length === 1);
     expect(s.store.getState().patients.current.patient).toMatchObject({ id: 2 });
@@ -160,8 +183,8 @@ describe("sign-in roads against the back end", () => {
     const { refresh } = await backend.login();
     const s = await testStore();
     s.store.dispatch({ type: fetchInfoThunk.fulfilled.type, payload: { id: 1, refresh } });
-    tokenHandler.setToken("expired");
-    const res: any = await s.store.dispatch(updateUserThunk({ id: 1, height: 171 }));
+    s.services.tokenHandler.setToken("expired");
+    const res = await s.store.dispatch(updateUserThunk({ id: 1, height: 171 }));
     expect(res.payload).toMatchObject({ id: 1, height: 171 });
     expect(s.store.getState().auth.user.access).toMatch(/^acc-1-/);
     expect(await requestsTo("auth/refresh")).toHaveLength(1);
@@ -175,14 +198,18 @@ describe("identity road: record by e-mail", () => {
       { username: "ana@example.cl", userId: "u1" },
       { email: "ana@example.cl", email_verified: true },
     );
-    tokenHandler.setToken("stale", { identity: true });
+    s.store.dispatch({ type: fetchInfoCognitoThunk.fulfilled.type, payload: { id: 1, email: "ana@example.cl" } });
+    s.services.tokenHandler.setToken("stale", { identity: true });
     await backend.fault({ route: "PATCH users/1", status: 401, times: 1 });
     await backend.fault({ route: "PATCH users/1", status: 200, body: { id: 1, height: 172 }, times: 1 });
-    const res: any = await s.store.dispatch(updateUserThunk({ id: 1, height: 172 }));
+    const res = await s.store.dispatch(updateUserThunk({ id: 1, height: 172 }));
     expect(res.meta.requestStatus).toBe("fulfilled");
     const fresh = (await s.fake.identity.fetchAuthSession()).idToken?.text;
-    expect(tokenHandler.getToken()).toBe(fresh);
+    expect(s.services.tokenHandler.getToken()).toBe(fresh);
     expect((await requestsTo("users/1", "PATCH"))[1].authorization).toBe(fresh);
+    // the ID token stays in the holder and the secure store: the record has no back-end token
+    expect(s.store.getState().auth.user.access).toBeUndefined();
+    expect(await s.fake.secure.getItem("accessToken")).toBe(fresh);
   });
 
   it.each([
@@ -192,19 +219,20 @@ describe("identity road: record by e-mail", () => {
     const s = await testStore();
     s.store.dispatch({ type: fetchInfoThunk.fulfilled.type, payload: { id: savedId, email: savedEmail } });
     await backend.fault({ route: "GET users/byemail/*", status: 500 });
-    const res: any = await s.store.dispatch(fetchInfoCognitoThunk({ email: "ana@example.cl", idToken: "id-token" }));
+    const res = await s.store.dispatch(fetchInfoCognitoThunk({ email: "ana@example.cl", idToken: "id-token" }));
     expect(res.meta.requestStatus).toBe(outcome);
     expect(s.store.getState().auth.user.email).toBe(savedEmail);
     // the ID token is the held and stored access token from now on
-    expect(tokenHandler.getToken()).toBe("id-token");
+    expect(s.services.tokenHandler.getToken()).toBe("id-token");
     expect(await s.fake.secure.getItem("accessToken")).toBe("id-token");
+    expect(await s.fake.secure.getItem("accessTokenOwner")).toBe("email:ana@example.cl");
   });
 
   it("a successful lookup fulfils with the record and marks the token ready", async () => {
     const tokens = await backend.login();
     const s = await testStore();
     // the local back end takes a national-id access token where an ID token would stand
-    const res: any = await s.store.dispatch(fetchInfoCognitoThunk({ email: "ana@example.cl", idToken: tokens.access }));
+    const res = await s.store.dispatch(fetchInfoCognitoThunk({ email: "ana@example.cl", idToken: tokens.access }));
     expect(res.meta.requestStatus).toBe("fulfilled");
     expect(s.store.getState().auth.user).toMatchObject({ id: 1, email: "ana@example.cl" });
     expect(s.store.getState().private.isTokenReady).toBe(true);

@@ -1,17 +1,23 @@
-import { createAsyncThunk, createSlice, type Middleware, type PayloadAction } from "@reduxjs/toolkit";
-import { authService, type Credentials } from "../../services/authService";
+import { createSlice, type Middleware, type PayloadAction } from "@reduxjs/toolkit";
+import type { AppServices } from "../../services/appServices";
 import { segment } from "../../services/apiClient";
-import { isHttpError } from "../../services/httpError";
+import type { Credentials } from "../../services/authService";
+import { isHttpError, noAnswer } from "../../services/httpError";
 import { refreshIdentityToken } from "../../services/identitySession";
-import { thunkHandler } from "../../services/thunkHandler";
-import { saveTokens, tokenHandler } from "../../services/tokenHandler";
-import { logService, patientCarerService, userService } from "../../services/userService";
-import { OFFLINE_DEFAULT_ROLLBACK } from "../offline/queueActions";
-import { createOfflineAction } from "../sliceHelper";
-import { RESET } from "./common";
+import { rutOwner } from "../../services/tokenHandler";
+import type { NewLog } from "../../services/userService";
+import { createAppThunk } from "../appThunk";
+import { loadPatient, loginComplete, removeUser, reset } from "../crossSliceActions";
+import { sameId } from "../ids";
+import { defaultRollback } from "../offline/queueActions";
+import { createOfflineAction, type OfflineAction } from "../sliceHelper";
+
+export { loginComplete, removeUser };
+
+type Id = number | string;
 
 export interface User {
-  id?: number | string;
+  id?: Id;
   full_name?: string;
   first_name?: string;
   last_name?: string;
@@ -29,7 +35,7 @@ export interface User {
 }
 
 export interface Person {
-  id: number | string;
+  id: Id;
   full_name?: string;
   [field: string]: unknown;
 }
@@ -49,20 +55,30 @@ interface AuthSlice {
 const refreshOf = (getState: () => unknown) => (getState() as AuthSlice).auth.user.refresh;
 const dataOf = <T>(res: { data: T }) => res.data;
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
 // ---- asynchronous actions -------------------------------------------------------------------
 
-export const refreshSessionThunk = createAsyncThunk(
+// The identity road fulfils without a token: an identity user has no back-end token of their own, so
+// the ID token stays in the token holder and the secure store only.
+export const refreshSessionThunk = createAppThunk(
   "users/refreshSession",
-  async (refresh: string, { rejectWithValue }) => {
+  async (refresh: string, { extra, rejectWithValue }) => {
     try {
-      if (!refresh && tokenHandler.isIdentitySession()) {
-        const idToken = await refreshIdentityToken();
-        if (!idToken) throw { status: null, description: "Imposible conectar con el servidor!" };
-        return { access: idToken };
+      if (!refresh && extra.tokenHandler.isIdentitySession()) {
+        const idToken = await refreshIdentityToken({
+          identity: extra.platform.identity,
+          tokenHandler: extra.tokenHandler,
+          tokens: extra,
+        });
+        if (!idToken) return rejectWithValue(noAnswer());
+        return {};
       }
-      const data = dataOf(await authService.refresh({ refresh }));
-      tokenHandler.removeToken();
-      tokenHandler.setToken(data?.access ?? "");
+      const data = dataOf(await extra.authService.refresh({ refresh }));
+      extra.tokenHandler.removeToken();
+      extra.tokenHandler.setToken(data?.access ?? "");
       return data;
     } catch (error) {
       return rejectWithValue(error);
@@ -71,41 +87,40 @@ export const refreshSessionThunk = createAsyncThunk(
 );
 
 // Runs a service through thunkHandler, so a 401 refreshes the session once and calls again.
-function handled<A, R>(type: string, service: (arg: A) => Promise<{ data: R }>) {
-  return createAsyncThunk(type, async (arg: A, api) => {
+function handled<A, R>(type: string, service: (services: AppServices, arg: A) => Promise<{ data: R }>) {
+  return createAppThunk(type, async (arg: A, api) => {
     try {
-      return dataOf(
-        await thunkHandler(
-          service as (a?: A) => Promise<{ data: R }>,
-          arg,
-          api,
-          refreshSessionThunk,
-          refreshOf(api.getState),
-        ),
+      const res = await api.extra.thunkHandler(
+        (a?: A) => service(api.extra, a as A),
+        arg,
+        api,
+        refreshSessionThunk,
+        refreshOf(api.getState),
       );
+      return dataOf(res);
     } catch (error) {
       return api.rejectWithValue(error);
     }
   });
 }
 
-function plain<A, R>(type: string, service: (arg: A) => Promise<{ data: R }>) {
-  return createAsyncThunk(type, async (arg: A, { rejectWithValue }) => {
+function plain<A, R>(type: string, service: (services: AppServices, arg: A) => Promise<{ data: R }>) {
+  return createAppThunk(type, async (arg: A, { extra, rejectWithValue }) => {
     try {
-      return dataOf(await service(arg));
+      return dataOf(await service(extra, arg));
     } catch (error) {
       return rejectWithValue(error);
     }
   });
 }
 
-export const fetchUserThunk = createAsyncThunk(
+export const fetchUserThunk = createAppThunk(
   "users/fetchByCredentials",
-  async (credentials: Credentials, { rejectWithValue }) => {
+  async (credentials: Credentials, { extra, rejectWithValue }) => {
     try {
-      const data = dataOf(await authService.login(credentials));
-      tokenHandler.setToken(data?.access ?? "");
-      saveTokens(data?.access, data?.refresh);
+      const data = dataOf(await extra.authService.login(credentials));
+      extra.tokenHandler.setToken(data?.access ?? "");
+      extra.saveTokens(data?.access, data?.refresh, rutOwner(credentials.rut));
       return data;
     } catch (error) {
       return rejectWithValue(error);
@@ -113,21 +128,21 @@ export const fetchUserThunk = createAsyncThunk(
   },
 );
 
-export const fetchCareReceiversThunk = handled("users/fetchCareReceivers", (id: number | string) =>
-  userService.getCareReceivers(id),
+export const fetchCareReceiversThunk = handled("users/fetchCareReceivers", (s, id: Id) =>
+  s.userService.getCareReceivers(id),
 );
 
-export const fetchInfoThunk = createAsyncThunk(
+export const fetchInfoThunk = createAppThunk(
   "users/fetchInfo",
   async (
-    { id, access, refresh }: { id: number | string; access?: string; refresh?: string },
-    { dispatch, rejectWithValue },
+    { id, access, refresh }: { id: Id; access?: string; refresh?: string },
+    { dispatch, extra, rejectWithValue },
   ) => {
-    dispatch({ type: "patients/loadPatient" });
+    dispatch(loadPatient());
     try {
-      const record = dataOf(await userService.getUser(id)) as User;
-      dispatch(fetchCareReceiversThunk(record.id as number));
-      return { ...record, access, refresh } as User;
+      const record = dataOf(await extra.userService.getUser(id)) as User;
+      void dispatch(fetchCareReceiversThunk(record.id as Id));
+      return { ...record, access, refresh };
     } catch (error) {
       return rejectWithValue(error);
     }
@@ -135,14 +150,14 @@ export const fetchInfoThunk = createAsyncThunk(
 );
 
 // A failed lookup may fall back to the saved record only when it is the same person's.
-export const fetchInfoCognitoThunk = createAsyncThunk(
+export const fetchInfoCognitoThunk = createAppThunk(
   "users/fetchCognitoUserInfo",
-  async ({ email, idToken }: { email: string; idToken: string }, { getState, rejectWithValue }) => {
+  async ({ email, idToken }: { email: string; idToken: string }, { extra, getState, rejectWithValue }) => {
     try {
-      const res = await userService.getCognitoUser(email, idToken);
+      const res = await extra.userService.getCognitoUser(email, idToken);
       if (isHttpError(res)) {
         const saved = (getState() as AuthSlice).auth.user;
-        if (saved.email && saved.email === email) return {} as User;
+        if (saved.email && saved.email === email) return {};
         return rejectWithValue(res);
       }
       return { ...(res.data as User) };
@@ -152,30 +167,29 @@ export const fetchInfoCognitoThunk = createAsyncThunk(
   },
 );
 
-export const updateUserThunk = handled("users/editUser", (arg: { id: number | string; [f: string]: unknown }) =>
-  userService.editUser(arg),
+type CarerArg = { patient_id: Id; caregiver_id: Id };
+type CareReceiverArg = { patient_id: Id; carereceiver_id: Id };
+
+export const updateUserThunk = handled("users/editUser", (s, arg: { id: Id; [f: string]: unknown }) =>
+  s.userService.editUser(arg),
 );
-export const assignUserCarerThunk = handled(
-  "users/assignCarer",
-  (arg: { patient_id: number | string; caregiver_id: number | string }) => patientCarerService.assignCarer(arg),
+export const assignUserCarerThunk = handled("users/assignCarer", (s, arg: CarerArg) =>
+  s.patientCarerService.assignCarer(arg),
 );
-export const removeUserCarerThunk = handled(
-  "users/removeCarer",
-  (arg: { patient_id: number | string; caregiver_id: number | string }) => patientCarerService.removeCarer(arg),
+export const removeUserCarerThunk = handled("users/removeCarer", (s, arg: CarerArg) =>
+  s.patientCarerService.removeCarer(arg),
 );
-export const removeCarereceiverThunk = handled(
-  "users/removeCarereceiver",
-  (arg: { patient_id: number | string; carereceiver_id: number | string }) => userService.deleteCarereceiver(arg),
+export const removeCarereceiverThunk = handled("users/removeCarereceiver", (s, arg: CareReceiverArg) =>
+  s.userService.deleteCarereceiver(arg),
 );
-export const restorePasswordThunk = plain("users/restorePassword", (body: unknown) => userService.resetPassword(body));
-export const createNewPasswordThunk = plain("users/createNewPassword", (body: unknown) =>
-  userService.generateNewPassword(body),
+export const restorePasswordThunk = plain("users/restorePassword", (s, body: unknown) =>
+  s.userService.resetPassword(body),
 );
-export const verifyEmailThunk = plain("users/verifyEmail", (body: unknown) => authService.verification(body));
-export const newLogThunk = handled(
-  "users/newLog",
-  (arg: { timestamp: string; window: string; detail?: string; subject: string }) => logService.postNewLog(arg),
+export const createNewPasswordThunk = plain("users/createNewPassword", (s, body: unknown) =>
+  s.userService.generateNewPassword(body),
 );
+export const verifyEmailThunk = plain("users/verifyEmail", (s, body: unknown) => s.authService.verification(body));
+export const newLogThunk = handled("users/newLog", (s, arg: NewLog) => s.logService.postNewLog(arg));
 
 // ---- queued actions -------------------------------------------------------------------------
 
@@ -184,29 +198,28 @@ export const fetchUserOff = createOfflineAction("FETCH_USER", (payload: Credenti
   meta: { offline: { effect: { url: "auth/login/mobile", method: "POST", data: payload }, commit: { meta: payload } } },
 }));
 
-export const updateUserOff = createOfflineAction(
-  "UPDATE_USER",
-  (payload: { id: number | string; isInfoValue?: boolean; [f: string]: unknown }) => {
-    const { id, isInfoValue: _info, ...fields } = payload;
-    return {
-      payload,
-      meta: {
-        offline: {
-          effect: { url: `users/${segment(id)}`, method: "PATCH", data: fields },
-          commit: { meta: payload },
-          rollback: { meta: payload },
-        },
-      },
-    };
-  },
-);
+type UpdateUserPayload = { id: Id; isInfoValue?: boolean; [f: string]: unknown };
 
-export const fetchCareReceiversOff = createOfflineAction("FETCH_CARE_RECEIVERS", (id: number | string) => ({
+export const updateUserOff = createOfflineAction("UPDATE_USER", (payload: UpdateUserPayload) => {
+  const { id, isInfoValue: _info, ...fields } = payload;
+  return {
+    payload,
+    meta: {
+      offline: {
+        effect: { url: `users/${segment(id)}`, method: "PATCH", data: fields },
+        commit: { meta: payload },
+        rollback: { meta: payload },
+      },
+    },
+  };
+});
+
+export const fetchCareReceiversOff = createOfflineAction("FETCH_CARE_RECEIVERS", (id: Id) => ({
   payload: id,
   meta: { offline: { effect: { url: `users/${segment(id)}/carereceivers`, method: "GET" }, commit: { meta: id } } },
 }));
 
-export const fetchUserCareGiversOff = createOfflineAction("FETCH_USER_CAREGIVERS", (id: number | string) => ({
+export const fetchUserCareGiversOff = createOfflineAction("FETCH_USER_CAREGIVERS", (id: Id) => ({
   payload: id,
   meta: { offline: { effect: { url: `users/${segment(id)}/caregivers`, method: "GET" }, commit: { meta: id } } },
 }));
@@ -226,24 +239,29 @@ export const fetchUserCognitoExternal = createOfflineAction(
 
 // ---- the slice ------------------------------------------------------------------------------
 
-// A record of another person replaces the held one whole, so no field of the previous person stays.
-function takeRecord(state: LoginState, record: User | undefined) {
-  if (!record || typeof record !== "object") return;
-  if (record.id !== undefined && state.user.id !== undefined && record.id !== state.user.id) state.user = { ...record };
-  else state.user = { ...state.user, ...record };
+// A record of another person replaces the held one whole, and the previous person's lists go with it.
+function takeRecord(state: LoginState, record: unknown) {
+  if (!isRecord(record)) return;
+  const next = record as User;
+  if (next.id !== undefined && state.user.id !== undefined && !sameId(next.id, state.user.id)) {
+    state.user = { ...next };
+    state.carers = [];
+    state.careReceivers = [];
+    state.loadingCareReceivers = false;
+  } else state.user = { ...state.user, ...next };
 }
 
 function removeById(list: Person[], answer: unknown): Person[] {
-  const id = (answer as { id?: unknown } | undefined)?.id;
-  return id === undefined ? list : list.filter((p) => p.id !== id);
+  const id = isRecord(answer) ? answer.id : undefined;
+  return id === undefined ? list : list.filter((p) => !sameId(p.id, id));
 }
+
+const listOf = (payload: unknown): Person[] => (Array.isArray(payload) ? (payload as Person[]) : []);
 
 const slice = createSlice({
   name: "login",
   initialState,
   reducers: {
-    loginComplete() {},
-    removeUser() {},
     authGoogleFit(state, action: PayloadAction<unknown>) {
       state.user.isAuthGoogle = !!action.payload;
     },
@@ -251,14 +269,15 @@ const slice = createSlice({
   extraReducers: (b) => {
     b.addCase(fetchInfoThunk.fulfilled, (state, a) => takeRecord(state, a.payload));
     b.addCase(fetchInfoCognitoThunk.fulfilled, (state, a) => takeRecord(state, a.payload));
-    b.addCase(updateUserThunk.fulfilled, (state, a) => takeRecord(state, a.payload as User));
+    b.addCase(updateUserThunk.fulfilled, (state, a) => takeRecord(state, a.payload));
     b.addCase(refreshSessionThunk.fulfilled, (state, a) => {
-      state.user.access = (a.payload as { access?: string })?.access;
+      // only a national-id session has a back-end token in the record
+      if (a.meta.arg && typeof a.payload?.access === "string") state.user.access = a.payload.access;
     });
     b.addCase(assignUserCarerThunk.fulfilled, (state, a) => {
-      const carer = a.payload as Person;
-      if (String(a.meta.arg.patient_id) !== String(state.user.id) || !carer) return;
-      if (!state.carers.some((c) => c.id === carer.id)) state.carers.push(carer);
+      const carer = a.payload as Person | undefined;
+      if (!sameId(a.meta.arg.patient_id, state.user.id) || !isRecord(carer)) return;
+      if (!state.carers.some((c) => sameId(c.id, carer.id))) state.carers.push(carer);
     });
     b.addCase(removeUserCarerThunk.fulfilled, (state, a) => {
       state.carers = removeById(state.carers, a.payload);
@@ -267,20 +286,19 @@ const slice = createSlice({
       state.careReceivers = removeById(state.careReceivers, a.payload);
     });
     b.addCase(fetchCareReceiversThunk.fulfilled, (state, a) => {
-      state.careReceivers = Array.isArray(a.payload) ? (a.payload as Person[]) : [];
+      state.careReceivers = listOf(a.payload);
       state.loadingCareReceivers = false;
     });
-    b.addCase(updateUserOff.typePrefix, (state, a: any) => {
+    b.addCase(updateUserOff.typePrefix, (state, a: OfflineAction<UpdateUserPayload>) => {
       const { id, isInfoValue, ...fields } = a.payload;
-      if (id === state.user.id && isInfoValue) {
+      if (sameId(id, state.user.id) && isInfoValue) {
         const { updated: _previous, ...current } = state.user;
         state.user.isUpdating = true;
         state.user.updated = { ...current, ...fields };
       }
     });
-    b.addCase(updateUserOff.commit.type, (state, a: any) => {
-      if (a.meta?.id === state.user.id && a.payload && typeof a.payload === "object")
-        state.user = { ...state.user, ...a.payload };
+    b.addCase(updateUserOff.commit.type, (state, a: PayloadAction<unknown, string, { id?: Id } | undefined>) => {
+      if (sameId(a.meta?.id, state.user.id) && isRecord(a.payload)) state.user = { ...state.user, ...a.payload };
       state.user.isUpdating = false;
     });
     b.addCase(updateUserOff.rollback.type, (state) => {
@@ -289,35 +307,46 @@ const slice = createSlice({
     b.addCase(fetchCareReceiversOff.typePrefix, (state) => {
       state.loadingCareReceivers = true;
     });
-    b.addCase(fetchCareReceiversOff.commit.type, (state, a: any) => {
-      state.careReceivers = Array.isArray(a.payload) ? a.payload : [];
+    b.addCase(fetchCareReceiversOff.commit.type, (state, a: PayloadAction<unknown>) => {
+      state.careReceivers = listOf(a.payload);
       state.loadingCareReceivers = false;
     });
     // A care-receiver fetch that failed for good must not leave the list screen loading forever.
-    b.addCase(OFFLINE_DEFAULT_ROLLBACK, (state, a: any) => {
+    b.addCase(defaultRollback, (state, a) => {
       if (a.meta?.offlineAction?.type === fetchCareReceiversOff.typePrefix) state.loadingCareReceivers = false;
     });
-    b.addCase(fetchUserCareGiversOff.commit.type, (state, a: any) => {
-      state.carers = Array.isArray(a.payload) ? a.payload : [];
+    b.addCase(fetchUserCareGiversOff.commit.type, (state, a: PayloadAction<unknown>) => {
+      state.carers = listOf(a.payload);
     });
-    b.addCase(RESET, (state) => {
+    b.addCase(reset, (state) => {
       state.user.isAuthGoogle = false;
       state.carers = [];
     });
   },
 });
 
-export const { loginComplete, removeUser, authGoogleFit } = slice.actions;
-export const loginActions = slice.actions;
+export const { authGoogleFit } = slice.actions;
+export const loginActions = { ...slice.actions, loginComplete, removeUser };
 export const loginReducer = slice.reducer;
 
 // Token side effects of actions that reducers must not perform themselves.
-export const loginEffects: Middleware = () => (next) => (action: any) => {
-  const result = next(action);
-  if (action?.type === removeUser.type) tokenHandler.removeToken();
-  if (action?.type === fetchUserOff.commit.type) {
-    tokenHandler.setToken(action.payload?.access ?? "");
-    saveTokens(action.payload?.access, action.payload?.refresh);
-  }
-  return result;
-};
+export function loginEffects(services: Pick<AppServices, "tokenHandler" | "saveTokens">): Middleware {
+  return () => (next) => (action: unknown) => {
+    const result = next(action);
+    if (removeUser.match(action)) services.tokenHandler.removeToken();
+    if (fetchUserOff.commit.match(action)) {
+      const { payload, meta } = action as PayloadAction<unknown, string, { rut?: unknown } | undefined>;
+      const tokens = isRecord(payload) ? payload : {};
+      const access = typeof tokens.access === "string" ? tokens.access : "";
+      const refresh = typeof tokens.refresh === "string" ? tokens.refresh : "";
+      services.tokenHandler.setToken(access);
+      const rut = meta?.rut;
+      services.saveTokens(
+        access,
+        refresh,
+        typeof rut === "string" || typeof rut === "number" ? rutOwner(rut) : undefined,
+      );
+    }
+    return result;
+  };
+}

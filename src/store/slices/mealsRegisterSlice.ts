@@ -1,9 +1,9 @@
 import { createSlice } from "@reduxjs/toolkit";
-import { RESET, RESET_MEALS } from "./common";
+import { reset, resetMeals } from "../crossSliceActions";
 
 export interface MealsRegisterState {
-  mealsEntries: any[];
-  loadingMealsEntries: any[];
+  mealsEntries: unknown[];
+  loadingMealsEntries: unknown[];
   loading: boolean;
   isEditMode: boolean;
 }
@@ -20,8 +20,8 @@ const slice = createSlice({
   initialState,
   reducers: {},
   extraReducers: (b) => {
-    b.addCase(RESET, () => initialState());
-    b.addCase(RESET_MEALS, () => initialState());
+    b.addCase(reset, () => initialState());
+    b.addCase(resetMeals, () => initialState());
   },
 });
 

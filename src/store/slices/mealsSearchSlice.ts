@@ -1,8 +1,8 @@
-import { createSlice } from "@reduxjs/toolkit";
+import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
 import { DateTime } from "luxon";
 import { now } from "../../platform/clock";
 import { createOfflineAction } from "../sliceHelper";
-import { RESET_MEALS } from "./common";
+import { resetMeals } from "../crossSliceActions";
 
 export interface CachedProduct {
   id: number | string;
@@ -15,8 +15,8 @@ export interface MealsSearchState {
   searchState: "history" | "loading" | "ready";
   products: CachedProduct[];
   updatingProducts: CachedProduct[];
-  searchHistory: any[];
-  searchResult: any[];
+  searchHistory: unknown[];
+  searchResult: unknown[];
 }
 
 const initialState = (): MealsSearchState => ({
@@ -71,11 +71,11 @@ const slice = createSlice({
     },
   },
   extraReducers: (b) => {
-    b.addCase(fetchProductsOff.commit.type, (state, action: any) => {
+    b.addCase(fetchProductsOff.commit.type, (state, action: PayloadAction<{ results?: unknown } | undefined>) => {
       state.updatingProducts.push(...usable(action.payload?.results));
       state.products = state.updatingProducts.slice();
     });
-    b.addCase(RESET_MEALS, () => initialState());
+    b.addCase(resetMeals, () => initialState());
   },
 });
 

@@ -1,7 +1,7 @@
 import { createSlice } from "@reduxjs/toolkit";
 import { DateTime } from "luxon";
 import { now } from "../../platform/clock";
-import { RESET } from "./common";
+import { reset } from "../crossSliceActions";
 
 function createdAt(): string {
   return DateTime.fromMillis(now()).toFormat("yyyy-MM-dd'T'HH:mm:ssZZ");
@@ -11,18 +11,18 @@ const initialState = () => ({
   glycemia: {
     tir: { veryLow: 0, low: 0, inRange: 0, high: 0, veryHigh: 0, lowRange: 0, highRange: 0, count: 1, loading: false },
     dgp: { loading: false, data: {}, nfc: {} },
-    agp: { from: createdAt(), to: createdAt(), use: 0, avg: 0, gmi: 0, cv: 0, data: [] as any[], loading: false },
-    manual: { data: [] as any[], loading: false },
+    agp: { from: createdAt(), to: createdAt(), use: 0, avg: 0, gmi: 0, cv: 0, data: [] as unknown[], loading: false },
+    manual: { data: [] as unknown[], loading: false },
   },
   steps: {
-    byHour: [] as any[],
+    byHour: [] as unknown[],
     loading: false,
     loadingWeekly: false,
-    todayData: [] as any[],
-    dailyData: [] as any[],
-    weeklyData: [] as any[],
+    todayData: [] as unknown[],
+    dailyData: [] as unknown[],
+    weeklyData: [] as unknown[],
   },
-  bloodPressure: { data: [] as any[], loading: false },
+  bloodPressure: { data: [] as unknown[], loading: false },
 });
 
 const slice = createSlice({
@@ -30,7 +30,7 @@ const slice = createSlice({
   initialState,
   reducers: {},
   extraReducers: (b) => {
-    b.addCase(RESET, () => initialState());
+    b.addCase(reset, () => initialState());
   },
 });
 

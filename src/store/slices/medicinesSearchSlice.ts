@@ -3,9 +3,9 @@ import { createSlice } from "@reduxjs/toolkit";
 export interface MedicinesSearchState {
   searchState: "history" | "loading" | "ready";
   products: { id: number | string; name: string; brand: string; isProduct?: boolean }[];
-  searchHistory: any[];
-  searchResult: any[];
-  addedMedicines: any[];
+  searchHistory: unknown[];
+  searchResult: unknown[];
+  addedMedicines: unknown[];
 }
 
 const initialState: MedicinesSearchState = {

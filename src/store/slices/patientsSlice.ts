@@ -1,5 +1,6 @@
 import { createSlice } from "@reduxjs/toolkit";
-import { fetchInfoCognitoThunk, fetchInfoThunk } from "./loginSlice";
+import { loadPatient } from "../crossSliceActions";
+import { fetchInfoCognitoThunk, fetchInfoThunk, type Person } from "./loginSlice";
 
 const insulin = (type: "slow" | "fast") => ({
   type,
@@ -10,15 +11,22 @@ const insulin = (type: "slow" | "fast") => ({
   recommended: 0,
 });
 
+// A user record as the patient copy holds it.
+export interface Patient {
+  id?: number | string;
+  userId?: unknown;
+  [field: string]: unknown;
+}
+
 const initialState = {
-  healthFacilityData: [] as any[],
-  diets: [] as any[],
+  healthFacilityData: [] as unknown[],
+  diets: [] as unknown[],
   loadingInfo: false,
   current: {
-    patient: {} as Record<string, any>,
-    carers: [] as any[],
-    goals: { hemoglobin: [] as any[], steps: [] as any[] },
-    rewards: { id: "", medals: [] as any[], patient: "", points: "" },
+    patient: {} as Patient,
+    carers: [] as Person[],
+    goals: { hemoglobin: [] as unknown[], steps: [] as unknown[] },
+    rewards: { id: "", medals: [] as unknown[], patient: "", points: "" },
   },
   form: { data: null as unknown },
   bolusCalc: {
@@ -36,7 +44,7 @@ const initialState = {
 };
 
 // The patient copy of a user record: tokens stay out, `UserId` becomes `userId`.
-function asPatient(record: Record<string, any>): Record<string, any> {
+function asPatient(record: Record<string, unknown>): Patient {
   const { UserId, access: _a, refresh: _r, ...rest } = record;
   return { ...rest, userId: UserId };
 }
@@ -45,12 +53,11 @@ function asPatient(record: Record<string, any>): Record<string, any> {
 const slice = createSlice({
   name: "patients",
   initialState,
-  reducers: {
-    loadPatient(state) {
-      state.loadingInfo = true;
-    },
-  },
+  reducers: {},
   extraReducers: (b) => {
+    b.addCase(loadPatient, (state) => {
+      state.loadingInfo = true;
+    });
     b.addCase(fetchInfoThunk.fulfilled, (state, a) => {
       state.current.patient = asPatient(a.payload);
       state.loadingInfo = false;
@@ -62,5 +69,5 @@ const slice = createSlice({
   },
 });
 
-export const patientsActions = slice.actions;
+export const patientsActions = { ...slice.actions, loadPatient };
 export const patientsReducer = slice.reducer;

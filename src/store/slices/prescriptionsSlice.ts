@@ -1,10 +1,10 @@
 import { createSlice } from "@reduxjs/toolkit";
-import { RESET } from "./common";
+import { reset } from "../crossSliceActions";
 
 export interface PrescriptionsState {
-  started: Record<string, any>;
-  nonStarted: any[];
-  intakes: any[];
+  started: Record<string, unknown>;
+  nonStarted: unknown[];
+  intakes: unknown[];
   loading: { intakes: boolean; prescriptions: boolean; nonStarted: boolean; imageSending: boolean };
 }
 
@@ -20,7 +20,7 @@ const slice = createSlice({
   initialState,
   reducers: {},
   extraReducers: (b) => {
-    b.addCase(RESET, () => initialState());
+    b.addCase(reset, () => initialState());
   },
 });
 

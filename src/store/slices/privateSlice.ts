@@ -1,5 +1,6 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
-import { fetchInfoCognitoThunk, fetchUserOff, fetchUserThunk, loginComplete, removeUser } from "./loginSlice";
+import { loginComplete, removeUser } from "../crossSliceActions";
+import { fetchInfoCognitoThunk, fetchUserOff, fetchUserThunk } from "./loginSlice";
 
 export interface PrivateState {
   isSignedIn: boolean;

@@ -3,6 +3,7 @@ import { installFakePlatform, type FakePlatform } from "../../../test/fakePlatfo
 import * as navigation from "../../navigation/navigationRef";
 import type { EventDetail } from "../../platform/notifications/types";
 import { MemoryStateStorage } from "../../platform/storage/memory";
+import { setCurrentStore } from "../../store/currentStore";
 import { makeStore } from "../../store/makeStore";
 import {
   cancelAllNotifications,
@@ -35,6 +36,7 @@ async function store({ signedIn = false, platform = fake } = {}) {
     platform,
     { detectNetwork: false },
   );
+  setCurrentStore(built.store, built.persistor);
   await built.persistor.whenRestored();
   return built;
 }
@@ -391,6 +393,7 @@ describe("button presses", () => {
     stops.push(registerNotificationActionHandler("intakeTaken", work));
     registerBackgroundNotifications();
     const built = makeStore(undefined, slow, { detectNetwork: false });
+    setCurrentStore(built.store, built.persistor);
     await intakeOnTray();
     slow.notifications.pressAction("1234", "intakeTaken", { background: true });
     await settle();

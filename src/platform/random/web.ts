@@ -1,0 +1,17 @@
+import type { RandomIds } from "./types";
+
+// Browser crypto; getRandomValues where randomUUID is missing (older engines, pages not served securely).
+function fromRandomValues(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+export const webRandomIds = {
+  uuid: () => (typeof crypto.randomUUID === "function" ? crypto.randomUUID() : fromRandomValues()),
+} satisfies RandomIds;
+
+export { fromRandomValues as uuidFromRandomValues };

@@ -1,0 +1,69 @@
+import type { AxiosInstance } from "axios";
+import type { PlatformServices } from "../platform";
+import { createDeviceStorage, type DeviceStorage } from "../utils/storage";
+import { createSettingsHandler, type SettingsHandler } from "../utils/settingsHandler";
+import { createToastHandler, type ToastHandler } from "../utils/toasts";
+import { type ApiClient, createApiClient, createRestInstance } from "./apiClient";
+import { type AuthService, createAuthService } from "./authService";
+import { createThunkHandler, type ThunkHandler } from "./thunkHandler";
+import { createStoredTokens, createTokenHandler, type StoredTokens, type TokenHandler } from "./tokenHandler";
+import {
+  createLogService,
+  createPatientCarerService,
+  createUserService,
+  type LogService,
+  type PatientCarerService,
+  type UserService,
+} from "./userService";
+
+// Everything the store, its queue and the screens call that needs the platform: built once per platform
+// set, so the store (through the thunk extra argument) and the screens (through usePlatform) share the
+// one token holder, REST client and settings copy.
+export interface AppServices extends DeviceStorage, StoredTokens {
+  platform: PlatformServices;
+  tokenHandler: TokenHandler;
+  restInstance: AxiosInstance;
+  apiClient: ApiClient;
+  thunkHandler: ThunkHandler;
+  toastHandler: ToastHandler;
+  settingsHandler: SettingsHandler;
+  authService: AuthService;
+  userService: UserService;
+  patientCarerService: PatientCarerService;
+  logService: LogService;
+}
+
+function build(platform: PlatformServices): AppServices {
+  const tokenHandler = createTokenHandler();
+  const tokens = createStoredTokens(platform.secure, platform.reporter);
+  const storage = createDeviceStorage(platform.kv);
+  const restInstance = createRestInstance({ tokenHandler, tokens, reporter: platform.reporter });
+  const apiClient = createApiClient(restInstance);
+  return {
+    platform,
+    tokenHandler,
+    ...tokens,
+    ...storage,
+    restInstance,
+    apiClient,
+    thunkHandler: createThunkHandler({ tokenHandler, reporter: platform.reporter }),
+    toastHandler: createToastHandler(platform.reporter),
+    settingsHandler: createSettingsHandler(storage),
+    authService: createAuthService(apiClient),
+    userService: createUserService(apiClient, tokenHandler, tokens),
+    patientCarerService: createPatientCarerService(apiClient),
+    logService: createLogService(apiClient),
+  };
+}
+
+const built = new WeakMap<PlatformServices, AppServices>();
+
+// The services of a platform set; the same object on every call with the same set.
+export function appServices(platform: PlatformServices): AppServices {
+  let services = built.get(platform);
+  if (!services) {
+    services = build(platform);
+    built.set(platform, services);
+  }
+  return services;
+}

@@ -1,0 +1,14 @@
+import { createAction } from "@reduxjs/toolkit";
+
+// Plain actions that one slice sends and others answer; every slice matches them through these creators.
+
+// Another person signed in on this device: slices that hold the previous person's data start afresh.
+export const reset = createAction("reset");
+// The meals caches are dropped.
+export const resetMeals = createAction("resetMeals");
+// Someone is signed in: the app shows the drawer.
+export const loginComplete = createAction("login/loginComplete");
+// The app view is signed out (the held token goes too).
+export const removeUser = createAction("login/removeUser");
+// A patient record is on its way (the patients slice shows its loader).
+export const loadPatient = createAction("patients/loadPatient");
