@@ -83,7 +83,9 @@ describe("restart", () => {
     expect(second.store.getState().offline.outbox).toHaveLength(0);
     release();
     await waitFor(() => second.persistor.isRestored() && second.store.getState().offline.outbox.length === 0);
-    const sent = (await backend.log()).filter((r) => r.method === "PATCH").map((r) => r.body.full_name);
+    const sent = (await backend.log())
+      .filter((r) => r.method === "PATCH")
+      .map((r) => (r.body as { full_name?: string }).full_name);
     expect(sent).toEqual(["Guardado", "Temprano"]);
   });
 });

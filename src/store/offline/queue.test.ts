@@ -124,7 +124,12 @@ describe("requests without an answer", () => {
     await throughRetries(s, 2);
     await until(drained(s), "drained");
     const sent = await patches();
-    expect(sent.map((r) => r.body.full_name)).toEqual(["Primera", "Primera", "Primera", "Segunda"]);
+    expect(sent.map((r) => (r.body as { full_name?: string }).full_name)).toEqual([
+      "Primera",
+      "Primera",
+      "Primera",
+      "Segunda",
+    ]);
     expect(s.types()).toContain("test/patchUser/rollback");
     expect(s.types().filter((t) => t === "test/patchUser/commit")).toHaveLength(1);
     expect(errorTitles()).toEqual(["¡Ocurrió un error en la consulta!"]);
@@ -156,7 +161,7 @@ describe("requests without an answer", () => {
     s.store.dispatch(networkStatusChanged(true));
     await until(drained(s), "drained");
     const sent = await patches();
-    expect(sent.map((r) => r.body.full_name)).toEqual(["Primera", "Primera", "Segunda"]);
+    expect(sent.map((r) => (r.body as { full_name?: string }).full_name)).toEqual(["Primera", "Primera", "Segunda"]);
     // the resend carries the same key, so the back end can tell it from a new write
     expect(sent[0].idempotencyKey).toBe(sent[1].idempotencyKey);
     expect(sent[2].idempotencyKey).not.toBe(sent[0].idempotencyKey);
@@ -262,7 +267,7 @@ describe("sending order", () => {
     expect(s.store.getState().offline.busy).toBe(false);
     s.store.dispatch(networkStatusChanged(true));
     await until(drained(s), "drained");
-    expect((await patches()).map((r) => r.body.full_name)).toEqual(["A", "B", "C"]);
+    expect((await patches()).map((r) => (r.body as { full_name?: string }).full_name)).toEqual(["A", "B", "C"]);
     const completions = s.actions
       .filter((a) => a.type === "test/patchUser/commit")
       .map((a) => (a.meta as { full_name: string }).full_name);
@@ -279,10 +284,10 @@ describe("sending order", () => {
     s.store.dispatch(patchUserOff({ id: 1, full_name: "B" }));
     await until(retryWaiting(s), "retry wait");
     await advance(999);
-    expect((await patches()).map((r) => r.body.full_name)).toEqual(["A"]);
+    expect((await patches()).map((r) => (r.body as { full_name?: string }).full_name)).toEqual(["A"]);
     await advance(1);
     await until(drained(s), "drained");
-    expect((await patches()).map((r) => r.body.full_name)).toEqual(["A", "A", "B"]);
+    expect((await patches()).map((r) => (r.body as { full_name?: string }).full_name)).toEqual(["A", "A", "B"]);
   });
 });
 
