@@ -15,7 +15,7 @@ describe("loading the settings at start", () => {
     fake.kv.data.set("fontSize", "very large");
     fake.stateStorage.data.set("slice:settings", JSON.stringify({ fontSize: "small" }));
     const { store, persistor } = await testStore(fake, { online: false });
-    await loadSettings(store, persistor);
+    await loadSettings(store, persistor, fake);
     expect(store.getState().settings.fontSize).toBe("very large");
   });
 
@@ -24,7 +24,7 @@ describe("loading the settings at start", () => {
     fake.stateStorage.data.set("slice:settings", JSON.stringify({ fontSize: "large" }));
     const { store, persistor } = await testStore(fake, { online: false });
     fake.kv.failReads = true;
-    await loadSettings(store, persistor);
+    await loadSettings(store, persistor, fake);
     expect(store.getState().settings.fontSize).toBe("large");
     expect(fake.transported.map((e) => e.message)).toContain("Error on loading settings");
     expect(fake.alerts.current).toMatchObject({ title: "Error", message: "Error al cargar las configuraciones" });

@@ -8,7 +8,7 @@ import { Roboto_400Regular } from "@expo-google-fonts/roboto/400Regular";
 import { Roboto_700Bold } from "@expo-google-fonts/roboto/700Bold";
 import { useFonts } from "expo-font";
 import { useEffect, type ReactNode } from "react";
-import { platform } from "../platform";
+import { usePlatform } from "../platform/PlatformProvider";
 import { fonts } from "./fonts";
 import { ScreenLoader } from "./ScreenLoader";
 
@@ -27,10 +27,11 @@ export const appFonts = {
 
 export function useAppFonts(): { loaded: boolean; error: Error | null } {
   const [loaded, error] = useFonts(appFonts);
+  const { reporter } = usePlatform();
   useEffect(() => {
     // Drawing on in a fallback family is reported rather than passed over.
-    if (error) platform().reporter.captureException(error, { tags: { section: "Loading fonts" } });
-  }, [error]);
+    if (error) reporter.captureException(error, { tags: { section: "Loading fonts" } });
+  }, [error, reporter]);
   return { loaded, error };
 }
 

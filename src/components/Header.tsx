@@ -3,6 +3,7 @@ import { DateTime } from "luxon";
 import { useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { useDatePicker } from "../platform/datePicker/context";
+import { usePlatform } from "../platform/PlatformProvider";
 import type { DatePickerEvent } from "../platform/datePicker/types";
 import { useAppSelector } from "../store/hooks";
 import { DEVICE_ZONE, getDayofWeek, nowInDeviceZone } from "../utils/dates";
@@ -25,6 +26,7 @@ export interface HeaderProps {
 export function Header({ currentDate, setCurrentDate }: HeaderProps) {
   const online = useAppSelector((s) => s.offline.online);
   const DatePicker = useDatePicker();
+  const { alerts } = usePlatform();
   const [open, setOpen] = useState(false);
   const [ownDay, setOwnDay] = useState<DateTime>(() => currentDate ?? APP_START_DAY);
   // Without a day from the screen the header follows its own, so label and arrows stay in step.
@@ -39,7 +41,7 @@ export function Header({ currentDate, setCurrentDate }: HeaderProps) {
   };
   const step = (days: number) => {
     if (!online) {
-      showOfflineAlert();
+      showOfflineAlert(alerts);
       return;
     }
     choose(shown.plus({ days }));

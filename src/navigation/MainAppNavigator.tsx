@@ -7,6 +7,8 @@ import { CustomText } from "../components/Texts";
 import { routingInstrumentation } from "../config/sentryConfig";
 import { useAppSelector } from "../store/hooks";
 import { checkSession } from "./checkSession";
+import { featureStackLoaders } from "./featureStacks";
+import { prefetchStacks } from "./LazyStack";
 import { MainDrawer } from "./MainDrawer";
 import { MandatoryUpdate } from "./MandatoryUpdate";
 import { navigationRef } from "./navigationRef";
@@ -15,11 +17,11 @@ import { SplashScreen } from "./SplashScreen";
 
 const Stack = createStackNavigator();
 
-const AuthCognitoForm = placeholderScreen("AuthCognitoForm", "Iniciar sesión");
-const LoginForm = placeholderScreen("LoginForm", "Ingreso con RUT");
-const LoginPin = placeholderScreen("LoginPin", "PIN");
-const InitialPin = placeholderScreen("InitialPin", "Crear PIN");
-const RegisterForm = placeholderScreen("RegisterForm", "Registro");
+const AuthCognitoForm = placeholderScreen("screen-AuthCognitoForm", "Iniciar sesión");
+const LoginForm = placeholderScreen("screen-LoginForm", "Ingreso con RUT");
+const LoginPin = placeholderScreen("screen-LoginPin", "PIN");
+const InitialPin = placeholderScreen("screen-InitialPin", "Crear PIN");
+const RegisterForm = placeholderScreen("screen-RegisterForm", "Registro");
 
 function OfflineBar() {
   return (
@@ -64,7 +66,7 @@ export function MainAppNavigator() {
 
   useEffect(() => {
     let alive = true;
-    checkSession().finally(() => {
+    void checkSession().finally(() => {
       if (alive) setChecking(false);
     });
     return () => {
@@ -72,7 +74,13 @@ export function MainAppNavigator() {
     };
   }, []);
 
-  if (checking || (!fonts.loaded && !fonts.error)) return <SplashScreen />;
+  const ready = !checking && (fonts.loaded || !!fonts.error);
+  useEffect(() => {
+    // the first screen is up: the stacks' files come now, in the background
+    if (ready) void prefetchStacks(Object.values(featureStackLoaders));
+  }, [ready]);
+
+  if (!ready) return <SplashScreen />;
   return (
     <View style={styles.fill}>
       <NavigationContainer

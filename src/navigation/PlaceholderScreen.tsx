@@ -10,12 +10,12 @@ function DayHeader() {
   return <Header currentDate={day} setCurrentDate={setDay} />;
 }
 
-// Stands in for a screen that a later change builds, under its final route name; screens organised
-// by day already show their day header.
-export function placeholderScreen(routeName: string, title: string, options: { dayHeader?: boolean } = {}) {
+// Stands in for a screen that a later change builds; screens organised by day already show their day
+// header. The test id is passed whole, so a feature's own file is where its id is written.
+export function placeholderScreen(testID: string, title: string, options: { dayHeader?: boolean } = {}) {
   function Placeholder() {
     return (
-      <View style={styles.screen} testID={`screen-${routeName}`}>
+      <View style={styles.screen} testID={testID}>
         {options.dayHeader ? <DayHeader /> : null}
         <View style={styles.body}>
           <Title>{title}</Title>
@@ -24,7 +24,7 @@ export function placeholderScreen(routeName: string, title: string, options: { d
       </View>
     );
   }
-  Placeholder.displayName = `Placeholder(${routeName})`;
+  Placeholder.displayName = `Placeholder(${title})`;
   return Placeholder;
 }
 

@@ -1,10 +1,3 @@
-import { createDevicePlatform } from "../platform/device";
-import { makeStore } from "./makeStore";
-
-// The app's one store, built when this module is first loaded: building it sends the first health check.
-const built = makeStore(undefined, createDevicePlatform());
-
-export const store = built.store;
-export const persistor = built.persistor;
+// The app's store is built by bootstrap() (src/bootstrap.ts), not when a module is imported; screens
+// reach it through the store provider and these hooks.
 export { useAppDispatch, useAppSelector } from "./hooks";
-export default store;

@@ -1,6 +1,6 @@
 import React, { createContext, useContext, useEffect, useMemo, useState } from "react";
-import { platform } from "../index";
-import type { IdentityClient, IdentityUser } from "./types";
+import { usePlatform } from "../PlatformProvider";
+import type { IdentityUser } from "./types";
 
 // Who is signed in at the identity service, kept up to date from the client's events.
 export type AuthStatus = "configuring" | "authenticated" | "unauthenticated";
@@ -12,8 +12,8 @@ export interface AuthState {
 
 const AuthStateContext = createContext<AuthState>({ authStatus: "configuring", user: null });
 
-export function AuthStateProvider({ children, identity }: { children: React.ReactNode; identity?: IdentityClient }) {
-  const client = identity ?? platform().identity;
+export function AuthStateProvider({ children }: { children: React.ReactNode }) {
+  const { identity: client } = usePlatform();
   const [state, setState] = useState<AuthState>({ authStatus: "configuring", user: null });
 
   useEffect(() => {

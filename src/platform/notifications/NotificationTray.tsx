@@ -1,7 +1,7 @@
 import { DateTime } from "luxon";
 import React, { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { platform } from "../index";
+import { usePlatform } from "../PlatformProvider";
 import type { DisplayedNotification, NotificationTrayModel } from "./types";
 
 // A heads-up banner hides itself after this long; the notification stays on the tray.
@@ -29,12 +29,12 @@ function Card({
         onPress={() => tray.press(notification.id)}
       >
         <View style={styles.headerRow}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text allowFontScaling={false} style={styles.title} numberOfLines={1}>
             {notification.title ?? ""}
           </Text>
-          <Text style={styles.time}>{postedAt(item.shownAt)}</Text>
+          <Text allowFontScaling={false} style={styles.time}>{postedAt(item.shownAt)}</Text>
         </View>
-        {notification.body ? <Text style={styles.body}>{notification.body}</Text> : null}
+        {notification.body ? <Text allowFontScaling={false} style={styles.body}>{notification.body}</Text> : null}
       </Pressable>
       <View style={styles.actions}>
         {item.actions.map((action) => (
@@ -45,7 +45,7 @@ function Card({
             onPress={() => tray.pressAction(notification.id, action.id)}
             style={styles.action}
           >
-            <Text style={styles.actionText}>{action.title}</Text>
+            <Text allowFontScaling={false} style={styles.actionText}>{action.title}</Text>
           </Pressable>
         ))}
         {onDismiss ? (
@@ -55,7 +55,7 @@ function Card({
             onPress={onDismiss}
             style={styles.action}
           >
-            <Text style={styles.dismissText}>Descartar</Text>
+            <Text allowFontScaling={false} style={styles.dismissText}>Descartar</Text>
           </Pressable>
         ) : null}
       </View>
@@ -65,8 +65,8 @@ function Card({
 
 // Stands in for the system's banner and tray where the platform has none (the web build). Drawn above
 // every screen; renders nothing when the platform shows notifications itself.
-export function NotificationTray({ source }: { source?: NotificationTrayModel }) {
-  const tray = source ?? platform().notifications.tray;
+export function NotificationTray() {
+  const { tray } = usePlatform().notifications;
   const [items, setItems] = useState<DisplayedNotification[]>(() => tray?.displayed() ?? []);
   const [banner, setBanner] = useState<DisplayedNotification | null>(null);
   const [open, setOpen] = useState(false);
@@ -99,7 +99,7 @@ export function NotificationTray({ source }: { source?: NotificationTrayModel })
       ) : null}
       {open ? (
         <View testID="notification-tray" style={styles.panel}>
-          {items.length === 0 ? <Text style={styles.empty}>Sin notificaciones</Text> : null}
+          {items.length === 0 ? <Text allowFontScaling={false} style={styles.empty}>Sin notificaciones</Text> : null}
           {items
             .slice()
             .reverse()
@@ -117,7 +117,7 @@ export function NotificationTray({ source }: { source?: NotificationTrayModel })
             onPress={() => setOpen(false)}
             style={styles.close}
           >
-            <Text style={styles.actionText}>Cerrar</Text>
+            <Text allowFontScaling={false} style={styles.actionText}>Cerrar</Text>
           </Pressable>
         </View>
       ) : null}
@@ -128,7 +128,7 @@ export function NotificationTray({ source }: { source?: NotificationTrayModel })
           onPress={() => setOpen(true)}
           style={styles.toggle}
         >
-          <Text style={styles.toggleText}>{`Notificaciones (${items.length})`}</Text>
+          <Text allowFontScaling={false} style={styles.toggleText}>{`Notificaciones (${items.length})`}</Text>
         </Pressable>
       ) : null}
     </View>
