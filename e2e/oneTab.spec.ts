@@ -16,7 +16,11 @@ test("a second tab neither sends nor fires reminders until the first one closes"
   await expect(page.getByTestId("screen-LandingPageStack")).toBeVisible();
   // a reminder due in a moment, saved by the first tab's notification center
   await page.evaluate(() =>
-    (window as any).__sim.notificationLayer.timeTriggeredNotification({
+    (
+      window as unknown as {
+        __sim: { notificationLayer: { timeTriggeredNotification(r: object): Promise<void> } };
+      }
+    ).__sim.notificationLayer.timeTriggeredNotification({
       date: Date.now() + 3000,
       id: "4244",
       title: "Hora de tus medicamentos",
@@ -35,7 +39,7 @@ test("a second tab neither sends nor fires reminders until the first one closes"
   // the first tab fires the reminder; the second, which has no notification center, does not
   await expect(page.getByTestId("notification-banner")).toBeVisible({ timeout: 10_000 });
   await expect(second.getByTestId("notification-banner")).toHaveCount(0);
-  expect(await second.evaluate(() => (window as any).__sim)).toBeUndefined();
+  expect(await second.evaluate(() => "__sim" in window)).toBe(false);
   expect(sent).toEqual([]);
 
   await backend.clearLog();

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { usePlatform } from "../platform/PlatformProvider";
 import type { AlertRequest } from "../platform/alerts/types";

@@ -1,4 +1,4 @@
-import React, { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from "react";
+import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { colors } from "../components/colors";
 import { ScreenLoader } from "../components/ScreenLoader";
@@ -21,7 +21,12 @@ class LoadBoundary extends Component<{ children: ReactNode; onRetry: () => void 
         <CustomText align="center" mv={12}>
           {LOAD_FAILED_TEXT}
         </CustomText>
-        <Pressable accessibilityRole="button" testID="lazyStack.error.retry" onPress={this.props.onRetry} style={styles.retry}>
+        <Pressable
+          accessibilityRole="button"
+          testID="lazyStack.error.retry"
+          onPress={this.props.onRetry}
+          style={styles.retry}
+        >
           <CustomText bold color={colors.white}>
             Reintentar
           </CustomText>

@@ -1,4 +1,3 @@
-import React from "react";
 import { screen } from "@testing-library/react-native";
 import { createFakePlatform } from "../../test/fakePlatform";
 import { loadAppFonts, renderWithProviders } from "../../test/renderWithProviders";

@@ -1,7 +1,8 @@
-import React, { useState } from "react";
+import { useState } from "react";
 import { createDrawerNavigator } from "@react-navigation/drawer";
 import { useLocale } from "../LocaleContext";
 import { useAppSelector } from "../store/hooks";
+import type { FontSizeSetting } from "../store/slices/settingsSlice";
 import { sizeTables } from "../components/sizeTables";
 import { useFontSize } from "../components/useFontSize";
 import { initialRouteHandler } from "../utils/notifications/initialRouteHandler";
@@ -51,12 +52,21 @@ const ENTRIES: Entry[] = [
 const screens = new Map(ENTRIES.map((e) => [e.route, lazyStack(featureStackLoaders[e.route], e.route)]));
 const screenOf = (route: FeatureRoute) => screens.get(route) ?? screens.get("LandingPageStack")!;
 
+// The navigation kit's own texts follow the app's size setting, never the system's font scale.
+export const drawerScreenOptions = (fontSize: FontSizeSetting) => ({
+  swipeEnabled: false,
+  drawerAllowFontScaling: false,
+  headerTitleAllowFontScaling: false,
+  headerBackAllowFontScaling: false,
+  drawerLabelStyle: { fontSize: sizeTables.font[fontSize] },
+});
+
 export function MainDrawer() {
   const { t } = useLocale();
   const fontSize = useFontSize();
   const user = useAppSelector((s) => s.auth.user);
   const online = useAppSelector((s) => s.offline.online);
-  const patientId = useAppSelector((s) => s.patients.current.patient.id);
+  const patientId: unknown = useAppSelector((s): unknown => s.patients.current.patient.id);
   const c = {
     standalone: !!user.is_standalone_user,
     caregiver: !!user.is_caregiver,
@@ -71,16 +81,7 @@ export function MainDrawer() {
     return pending && ENTRIES.some((e) => e.route === pending) ? pending : "LandingPageStack";
   });
   return (
-    <Drawer.Navigator
-      initialRouteName={initialRouteName}
-      screenOptions={{
-        swipeEnabled: false,
-        // the navigation kit's own texts follow the app's size setting, never the system's scale
-        drawerAllowFontScaling: false,
-        headerTitleAllowFontScaling: false,
-        drawerLabelStyle: { fontSize: sizeTables.font[fontSize] },
-      }}
-    >
+    <Drawer.Navigator initialRouteName={initialRouteName} screenOptions={drawerScreenOptions(fontSize)}>
       {entries.map((e) => (
         <Drawer.Screen key={e.route} name={e.route} component={screenOf(e.route)} options={{ title: t(e.labelKey) }} />
       ))}

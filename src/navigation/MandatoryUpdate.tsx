@@ -1,4 +1,3 @@
-import React from "react";
 import { Linking, StyleSheet, View } from "react-native";
 import { CustomButton } from "../components/CustomButton";
 import { CustomText, Title } from "../components/Texts";

@@ -1,4 +1,4 @@
-import React, { useState } from "react";
+import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 import type { DateTime } from "luxon";
 import { Header } from "../components/Header";

@@ -34,7 +34,11 @@ async function identityStep(): Promise<void> {
     const email = String(claims.email ?? "");
     const result = await store.dispatch(fetchInfoCognitoThunk({ email, idToken: text }));
     if (fetchInfoCognitoThunk.rejected.match(result)) throw new SessionRefused("user record not loaded");
-    logAnalyticsEvent(platform().analytics, "UserLoggedInWithCognito", "Usuario entro a la aplicacion mediante Cognito");
+    logAnalyticsEvent(
+      platform().analytics,
+      "UserLoggedInWithCognito",
+      "Usuario entro a la aplicacion mediante Cognito",
+    );
     await settingsHandler.syncSettings();
     store.dispatch(loginComplete());
   } catch {

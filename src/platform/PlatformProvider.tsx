@@ -1,4 +1,4 @@
-import React, { createContext, useContext, type ReactNode } from "react";
+import { createContext, useContext, type ReactNode } from "react";
 import type { PlatformServices } from "./index";
 
 // Screens reach the device's services through this provider, so tests hand them fakes without module

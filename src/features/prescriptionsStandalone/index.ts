@@ -1,4 +1,6 @@
 import { placeholderScreen } from "../../navigation/PlaceholderScreen";
 
 // The drawer loads this stack on demand; a placeholder until the feature lands.
-export default placeholderScreen("screen-PrescriptionsStandaloneStack", "PrescriptionsStandaloneStack", { dayHeader: true });
+export default placeholderScreen("screen-PrescriptionsStandaloneStack", "PrescriptionsStandaloneStack", {
+  dayHeader: true,
+});

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useMemo, useState } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from "react";
 import { usePlatform } from "../PlatformProvider";
 import type { IdentityUser } from "./types";
 
@@ -12,7 +12,7 @@ export interface AuthState {
 
 const AuthStateContext = createContext<AuthState>({ authStatus: "configuring", user: null });
 
-export function AuthStateProvider({ children }: { children: React.ReactNode }) {
+export function AuthStateProvider({ children }: { children: ReactNode }) {
   const { identity: client } = usePlatform();
   const [state, setState] = useState<AuthState>({ authStatus: "configuring", user: null });
 
@@ -57,7 +57,7 @@ export interface IdentityTheme {
 
 const IdentityThemeContext = createContext<IdentityTheme>({ tokens: {} });
 
-export function IdentityThemeProvider({ children, theme }: { children: React.ReactNode; theme?: IdentityTheme }) {
+export function IdentityThemeProvider({ children, theme }: { children: ReactNode; theme?: IdentityTheme }) {
   const value = useMemo(() => theme ?? { tokens: {} }, [theme]);
   return <IdentityThemeContext.Provider value={value}>{children}</IdentityThemeContext.Provider>;
 }

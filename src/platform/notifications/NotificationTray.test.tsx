@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import React from "react";
 import { createFakePlatform } from "../../../test/fakePlatform";
 import { PlatformProvider } from "../PlatformProvider";
 import { FakeNotifications } from "./fake";
@@ -87,4 +86,13 @@ describe("NotificationTray", () => {
     expect(screen.queryByText("Dos")).toBeNull();
     expect(screen.getByText("Sin notificaciones")).toBeTruthy();
   });
+});
+
+it("its texts keep their size whatever the system's font scale", async () => {
+  renderTray();
+  await fireIntake();
+  fireEvent.press(screen.getByTestId("notification-tray-toggle"));
+  const texts = screen.UNSAFE_root.findAll((n) => typeof n.type !== "string" && n.props.allowFontScaling !== undefined);
+  expect(texts.length).toBeGreaterThan(3);
+  expect(texts.every((n) => n.props.allowFontScaling === false)).toBe(true);
 });

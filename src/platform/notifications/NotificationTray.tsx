@@ -1,5 +1,5 @@
 import { DateTime } from "luxon";
-import React, { useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { usePlatform } from "../PlatformProvider";
 import type { DisplayedNotification, NotificationTrayModel } from "./types";
@@ -32,9 +32,15 @@ function Card({
           <Text allowFontScaling={false} style={styles.title} numberOfLines={1}>
             {notification.title ?? ""}
           </Text>
-          <Text allowFontScaling={false} style={styles.time}>{postedAt(item.shownAt)}</Text>
+          <Text allowFontScaling={false} style={styles.time}>
+            {postedAt(item.shownAt)}
+          </Text>
         </View>
-        {notification.body ? <Text allowFontScaling={false} style={styles.body}>{notification.body}</Text> : null}
+        {notification.body ? (
+          <Text allowFontScaling={false} style={styles.body}>
+            {notification.body}
+          </Text>
+        ) : null}
       </Pressable>
       <View style={styles.actions}>
         {item.actions.map((action) => (
@@ -45,7 +51,9 @@ function Card({
             onPress={() => tray.pressAction(notification.id, action.id)}
             style={styles.action}
           >
-            <Text allowFontScaling={false} style={styles.actionText}>{action.title}</Text>
+            <Text allowFontScaling={false} style={styles.actionText}>
+              {action.title}
+            </Text>
           </Pressable>
         ))}
         {onDismiss ? (
@@ -55,7 +63,9 @@ function Card({
             onPress={onDismiss}
             style={styles.action}
           >
-            <Text allowFontScaling={false} style={styles.dismissText}>Descartar</Text>
+            <Text allowFontScaling={false} style={styles.dismissText}>
+              Descartar
+            </Text>
           </Pressable>
         ) : null}
       </View>
@@ -99,7 +109,11 @@ export function NotificationTray() {
       ) : null}
       {open ? (
         <View testID="notification-tray" style={styles.panel}>
-          {items.length === 0 ? <Text allowFontScaling={false} style={styles.empty}>Sin notificaciones</Text> : null}
+          {items.length === 0 ? (
+            <Text allowFontScaling={false} style={styles.empty}>
+              Sin notificaciones
+            </Text>
+          ) : null}
           {items
             .slice()
             .reverse()
@@ -117,7 +131,9 @@ export function NotificationTray() {
             onPress={() => setOpen(false)}
             style={styles.close}
           >
-            <Text allowFontScaling={false} style={styles.actionText}>Cerrar</Text>
+            <Text allowFontScaling={false} style={styles.actionText}>
+              Cerrar
+            </Text>
           </Pressable>
         </View>
       ) : null}

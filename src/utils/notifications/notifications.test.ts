@@ -283,7 +283,8 @@ describe("a press on a notification's body", () => {
       return "p1";
     }
     const type = kind === "scan" ? "reminder" : (kind as ReminderNotification["type"]);
-    await timeTriggeredNotification(fake, 
+    await timeTriggeredNotification(
+      fake,
       reminderOf(type, { id: kind === "scan" ? "14" : "n", intakeTimestamp: INTAKE.toJSDate() }),
     );
     jest.advanceTimersByTime(60_000);
