@@ -11,8 +11,8 @@ export const productionEnv = webBuildEnv({
   simulators: false,
 });
 
-export function buildProduction(outDir, cwd = root) {
-  buildWeb({ cwd, outDir, env: productionEnv, quiet: true });
+export function buildProduction(outDir, cwd = root, { sourceMaps = false } = {}) {
+  buildWeb({ cwd, outDir, env: productionEnv, quiet: true, sourceMaps });
 }
 
 // Strings that only the test hooks and the local back end bring: window.__sim, the notification

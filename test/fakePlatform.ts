@@ -9,6 +9,7 @@ import { fetchNetwork } from "../src/platform/network/fetch";
 import { FakeMessaging, FakeNotifications } from "../src/platform/notifications/fake";
 import { MemorySecureStore } from "../src/platform/secureStore/memory";
 import { MemoryKeyValueStorage, MemoryStateStorage } from "../src/platform/storage/memory";
+import { FakeUrlOpener } from "../src/platform/urlOpener/fake";
 
 export interface FakePlatform extends PlatformServices {
   kv: MemoryKeyValueStorage;
@@ -18,6 +19,7 @@ export interface FakePlatform extends PlatformServices {
   identity: FakeIdentity;
   notifications: FakeNotifications;
   messaging: FakeMessaging;
+  urlOpener: FakeUrlOpener;
   transported: ReportEvent[];
 }
 
@@ -49,6 +51,7 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     identity: new FakeIdentity(),
     notifications: new FakeNotifications(),
     messaging: new FakeMessaging(),
+    urlOpener: new FakeUrlOpener(),
     transported,
     ...overrides,
   } as FakePlatform;

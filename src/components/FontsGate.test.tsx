@@ -39,8 +39,12 @@ describe("FontsGate", () => {
         "FontAwesome5Free-Solid",
       ]),
     );
-    expect(appFonts[fonts.regularFont]).toBe(require("@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf"));
-    expect(appFonts[fonts.boldFont]).toBe(require("@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf"));
+    expect(appFonts[fonts.regularFont]).toBe(
+      jest.requireActual<number>("@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf"),
+    );
+    expect(appFonts[fonts.boldFont]).toBe(
+      jest.requireActual<number>("@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf"),
+    );
   });
 
   it("shows the loader until the fonts are in", async () => {

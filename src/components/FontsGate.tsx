@@ -12,6 +12,18 @@ import { usePlatform } from "../platform/PlatformProvider";
 import { fonts } from "./fonts";
 import { ScreenLoader } from "./ScreenLoader";
 
+// The multi-style icon set is typed `any` by its library: its font table is read through this check.
+function fontTable(iconSet: unknown): Record<string, number | string> {
+  const font: unknown =
+    typeof iconSet === "function" || typeof iconSet === "object" ? Reflect.get(iconSet ?? {}, "font") : undefined;
+  if (typeof font !== "object" || font === null) return {};
+  return Object.fromEntries(
+    Object.entries(font).filter(
+      (e): e is [string, number | string] => typeof e[1] === "number" || typeof e[1] === "string",
+    ),
+  );
+}
+
 // The text families ship with the app under the names the styles use, and the icon sets the screens
 // draw are loaded up front so no icon appears blank first.
 export const appFonts = {
@@ -20,7 +32,7 @@ export const appFonts = {
   ...AntDesign.font,
   ...Entypo.font,
   ...FontAwesome.font,
-  ...FontAwesome5.font,
+  ...fontTable(FontAwesome5),
   ...Ionicons.font,
   ...MaterialIcons.font,
 };

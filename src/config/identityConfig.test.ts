@@ -21,7 +21,8 @@ describe("identityConfigFor", () => {
 });
 
 describe("the two settings sets", () => {
-  const shared = ({ userPoolId, appClientId, hostedDomain, endpoint, ...rest }: IdentityConfig) => rest;
+  const PER_POOL = new Set(["userPoolId", "appClientId", "hostedDomain", "endpoint"]);
+  const shared = (c: IdentityConfig) => Object.fromEntries(Object.entries(c).filter(([k]) => !PER_POOL.has(k)));
 
   it("differ only in the pool, the app client, the hosted domain and its address", () => {
     expect(shared(identityConfigProduction)).toEqual(shared(identityConfigStaging));

@@ -16,7 +16,7 @@ describe("route sets of the top navigator", () => {
     const fake = createFakePlatform();
     // the check signs in from stored credentials when the case is signed in
     if (flags.isSignedIn) await fake.secure.setGenericPassword("11111111", "clave123");
-    const preloadedState = { private: { hasUpdate: flags.hasUpdate, isSignedIn: false, isTokenReady: false } } as any;
+    const preloadedState = { private: { hasUpdate: flags.hasUpdate, isSignedIn: false, isTokenReady: false } };
     renderWithProviders(<MainAppNavigator />, { online, fake, preloadedState });
     expect(screen.getByTestId("splash-screen")).toBeTruthy();
     const found = expected.startsWith("screen-")

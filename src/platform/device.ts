@@ -10,6 +10,7 @@ import { fetchNetwork } from "./network/fetch";
 import { webNotificationServices } from "./notifications/web";
 import { webSecureStore } from "./secureStore/web";
 import { webKeyValueStorage, webStateStorage } from "./storage/web";
+import { webUrlOpener } from "./urlOpener/web";
 
 // The implementations this build runs on (the browser through react-native-web).
 export function createDevicePlatform(): PlatformServices {
@@ -25,5 +26,6 @@ export function createDevicePlatform(): PlatformServices {
     identity: createAmplifyIdentity(webSecureStore),
     notifications: webNotificationServices().notifications,
     messaging: webNotificationServices().messaging,
+    urlOpener: webUrlOpener,
   };
 }

@@ -7,6 +7,7 @@ import type { Network } from "./network/types";
 import type { LocalNotifications, PushMessaging } from "./notifications/types";
 import type { SecureStore } from "./secureStore/types";
 import type { KeyValueStorage, StateStorage } from "./storage/types";
+import type { UrlOpener } from "./urlOpener/types";
 
 // Every outside facility the app uses. One set is installed at start (the device's) and tests
 // install fakes; the store also gets it as the thunk extra argument.
@@ -22,6 +23,7 @@ export interface PlatformServices {
   identity: IdentityClient;
   notifications: LocalNotifications;
   messaging: PushMessaging;
+  urlOpener: UrlOpener;
 }
 
 let current: PlatformServices | null = null;

@@ -153,7 +153,7 @@ export function createAmplifyIdentity(secure: SecureStore): IdentityClient {
           const data = (payload as { data?: { username?: string; userId?: string } }).data;
           const user = data?.username && data.userId ? { username: data.username, userId: data.userId } : undefined;
           callback({ type, user });
-        } else callback({ type } as IdentityEvent);
+        } else callback({ type });
       });
     },
   };

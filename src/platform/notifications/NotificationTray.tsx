@@ -1,5 +1,5 @@
 import { DateTime } from "luxon";
-import { useEffect, useState } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { usePlatform } from "../PlatformProvider";
 import type { DisplayedNotification, NotificationTrayModel } from "./types";
@@ -73,28 +73,74 @@ function Card({
   );
 }
 
+interface TraySnapshot {
+  items: DisplayedNotification[];
+  // the latest notification posted while the app listened, for the banner
+  delivered: DisplayedNotification | null;
+}
+
+const EMPTY: TraySnapshot = { items: [], delivered: null };
+
+// One cached snapshot per tray, renewed on each change the tray announces: useSyncExternalStore needs the
+// same object back until something changed, and nothing posted between the first draw and the
+// subscription is missed.
+const sources = new WeakMap<
+  NotificationTrayModel,
+  { subscribe: (onChange: () => void) => () => void; snapshot: () => TraySnapshot }
+>();
+
+function sourceOf(tray: NotificationTrayModel) {
+  let source = sources.get(tray);
+  if (source) return source;
+  let current: TraySnapshot = { items: tray.displayed(), delivered: null };
+  const listeners = new Set<() => void>();
+  let stop: (() => void) | null = null;
+  source = {
+    subscribe: (onChange) => {
+      listeners.add(onChange);
+      stop ??= tray.subscribe((delivered) => {
+        current = { items: tray.displayed(), delivered: delivered ?? current.delivered };
+        for (const listener of [...listeners]) listener();
+      });
+      return () => {
+        listeners.delete(onChange);
+        if (listeners.size === 0 && stop) {
+          stop();
+          stop = null;
+        }
+      };
+    },
+    snapshot: () => {
+      // while nobody listens the cached list may be stale: read it again
+      if (!stop) {
+        const items = tray.displayed();
+        if (JSON.stringify(items) !== JSON.stringify(current.items)) current = { ...current, items };
+      }
+      return current;
+    },
+  };
+  sources.set(tray, source);
+  return source;
+}
+
+const noTray = { subscribe: () => () => undefined, snapshot: () => EMPTY };
+
 // Stands in for the system's banner and tray where the platform has none (the web build). Drawn above
 // every screen; renders nothing when the platform shows notifications itself.
 export function NotificationTray() {
   const { tray } = usePlatform().notifications;
-  const [items, setItems] = useState<DisplayedNotification[]>(() => tray?.displayed() ?? []);
-  const [banner, setBanner] = useState<DisplayedNotification | null>(null);
+  const source = tray ? sourceOf(tray) : noTray;
+  const { items, delivered } = useSyncExternalStore(source.subscribe, source.snapshot, source.snapshot);
+  // the banner whose time ran out; a newer delivery shows again
+  const [expired, setExpired] = useState<DisplayedNotification | null>(null);
   const [open, setOpen] = useState(false);
+  const banner = delivered !== expired ? delivered : null;
 
   useEffect(() => {
-    if (!tray) return undefined;
-    setItems(tray.displayed());
-    return tray.subscribe((delivered) => {
-      setItems(tray.displayed());
-      if (delivered) setBanner(delivered);
-    });
-  }, [tray]);
-
-  useEffect(() => {
-    if (!banner) return undefined;
-    const timer = setTimeout(() => setBanner(null), BANNER_MS);
+    if (!delivered) return undefined;
+    const timer = setTimeout(() => setExpired(delivered), BANNER_MS);
     return () => clearTimeout(timer);
-  }, [banner]);
+  }, [delivered]);
 
   if (!tray) return null;
   // a banner whose notification was pressed, dismissed or cancelled goes with it

@@ -34,7 +34,7 @@ const restored = () => app.persistor.whenRestored();
 
 async function store({ signedIn = false, platform = fake } = {}) {
   const built = makeStore(
-    signedIn ? ({ private: { isSignedIn: true, hasUpdate: false, isTokenReady: true } } as any) : undefined,
+    signedIn ? { private: { isSignedIn: true, hasUpdate: false, isTokenReady: true } } : undefined,
     platform,
     { detectNetwork: false },
   );
@@ -114,7 +114,7 @@ describe("timeTriggeredNotification", () => {
     const order = fake.notifications.calls.map((c) => c.method).filter((m) => m !== "setNotificationCategories");
     expect(order).toEqual(["createChannel", "createTriggerNotification"]);
     expect(fake.notifications.callsOf("createChannel")).toEqual([[{ id: row.type, name: row.type }]]);
-    const [[notification, trigger]] = fake.notifications.callsOf("createTriggerNotification") as any[];
+    const [[notification, trigger]] = fake.notifications.callsOf("createTriggerNotification");
     expect(trigger).toEqual({
       type: "timestamp",
       timestamp: IN_A_MINUTE.getTime(),
@@ -145,8 +145,9 @@ describe("timeTriggeredNotification", () => {
 
   it("an intake reminder without an intake instant carries no extraData at all", async () => {
     await timeTriggeredNotification(fake, reminderOf("intake", { date: IN_A_MINUTE.getTime() }));
-    const [[notification]] = fake.notifications.callsOf("createTriggerNotification") as any[];
-    expect(notification.data).toEqual({ type: "intake" });
+    const [[notification]] = fake.notifications.callsOf("createTriggerNotification");
+    expect(notification).toMatchObject({ data: { type: "intake" } });
+    expect(notification).not.toHaveProperty("data.extraData");
   });
 
   it("fires a minute later with its button on the tray", async () => {
