@@ -8,14 +8,18 @@ import { routingInstrumentation } from "../config/sentryConfig";
 import { useAppSelector } from "../store/hooks";
 import { checkSession } from "./checkSession";
 import { featureStackLoaders } from "./featureStacks";
-import { prefetchStacks } from "./LazyStack";
-import { MainDrawer } from "./MainDrawer";
+import { lazyStack, prefetchStacks } from "./LazyStack";
 import { MandatoryUpdate } from "./MandatoryUpdate";
 import { navigationRef } from "./navigationRef";
 import { placeholderScreen } from "./PlaceholderScreen";
 import { SplashScreen } from "./SplashScreen";
 
 const Stack = createStackNavigator();
+
+// The drawer and its navigation kit (with the animation library it brings) are drawn only after
+// sign-in: their file is fetched while the session is checked, not before the first screen.
+const loadDrawer = () => import("./MainDrawer").then((m) => ({ default: m.MainDrawer }));
+const MainDrawer = lazyStack(loadDrawer, "Drawer");
 
 const AuthCognitoForm = placeholderScreen("screen-AuthCognitoForm", "Iniciar sesión");
 const LoginForm = placeholderScreen("screen-LoginForm", "Ingreso con RUT");
@@ -66,6 +70,8 @@ export function MainAppNavigator() {
 
   useEffect(() => {
     let alive = true;
+    // a person already signed in goes on to the drawer: its file comes beside the check
+    void prefetchStacks([loadDrawer]);
     void checkSession().finally(() => {
       if (alive) setChecking(false);
     });

@@ -1,4 +1,4 @@
-import { placeholderScreen } from "../../navigation/PlaceholderScreen";
+import { dayPlaceholderScreen } from "../../navigation/DayPlaceholderScreen";
 
 // The drawer loads this stack on demand; a placeholder until the feature lands.
-export default placeholderScreen("screen-MealsRegisterStack", "MealsRegisterStack", { dayHeader: true });
+export default dayPlaceholderScreen("screen-MealsRegisterStack", "MealsRegisterStack");
