@@ -1,39 +1,24 @@
-// Benchmarks of the web build: gzipped bundle size and time from navigation to the first drawn screen
-// in Chromium, each as a ratio against a bare Expo web app with the same navigation libraries, built
-// and measured in this same run.
+// Benchmarks of the user's web build: the gzipped JavaScript fetched before the first drawn screen, the
+// whole app's gzipped JavaScript, and the time from navigation to the first drawn screen in Chromium,
+// each as a ratio against a bare Expo web app with the same navigation libraries, built and measured in
+// this same run. It also fails when code of a feature stack is fetched before the first screen.
 import { execSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
-import zlib from "node:zlib";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { serve } from "../scripts/serve.mjs";
-import { buildWeb, webBuildEnv } from "../scripts/webBuild.mjs";
+import { buildProduction, featureMarkers, gzipSize, inspectBuild, jsFiles } from "./buildCheck.mjs";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, "..");
 const out = path.join(here, "out");
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-// a build as users get it: no simulated devices
-const env = webBuildEnv({
-  backendUrl: "http://127.0.0.1:28787",
-  identityUrl: "http://127.0.0.1:29229",
-  simulators: false,
-});
-const build = (cwd, dir) => buildWeb({ cwd, outDir: dir, env, quiet: true });
-
-function gzippedJs(dir) {
-  let total = 0;
-  const walk = (d) => {
-    for (const e of fs.readdirSync(d, { withFileTypes: true })) {
-      const p = path.join(d, e.name);
-      if (e.isDirectory()) walk(p);
-      else if (p.endsWith(".js")) total += zlib.gzipSync(fs.readFileSync(p), { level: 9 }).length;
-    }
-  };
-  walk(dir);
-  return total;
-}
+const PORT = Number(process.env.BENCH_PORT ?? 28081);
+// a build as users get it: no simulated devices; the first drawn screen needs no answer from a back end
+const build = (cwd, dir) => buildProduction(dir, cwd);
+const sum = (xs) => xs.reduce((a, b) => a + b, 0);
+const gzippedJs = (dir) => sum(jsFiles(dir).map(gzipSize));
 
 function chromiumPath() {
   return (
@@ -42,7 +27,7 @@ function chromiumPath() {
   );
 }
 
-async function firstDrawMs(browser, url) {
+async function firstDrawMs(browser, url, seenJs) {
   const times = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext();
@@ -51,6 +36,10 @@ async function firstDrawMs(browser, url) {
       new MutationObserver((_m, obs) => {
         if (document.querySelector('[data-testid="first-screen"], [data-testid="splash-screen"]')) {
           window.__drawn = performance.now();
+          window.__drawnJs = performance
+            .getEntriesByType("resource")
+            .map((r) => new URL(r.name).pathname)
+            .filter((p) => p.endsWith(".js"));
           obs.disconnect();
         }
       }).observe(document, { childList: true, subtree: true });
@@ -58,6 +47,7 @@ async function firstDrawMs(browser, url) {
     await page.goto(url);
     await page.waitForFunction(() => window.__drawn !== undefined, undefined, { timeout: 30000 });
     times.push(await page.evaluate(() => window.__drawn));
+    for (const p of await page.evaluate(() => window.__drawnJs)) seenJs.add(p);
     await context.close();
   }
   times.sort((a, b) => a - b);
@@ -74,25 +64,40 @@ build(root, path.join(out, "app"));
 build(baselineDir, path.join(out, "baseline"));
 
 const sizes = { app: gzippedJs(path.join(out, "app")), baseline: gzippedJs(path.join(out, "baseline")) };
+const inspected = inspectBuild(path.join(out, "app"));
 
-const appServer = await serve({ port: 28081, backend: 28787, identityPort: 0, dir: path.join(out, "app") });
-const baseServer = await serve({ port: 28082, backend: 28788, identityPort: 0, dir: path.join(out, "baseline") });
+const appServer = await serve({ port: PORT, backend: PORT + 1, identityPort: 0, dir: path.join(out, "app") });
+const baseServer = await serve({ port: PORT + 2, backend: PORT + 3, identityPort: 0, dir: path.join(out, "baseline") });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ["--disable-gpu", "--disable-background-networking"],
 });
 // alternate so that a slow spell of the machine falls on both
 const draw = { app: [], baseline: [] };
+const firstJs = { app: new Set(), baseline: new Set() };
 for (let round = 0; round < 2; round++) {
-  draw.app.push(await firstDrawMs(browser, appServer.appUrl));
-  draw.baseline.push(await firstDrawMs(browser, baseServer.appUrl));
+  draw.app.push(await firstDrawMs(browser, appServer.appUrl, firstJs.app));
+  draw.baseline.push(await firstDrawMs(browser, baseServer.appUrl, firstJs.baseline));
 }
 await browser.close();
 await appServer.close();
 await baseServer.close();
 
 const median = (xs) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const fetched = (dir, paths) => sum([...paths].map((p) => gzipSize(path.join(dir, p))));
+const first = {
+  app: fetched(path.join(out, "app"), firstJs.app),
+  baseline: fetched(path.join(out, "baseline"), firstJs.baseline),
+};
+// no feature stack's code before the first screen: neither in the files index.html loads nor in any
+// file fetched before the first draw
+const early = new Set([...firstJs.app].map((p) => path.join(out, "app", p)));
+const featuresEarly = inspected.features.filter((f) => f.inFirstLoad).map((f) => f.feature);
+for (const file of early)
+  for (const { marker, feature } of featureMarkers())
+    if (fs.readFileSync(file, "utf8").includes(marker)) featuresEarly.push(feature);
 const result = {
+  firstLoadJsGzipBytes: { app: first.app, baseline: first.baseline, ratio: +(first.app / first.baseline).toFixed(3) },
   bundleGzipBytes: { app: sizes.app, baseline: sizes.baseline, ratio: +(sizes.app / sizes.baseline).toFixed(3) },
   firstDrawMs: {
     app: +median(draw.app).toFixed(1),
@@ -100,10 +105,20 @@ const result = {
     ratio: +(median(draw.app) / median(draw.baseline)).toFixed(3),
   },
 };
+result.featureStacksBeforeFirstScreen = [...new Set(featuresEarly)];
+result.forbiddenInUserBuild = inspected.forbidden;
 fs.writeFileSync(path.join(out, "results.json"), JSON.stringify(result, null, 2));
+console.log(
+  `JavaScript before the first screen (gzip): app ${first.app} B, baseline ${first.baseline} B, ratio ${result.firstLoadJsGzipBytes.ratio}`,
+);
 console.log(
   `bundle size (gzip): app ${result.bundleGzipBytes.app} B, baseline ${result.bundleGzipBytes.baseline} B, ratio ${result.bundleGzipBytes.ratio}`,
 );
 console.log(
   `first drawn screen: app ${result.firstDrawMs.app} ms, baseline ${result.firstDrawMs.baseline} ms, ratio ${result.firstDrawMs.ratio}`,
 );
+if (result.featureStacksBeforeFirstScreen.length || result.forbiddenInUserBuild.length) {
+  console.log(`feature stacks before the first screen: ${result.featureStacksBeforeFirstScreen.join(", ") || "none"}`);
+  console.log(`test hooks or local addresses in the user's build: ${result.forbiddenInUserBuild.join(", ") || "none"}`);
+  process.exit(1);
+}

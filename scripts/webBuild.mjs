@@ -24,8 +24,9 @@ export function webBuildEnv({ backendUrl, identityUrl, simulators = true, respec
   return env;
 }
 
-export function buildWeb({ outDir, env, cwd = root, quiet = false }) {
-  execSync(`npx expo export --platform web --clear --output-dir ${outDir}`, {
+export function buildWeb({ outDir, env, cwd = root, quiet = false, sourceMaps = false }) {
+  const maps = sourceMaps ? " --source-maps" : "";
+  execSync(`npx expo export --platform web --clear${maps} --output-dir ${outDir}`, {
     cwd,
     env: { ...process.env, ...env },
     stdio: quiet ? "ignore" : "inherit",

@@ -1,17 +1,17 @@
-import React, { useEffect } from "react";
+import { useCallback, useEffect } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Provider } from "react-redux";
 import { AlertHost } from "./components/AlertHost";
 import { ToastHost } from "./components/ToastHost";
-import { configureIdentity } from "./config/identityConfig";
-import { sentryConfig } from "./config/sentryConfig";
-import { setI18nConfig } from "./i18n";
 import { LocaleProvider } from "./LocaleContext";
 import { MainAppNavigator } from "./navigation/MainAppNavigator";
-import { exposeSim } from "./platform/devHooks";
+import type { PlatformServices } from "./platform";
+import type { AppServices } from "./services/appServices";
 import { AuthStateProvider, IdentityThemeProvider } from "./platform/identity/AuthStateProvider";
 import { NotificationTray } from "./platform/notifications/NotificationTray";
-import { persistor, store } from "./store/store";
+import { PlatformProvider } from "./platform/PlatformProvider";
+import type { AppStore } from "./store/makeStore";
+import type { Persistor } from "./store/offline/persistence";
 import {
   checkNotificationOpener,
   foregroundEventHandler,
@@ -20,34 +20,45 @@ import {
 } from "./utils/notifications";
 import { loadSettings } from "./startup";
 
-setI18nConfig();
-sentryConfig();
-configureIdentity();
-exposeSim("app", { store, persistor });
+export interface AppProps {
+  platform: PlatformServices;
+  services: AppServices;
+  store: AppStore;
+  persistor: Persistor;
+}
 
-export default function App() {
+// The root: its providers from the outside in, and the work that starts once the first screen is up.
+// Everything it runs on is built by bootstrap() and handed in.
+export default function App({ platform, services, store, persistor }: AppProps) {
+  const whenRestored = useCallback(() => persistor.whenRestored(), [persistor]);
   useEffect(() => {
-    void loadSettings(store, persistor);
-    void requestUserPermission();
-    checkNotificationOpener();
-    foregroundEventHandler();
-    return subscribeForegroundMessages();
-  }, []);
+    void loadSettings(store, persistor, services);
+    void requestUserPermission(platform);
+    void checkNotificationOpener(platform);
+    const stopEvents = foregroundEventHandler(platform, store, () => persistor.whenRestored());
+    const stopMessages = subscribeForegroundMessages(platform);
+    return () => {
+      stopEvents();
+      stopMessages();
+    };
+  }, [platform, services, store, persistor]);
 
   return (
-    <Provider store={store}>
-      <LocaleProvider>
-        <SafeAreaProvider>
-          <IdentityThemeProvider>
-            <AuthStateProvider>
-              <MainAppNavigator />
-              <ToastHost />
-              <NotificationTray />
-              <AlertHost />
-            </AuthStateProvider>
-          </IdentityThemeProvider>
-        </SafeAreaProvider>
-      </LocaleProvider>
-    </Provider>
+    <PlatformProvider platform={platform}>
+      <Provider store={store}>
+        <LocaleProvider>
+          <SafeAreaProvider>
+            <IdentityThemeProvider>
+              <AuthStateProvider>
+                <MainAppNavigator whenRestored={whenRestored} />
+                <ToastHost />
+                <NotificationTray />
+                <AlertHost />
+              </AuthStateProvider>
+            </IdentityThemeProvider>
+          </SafeAreaProvider>
+        </LocaleProvider>
+      </Provider>
+    </PlatformProvider>
   );
 }

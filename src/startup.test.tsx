@@ -1,4 +1,4 @@
-import React, { useContext } from "react";
+import { useContext } from "react";
 import { act, render } from "@testing-library/react-native";
 import { createFakePlatform } from "../test/fakePlatform";
 import { testStore } from "../test/storeHarness";

@@ -1,15 +1,14 @@
-import { platform } from "./platform";
 import type { AppStore } from "./store/makeStore";
 import type { Persistor } from "./store/offline/persistence";
 import { settingsActions } from "./store/slices/settingsSlice";
-import { type AppServices, appServices } from "./services/appServices";
+import type { AppServices } from "./services/appServices";
 
 // Loads the settings and copies the font size into the store. The copy waits for the restore, which
 // would otherwise put the saved font size back over the device's setting.
 export async function loadSettings(
   store: AppStore,
   persistor: Persistor,
-  services: AppServices = appServices(platform()),
+  services: AppServices,
 ): Promise<void> {
   const { settingsHandler } = services;
   try {

@@ -10,6 +10,7 @@ import { FakeMessaging, FakeNotifications } from "../src/platform/notifications/
 import { FakeRandomIds } from "../src/platform/random/fake";
 import { MemorySecureStore } from "../src/platform/secureStore/memory";
 import { MemoryKeyValueStorage, MemoryStateStorage } from "../src/platform/storage/memory";
+import { FakeUrlOpener } from "../src/platform/urlOpener/fake";
 
 export interface FakePlatform extends PlatformServices {
   kv: MemoryKeyValueStorage;
@@ -20,6 +21,7 @@ export interface FakePlatform extends PlatformServices {
   notifications: FakeNotifications;
   messaging: FakeMessaging;
   random: FakeRandomIds;
+  urlOpener: FakeUrlOpener;
   transported: ReportEvent[];
 }
 
@@ -52,6 +54,7 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     notifications: new FakeNotifications(),
     messaging: new FakeMessaging(),
     random: new FakeRandomIds(),
+    urlOpener: new FakeUrlOpener(),
     transported,
     ...overrides,
   } as FakePlatform;

@@ -4,6 +4,7 @@ import { loadAsync } from "expo-font";
 import { Provider } from "react-redux";
 import { appFonts } from "../src/components/FontsGate";
 import { DatePickerProvider } from "../src/platform/datePicker/context";
+import { PlatformProvider } from "../src/platform/PlatformProvider";
 import { createFakeDatePicker, type FakeDatePicker } from "../src/platform/datePicker/fake";
 import { installPlatform } from "../src/platform";
 import { setCurrentStore } from "../src/store/currentStore";
@@ -19,7 +20,8 @@ export interface RenderWithProvidersOptions extends Omit<RenderOptions, "wrapper
   datePicker?: FakeDatePicker;
 }
 
-// Renders inside a store on fake devices (installed as the platform) and with a fake date picker.
+// Renders inside a store on fake devices, handed to screens through the platform provider, and with a
+// fake date picker.
 export function renderWithProviders(
   ui: ReactElement,
   {
@@ -36,9 +38,11 @@ export function renderWithProviders(
   store.dispatch(networkStatusChanged(online));
   function Wrapper({ children }: { children?: ReactNode }) {
     return (
-      <Provider store={store}>
-        <DatePickerProvider picker={datePicker.Picker}>{children}</DatePickerProvider>
-      </Provider>
+      <PlatformProvider platform={fake}>
+        <Provider store={store}>
+          <DatePickerProvider picker={datePicker.Picker}>{children}</DatePickerProvider>
+        </Provider>
+      </PlatformProvider>
     );
   }
   const result = render(ui, { ...options, wrapper: Wrapper });

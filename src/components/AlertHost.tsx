@@ -1,11 +1,11 @@
-import React, { useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { platform } from "../platform";
+import { usePlatform } from "../platform/PlatformProvider";
 import type { AlertRequest } from "../platform/alerts/types";
 
 // Draws the first queued alert as a modal card; a press closes it and runs the button's handler.
 export function AlertHost() {
-  const alerts = platform().alerts;
+  const { alerts } = usePlatform();
   const [current, setCurrent] = useState<AlertRequest | undefined>(alerts.current);
   useEffect(() => alerts.subscribe((q) => setCurrent(q[0])), [alerts]);
   if (!current) return null;

@@ -1,12 +1,16 @@
-import React from "react";
 import { render } from "@testing-library/react-native";
-import { installFakePlatform } from "../../test/fakePlatform";
+import { createFakePlatform } from "../../test/fakePlatform";
+import { PlatformProvider } from "../platform/PlatformProvider";
 import { AnalyticsTracker } from "./AnalyticsTracker";
 
 describe("AnalyticsTracker", () => {
   it("logs once while it stays, again when mounted anew, and a failing logger changes nothing", async () => {
-    const fake = installFakePlatform();
-    const ui = <AnalyticsTracker eventName="AboutUsComponent" description="Usuario en AboutUs Component" />;
+    const fake = createFakePlatform();
+    const ui = (
+      <PlatformProvider platform={fake}>
+        <AnalyticsTracker eventName="AboutUsComponent" description="Usuario en AboutUs Component" />
+      </PlatformProvider>
+    );
     const first = render(ui);
     first.rerender(ui);
     expect(fake.analytics.events).toEqual([

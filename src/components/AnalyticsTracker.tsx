@@ -1,14 +1,15 @@
 import { useEffect } from "react";
-import { platform } from "../platform";
+import type { Analytics } from "../platform/analytics/types";
+import { usePlatform } from "../platform/PlatformProvider";
 
 // Logs one analytics event when mounted and again when a property changes; draws nothing.
 export function AnalyticsTracker({ eventName, description }: { eventName: string; description: string }) {
-  useEffect(() => logAnalyticsEvent(eventName, description), [eventName, description]);
+  const { analytics } = usePlatform();
+  useEffect(() => logAnalyticsEvent(analytics, eventName, description), [analytics, eventName, description]);
   return null;
 }
 
-export function logAnalyticsEvent(eventName: string, description: string): void {
-  platform()
-    .analytics.logEvent(eventName, { description })
-    .catch(() => undefined);
+// An event that cannot be logged is let go: analytics never stops a screen.
+export function logAnalyticsEvent(analytics: Analytics, eventName: string, description: string): void {
+  analytics.logEvent(eventName, { description }).catch(() => undefined);
 }

@@ -1,7 +1,8 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { isLoaded } from "expo-font";
 import { Text } from "react-native";
-import { installFakePlatform } from "../../test/fakePlatform";
+import { createFakePlatform } from "../../test/fakePlatform";
+import { PlatformProvider } from "../platform/PlatformProvider";
 import { appFonts, FontsGate } from "./FontsGate";
 import { fonts } from "./fonts";
 
@@ -12,10 +13,12 @@ jest.mock("expo-font", () => {
   return { ...actual, useFonts: (map: object) => (mockFailWith ? [false, mockFailWith] : actual.useFonts(map)) };
 });
 
-const app = (
-  <FontsGate>
-    <Text>app</Text>
-  </FontsGate>
+const app = (fake = createFakePlatform()) => (
+  <PlatformProvider platform={fake}>
+    <FontsGate>
+      <Text>app</Text>
+    </FontsGate>
+  </PlatformProvider>
 );
 
 describe("FontsGate", () => {
@@ -36,13 +39,16 @@ describe("FontsGate", () => {
         "FontAwesome5Free-Solid",
       ]),
     );
-    expect(appFonts[fonts.regularFont]).toBe(require("@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf"));
-    expect(appFonts[fonts.boldFont]).toBe(require("@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf"));
+    expect(appFonts[fonts.regularFont]).toBe(
+      jest.requireActual<number>("@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf"),
+    );
+    expect(appFonts[fonts.boldFont]).toBe(
+      jest.requireActual<number>("@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf"),
+    );
   });
 
   it("shows the loader until the fonts are in", async () => {
-    installFakePlatform();
-    render(app);
+    render(app());
     expect(screen.queryByText("app")).toBeNull();
     expect(await screen.findByText("app")).toBeTruthy();
     for (const family of [fonts.regularFont, fonts.boldFont])
@@ -50,9 +56,9 @@ describe("FontsGate", () => {
   });
 
   it("reports fonts that fail to load instead of falling back silently", async () => {
-    const fake = installFakePlatform();
+    const fake = createFakePlatform();
     mockFailWith = new Error("font file missing");
-    render(app);
+    render(app(fake));
     await act(async () => undefined);
     expect(screen.getByText("app")).toBeTruthy();
     expect(fake.reporter.sent).toEqual([

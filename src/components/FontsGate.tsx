@@ -8,9 +8,21 @@ import { Roboto_400Regular } from "@expo-google-fonts/roboto/400Regular";
 import { Roboto_700Bold } from "@expo-google-fonts/roboto/700Bold";
 import { useFonts } from "expo-font";
 import { useEffect, type ReactNode } from "react";
-import { platform } from "../platform";
+import { usePlatform } from "../platform/PlatformProvider";
 import { fonts } from "./fonts";
 import { ScreenLoader } from "./ScreenLoader";
+
+// The multi-style icon set is typed `any` by its library: its font table is read through this check.
+function fontTable(iconSet: unknown): Record<string, number | string> {
+  const font: unknown =
+    typeof iconSet === "function" || typeof iconSet === "object" ? Reflect.get(iconSet ?? {}, "font") : undefined;
+  if (typeof font !== "object" || font === null) return {};
+  return Object.fromEntries(
+    Object.entries(font).filter(
+      (e): e is [string, number | string] => typeof e[1] === "number" || typeof e[1] === "string",
+    ),
+  );
+}
 
 // The text families ship with the app under the names the styles use, and the icon sets the screens
 // draw are loaded up front so no icon appears blank first.
@@ -20,17 +32,18 @@ export const appFonts = {
   ...AntDesign.font,
   ...Entypo.font,
   ...FontAwesome.font,
-  ...FontAwesome5.font,
+  ...fontTable(FontAwesome5),
   ...Ionicons.font,
   ...MaterialIcons.font,
 };
 
 export function useAppFonts(): { loaded: boolean; error: Error | null } {
   const [loaded, error] = useFonts(appFonts);
+  const { reporter } = usePlatform();
   useEffect(() => {
     // Drawing on in a fallback family is reported rather than passed over.
-    if (error) platform().reporter.captureException(error, { tags: { section: "Loading fonts" } });
-  }, [error]);
+    if (error) reporter.captureException(error, { tags: { section: "Loading fonts" } });
+  }, [error, reporter]);
   return { loaded, error };
 }
 

@@ -1,8 +1,9 @@
 import AntDesign from "@expo/vector-icons/AntDesign";
 import { DateTime } from "luxon";
-import { useState } from "react";
+import { createElement, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { useDatePicker } from "../platform/datePicker/context";
+import { usePlatform } from "../platform/PlatformProvider";
 import type { DatePickerEvent } from "../platform/datePicker/types";
 import { useAppSelector } from "../store/hooks";
 import { DEVICE_ZONE, getDayofWeek, nowInDeviceZone } from "../utils/dates";
@@ -24,7 +25,9 @@ export interface HeaderProps {
 // The day navigator above the day-by-day screens.
 export function Header({ currentDate, setCurrentDate }: HeaderProps) {
   const online = useAppSelector((s) => s.offline.online);
+  // One picker for the app's life, from its provider: a stable component, not one made here.
   const DatePicker = useDatePicker();
+  const { alerts } = usePlatform();
   const [open, setOpen] = useState(false);
   const [ownDay, setOwnDay] = useState<DateTime>(() => currentDate ?? APP_START_DAY);
   // Without a day from the screen the header follows its own, so label and arrows stay in step.
@@ -39,7 +42,7 @@ export function Header({ currentDate, setCurrentDate }: HeaderProps) {
   };
   const step = (days: number) => {
     if (!online) {
-      showOfflineAlert();
+      showOfflineAlert(alerts);
       return;
     }
     choose(shown.plus({ days }));
@@ -60,7 +63,9 @@ export function Header({ currentDate, setCurrentDate }: HeaderProps) {
       <Pressable accessibilityRole="button" testID="header-next-day" onPress={() => step(1)}>
         <AntDesign name="right-circle" size={32} />
       </Pressable>
-      {open ? <DatePicker value={ownDay.toJSDate()} mode="date" display="calendar" onChange={onPicked} /> : null}
+      {open
+        ? createElement(DatePicker, { value: ownDay.toJSDate(), mode: "date", display: "calendar", onChange: onPicked })
+        : null}
     </View>
   );
 }

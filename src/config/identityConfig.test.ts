@@ -1,4 +1,4 @@
-import { installFakePlatform } from "../../test/fakePlatform";
+import { createFakePlatform } from "../../test/fakePlatform";
 import { FakeIdentity } from "../platform/identity/fake";
 import type { IdentityConfig } from "../platform/identity/types";
 import { configureIdentity, identityConfigFor } from "./identityConfig";
@@ -21,7 +21,8 @@ describe("identityConfigFor", () => {
 });
 
 describe("the two settings sets", () => {
-  const shared = ({ userPoolId, appClientId, hostedDomain, endpoint, ...rest }: IdentityConfig) => rest;
+  const PER_POOL = new Set(["userPoolId", "appClientId", "hostedDomain", "endpoint"]);
+  const shared = (c: IdentityConfig) => Object.fromEntries(Object.entries(c).filter(([k]) => !PER_POOL.has(k)));
 
   it("differ only in the pool, the app client, the hosted domain and its address", () => {
     expect(shared(identityConfigProduction)).toEqual(shared(identityConfigStaging));
@@ -50,7 +51,7 @@ describe("the two settings sets", () => {
 });
 
 describe("configureIdentity", () => {
-  beforeEach(() => installFakePlatform());
+  const { reporter } = createFakePlatform();
 
   it.each([
     ["production", "the production set", identityConfigProduction],
@@ -59,26 +60,26 @@ describe("configureIdentity", () => {
     ["", "nothing", null],
   ])("%p configures %s", (environment, _what, expected) => {
     const identity = new FakeIdentity({ configured: false });
-    configureIdentity(environment, identity);
+    configureIdentity(environment, { identity, reporter });
     expect(identity.config).toBe(expected);
     expect(identity.isConfigured()).toBe(expected !== null);
   });
 
   it("configures the client once", () => {
     const identity = new FakeIdentity({ configured: false });
-    configureIdentity("staging", identity);
-    configureIdentity("production", identity);
+    configureIdentity("staging", { identity, reporter });
+    configureIdentity("production", { identity, reporter });
     expect(identity.calls.filter((c) => c === "configure")).toHaveLength(1);
     expect(identity.config).toBe(identityConfigStaging);
   });
 
   it("reports a client that refuses the settings and leaves it unconfigured", () => {
-    const fake = installFakePlatform();
+    const fake = createFakePlatform();
     const identity = new FakeIdentity({ configured: false });
     identity.configure = () => {
       throw new Error("settings lack the user pool");
     };
-    expect(configureIdentity("staging", identity)).toBeNull();
+    expect(configureIdentity("staging", { identity, reporter: fake.reporter })).toBeNull();
     expect(identity.isConfigured()).toBe(false);
     expect(fake.transported.map((e) => e.message)).toEqual([expect.stringContaining("settings lack the user pool")]);
   });

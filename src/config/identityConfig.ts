@@ -1,8 +1,7 @@
-import { platform } from "../platform";
+import type { PlatformServices } from "../platform";
 import type { IdentityClient, IdentityConfig } from "../platform/identity/types";
 import identityConfigProduction from "./identityConfigProduction";
 import identityConfigStaging from "./identityConfigStaging";
-import { config } from "./index";
 
 // The settings set of a build environment. The names are exact: "Production" is no environment.
 export function identityConfigFor(environment: string | undefined): IdentityConfig | null {
@@ -17,11 +16,11 @@ export function identityConfigFor(environment: string | undefined): IdentityConf
   }
 }
 
-// Run once at load. Without a set the client stays unconfigured and every identity call fails, which
+// Run once at start. Without a set the client stays unconfigured and every identity call fails, which
 // the session check takes as no identity session. A client already configured is left as it is.
 export function configureIdentity(
-  environment: string = config.ENVIRONMENT,
-  identity: IdentityClient = platform().identity,
+  environment: string,
+  { identity, reporter }: { identity: IdentityClient; reporter: PlatformServices["reporter"] },
 ): IdentityConfig | null {
   const chosen = identityConfigFor(environment);
   if (!chosen || identity.isConfigured()) return null;
@@ -29,7 +28,7 @@ export function configureIdentity(
     identity.configure(chosen);
   } catch (e) {
     // A build without the pool's ids: report it and go on without the identity service.
-    platform().reporter.captureException(e, { tags: { area: "identity" } });
+    reporter.captureException(e, { tags: { area: "identity" } });
     return null;
   }
   return chosen;

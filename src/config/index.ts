@@ -4,16 +4,19 @@ function key(value: unknown, fallback = ""): string {
   return typeof value === "string" ? value : fallback;
 }
 
+// Development builds without settings talk to the local back end; a user's build never names it.
+const LOCAL = (path: string) => (__DEV__ ? `http://127.0.0.1:8787/${path}/` : "");
+
 function withSlash(url: string): string {
   return url === "" || url.endsWith("/") ? url : `${url}/`;
 }
 
 export const config = {
   get API_URL(): string {
-    return withSlash(key(process.env.EXPO_PUBLIC_API_URL, "http://127.0.0.1:8787/api/"));
+    return withSlash(key(process.env.EXPO_PUBLIC_API_URL, LOCAL("api")));
   },
   get MAIN_SERVICE_URL(): string {
-    return withSlash(key(process.env.EXPO_PUBLIC_MAIN_SERVICE_URL, "http://127.0.0.1:8787/main/"));
+    return withSlash(key(process.env.EXPO_PUBLIC_MAIN_SERVICE_URL, LOCAL("main")));
   },
   get ENVIRONMENT(): string {
     return key(process.env.EXPO_PUBLIC_ENVIRONMENT);

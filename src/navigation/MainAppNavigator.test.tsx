@@ -1,7 +1,7 @@
-import React from "react";
 import { screen } from "@testing-library/react-native";
 import { createFakePlatform } from "../../test/fakePlatform";
 import { loadAppFonts, renderWithProviders } from "../../test/renderWithProviders";
+import { whenStoreRestored } from "../store/currentStore";
 import { MainAppNavigator } from "./MainAppNavigator";
 
 beforeAll(() => loadAppFonts());
@@ -17,8 +17,8 @@ describe("route sets of the top navigator", () => {
     const fake = createFakePlatform();
     // the check signs in from stored credentials when the case is signed in
     if (flags.isSignedIn) await fake.secure.setGenericPassword("11111111", "clave123");
-    const preloadedState = { private: { hasUpdate: flags.hasUpdate, isSignedIn: false, isTokenReady: false } } as any;
-    renderWithProviders(<MainAppNavigator />, { online, fake, preloadedState });
+    const preloadedState = { private: { hasUpdate: flags.hasUpdate, isSignedIn: false, isTokenReady: false } };
+    renderWithProviders(<MainAppNavigator whenRestored={whenStoreRestored} />, { online, fake, preloadedState });
     expect(screen.getByTestId("splash-screen")).toBeTruthy();
     const found = expected.startsWith("screen-")
       ? await screen.findByTestId(expected, {}, { timeout: 5000 })

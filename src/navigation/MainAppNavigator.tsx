@@ -1,13 +1,16 @@
-import React, { useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { NavigationContainer } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
 import { StyleSheet, View } from "react-native";
 import { useAppFonts } from "../components/FontsGate";
 import { CustomText } from "../components/Texts";
 import { routingInstrumentation } from "../config/sentryConfig";
-import { useAppSelector } from "../store/hooks";
+import { usePlatform } from "../platform/PlatformProvider";
+import { appServices } from "../services/appServices";
+import { useAppSelector, useAppStore } from "../store/hooks";
 import { checkSession } from "./checkSession";
-import { MainDrawer } from "./MainDrawer";
+import { featureStackLoaders } from "./featureStacks";
+import { lazyStack, prefetchStacks } from "./LazyStack";
 import { MandatoryUpdate } from "./MandatoryUpdate";
 import { navigationRef } from "./navigationRef";
 import { placeholderScreen } from "./PlaceholderScreen";
@@ -15,11 +18,16 @@ import { SplashScreen } from "./SplashScreen";
 
 const Stack = createStackNavigator();
 
-const AuthCognitoForm = placeholderScreen("AuthCognitoForm", "Iniciar sesión");
-const LoginForm = placeholderScreen("LoginForm", "Ingreso con RUT");
-const LoginPin = placeholderScreen("LoginPin", "PIN");
-const InitialPin = placeholderScreen("InitialPin", "Crear PIN");
-const RegisterForm = placeholderScreen("RegisterForm", "Registro");
+// The drawer and its navigation kit (with the animation library it brings) are drawn only after
+// sign-in: their file is fetched while the session is checked, not before the first screen.
+const loadDrawer = () => import("./MainDrawer").then((m) => ({ default: m.MainDrawer }));
+const MainDrawer = lazyStack(loadDrawer, "Drawer");
+
+const AuthCognitoForm = placeholderScreen("screen-AuthCognitoForm", "Iniciar sesión");
+const LoginForm = placeholderScreen("screen-LoginForm", "Ingreso con RUT");
+const LoginPin = placeholderScreen("screen-LoginPin", "PIN");
+const InitialPin = placeholderScreen("screen-InitialPin", "Crear PIN");
+const RegisterForm = placeholderScreen("screen-RegisterForm", "Registro");
 
 function OfflineBar() {
   return (
@@ -54,7 +62,14 @@ export function getRenderedScreens(hasUpdate: boolean, isSignedIn: boolean, stac
   );
 }
 
-export function MainAppNavigator() {
+export interface MainAppNavigatorProps {
+  // Resolves once the saved state is back; the session check waits for it.
+  whenRestored: () => Promise<void>;
+}
+
+export function MainAppNavigator({ whenRestored }: MainAppNavigatorProps) {
+  const store = useAppStore();
+  const platform = usePlatform();
   const [checking, setChecking] = useState(true);
   const isSignedIn = useAppSelector((s) => s.private.isSignedIn);
   const hasUpdate = useAppSelector((s) => s.private.hasUpdate);
@@ -64,15 +79,23 @@ export function MainAppNavigator() {
 
   useEffect(() => {
     let alive = true;
-    checkSession().finally(() => {
+    // a person already signed in goes on to the drawer: its file comes beside the check
+    void prefetchStacks([loadDrawer]);
+    void checkSession({ store, services: appServices(platform), whenRestored }).finally(() => {
       if (alive) setChecking(false);
     });
     return () => {
       alive = false;
     };
-  }, []);
+  }, [store, platform, whenRestored]);
 
-  if (checking || (!fonts.loaded && !fonts.error)) return <SplashScreen />;
+  const ready = !checking && (fonts.loaded || !!fonts.error);
+  useEffect(() => {
+    // the first screen is up: the stacks' files come now, in the background
+    if (ready) void prefetchStacks(Object.values(featureStackLoaders));
+  }, [ready]);
+
+  if (!ready) return <SplashScreen />;
   return (
     <View style={styles.fill}>
       <NavigationContainer

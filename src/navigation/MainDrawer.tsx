@@ -1,15 +1,19 @@
-import React, { useState } from "react";
+import { useState } from "react";
 import { createDrawerNavigator } from "@react-navigation/drawer";
 import type { TranslationKey } from "../i18n";
 import { useLocale } from "../LocaleContext";
 import { useAppSelector } from "../store/hooks";
+import type { FontSizeSetting } from "../store/slices/settingsSlice";
+import { sizeTables } from "../components/sizeTables";
+import { useFontSize } from "../components/useFontSize";
 import { initialRouteHandler } from "../utils/notifications/initialRouteHandler";
-import { placeholderScreen } from "./PlaceholderScreen";
+import { featureStackLoaders, type FeatureRoute } from "./featureStacks";
+import { lazyStack } from "./LazyStack";
 
 const Drawer = createDrawerNavigator();
 
 interface Entry {
-  route: string;
+  route: FeatureRoute;
   labelKey: TranslationKey;
   shown: (c: { standalone: boolean; caregiver: boolean; online: boolean; otherPatient: boolean }) => boolean;
 }
@@ -46,17 +50,24 @@ const ENTRIES: Entry[] = [
   },
 ];
 
-// Feature screens organised by day.
-const BY_DAY = new Set(["PrescriptionsStack", "PrescriptionsStandaloneStack", "MealsRegisterStack"]);
-const screens = new Map(
-  ENTRIES.map((e) => [e.route, placeholderScreen(e.route, e.route, { dayHeader: BY_DAY.has(e.route) })]),
-);
+const screens = new Map(ENTRIES.map((e) => [e.route, lazyStack(featureStackLoaders[e.route], e.route)]));
+const screenOf = (route: FeatureRoute) => screens.get(route) ?? screens.get("LandingPageStack")!;
+
+// The navigation kit's own texts follow the app's size setting, never the system's font scale.
+export const drawerScreenOptions = (fontSize: FontSizeSetting) => ({
+  swipeEnabled: false,
+  drawerAllowFontScaling: false,
+  headerTitleAllowFontScaling: false,
+  headerBackAllowFontScaling: false,
+  drawerLabelStyle: { fontSize: sizeTables.font[fontSize] },
+});
 
 export function MainDrawer() {
   const { t } = useLocale();
+  const fontSize = useFontSize();
   const user = useAppSelector((s) => s.auth.user);
   const online = useAppSelector((s) => s.offline.online);
-  const patientId = useAppSelector((s) => s.patients.current.patient.id);
+  const patientId: unknown = useAppSelector((s): unknown => s.patients.current.patient.id);
   const c = {
     standalone: !!user.is_standalone_user,
     caregiver: !!user.is_caregiver,
@@ -71,14 +82,9 @@ export function MainDrawer() {
     return pending && ENTRIES.some((e) => e.route === pending) ? pending : "LandingPageStack";
   });
   return (
-    <Drawer.Navigator initialRouteName={initialRouteName} screenOptions={{ swipeEnabled: false }}>
+    <Drawer.Navigator initialRouteName={initialRouteName} screenOptions={drawerScreenOptions(fontSize)}>
       {entries.map((e) => (
-        <Drawer.Screen
-          key={e.route}
-          name={e.route}
-          component={screens.get(e.route)!}
-          options={{ title: t(e.labelKey) }}
-        />
+        <Drawer.Screen key={e.route} name={e.route} component={screenOf(e.route)} options={{ title: t(e.labelKey) }} />
       ))}
     </Drawer.Navigator>
   );

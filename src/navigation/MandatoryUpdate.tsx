@@ -1,8 +1,8 @@
-import React from "react";
-import { Linking, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { CustomButton } from "../components/CustomButton";
 import { CustomText, Title } from "../components/Texts";
 import { config } from "../config";
+import { usePlatform } from "../platform/PlatformProvider";
 
 export function storeAppId(environment: string): string | null {
   if (environment === "production") return "com.tulm";
@@ -12,6 +12,7 @@ export function storeAppId(environment: string): string | null {
 
 export function MandatoryUpdate() {
   const appId = storeAppId(config.ENVIRONMENT);
+  const { urlOpener } = usePlatform();
   return (
     <View style={styles.screen}>
       <Title>Actualización necesaria</Title>
@@ -20,7 +21,8 @@ export function MandatoryUpdate() {
       </CustomText>
       <CustomButton
         onPress={() => {
-          if (appId) Linking.openURL(`market://details?id=${appId}`).catch(() => undefined);
+          // nothing to tell the person when the store cannot be opened: the screen stays as it is
+          if (appId) urlOpener.openURL(`market://details?id=${appId}`).catch(() => undefined);
         }}
       >
         Actualizar

@@ -1,22 +1,16 @@
-import React, { useState } from "react";
+import type { ComponentType } from "react";
 import { StyleSheet, View } from "react-native";
-import type { DateTime } from "luxon";
-import { Header } from "../components/Header";
 import { CustomText, Title } from "../components/Texts";
-import { nowInDeviceZone } from "../utils/dates";
 
-function DayHeader() {
-  const [day, setDay] = useState<DateTime>(() => nowInDeviceZone());
-  return <Header currentDate={day} setCurrentDate={setDay} />;
-}
-
-// Stands in for a screen that a later change builds, under its final route name; screens organised
-// by day already show their day header.
-export function placeholderScreen(routeName: string, title: string, options: { dayHeader?: boolean } = {}) {
+// Stands in for a screen that a later change builds; `top` is drawn above its title (the day header of
+// screens organised by day, see DayPlaceholderScreen). The test id is passed whole, so a feature's own
+// file is where its id is written.
+export function placeholderScreen(testID: string, title: string, options: { top?: ComponentType } = {}) {
+  const Top = options.top;
   function Placeholder() {
     return (
-      <View style={styles.screen} testID={`screen-${routeName}`}>
-        {options.dayHeader ? <DayHeader /> : null}
+      <View style={styles.screen} testID={testID}>
+        {Top ? <Top /> : null}
         <View style={styles.body}>
           <Title>{title}</Title>
           <CustomText align="center">Pronto disponible</CustomText>
@@ -24,7 +18,7 @@ export function placeholderScreen(routeName: string, title: string, options: { d
       </View>
     );
   }
-  Placeholder.displayName = `Placeholder(${routeName})`;
+  Placeholder.displayName = `Placeholder(${title})`;
   return Placeholder;
 }
 

@@ -1,11 +1,11 @@
-import React, { useEffect, useRef } from "react";
+import { useEffect, useState } from "react";
 import { Animated, StyleSheet, View } from "react-native";
 
 const DOTS = 3;
 
 // Three white dots pulsing one after the other on the brand colour, until the splash leaves.
 export function SplashScreen() {
-  const scales = useRef(Array.from({ length: DOTS }, () => new Animated.Value(1))).current;
+  const [scales] = useState(() => Array.from({ length: DOTS }, () => new Animated.Value(1)));
   useEffect(() => {
     const pulse = (v: Animated.Value, delay: number) =>
       Animated.sequence([

@@ -1,7 +1,6 @@
-import { platform } from "../platform";
-import { appServices, type AppServices } from "../services/appServices";
+import { logAnalyticsEvent } from "../components/AnalyticsTracker";
+import type { AppServices } from "../services/appServices";
 import { rutOwner } from "../services/tokenHandler";
-import { currentStore, whenStoreRestored } from "../store/currentStore";
 import type { AppStore } from "../store/makeStore";
 import { fetchInfoCognitoThunk, loginComplete, removeUser } from "../store/slices/loginSlice";
 import { setTokenReady } from "../store/slices/privateSlice";
@@ -54,9 +53,7 @@ async function identityStep(deps: SessionCheckDeps): Promise<boolean> {
     storedIdToken = text;
     const result = await store.dispatch(fetchInfoCognitoThunk({ email, idToken: text }));
     if (fetchInfoCognitoThunk.rejected.match(result)) throw new SessionRefused("user record not loaded");
-    analytics
-      .logEvent("UserLoggedInWithCognito", { description: "Usuario entro a la aplicacion mediante Cognito" })
-      .catch(() => undefined);
+    logAnalyticsEvent(analytics, "UserLoggedInWithCognito", "Usuario entro a la aplicacion mediante Cognito");
     await services.settingsHandler.syncSettings();
     store.dispatch(loginComplete());
     return true;
@@ -107,21 +104,14 @@ async function credentialsStep(deps: SessionCheckDeps, identityAccepted: boolean
   }
 }
 
-// The store and services the app runs on, for a caller that has not got them from its providers.
-export function currentSessionDeps(): SessionCheckDeps {
-  return { store: currentStore(), services: appServices(platform()), whenRestored: whenStoreRestored };
-}
-
 // Decides at start whether someone is still signed in: one road per start, the identity session first.
 // It waits for the saved state, so the drawer is never built from an empty user record.
-export async function checkSession(given?: SessionCheckDeps): Promise<void> {
-  let deps: SessionCheckDeps | null = given ?? null;
+export async function checkSession(deps: SessionCheckDeps): Promise<void> {
   try {
-    deps = deps ?? currentSessionDeps();
     await deps.whenRestored();
     const identityAccepted = await identityStep(deps);
     await credentialsStep(deps, identityAccepted);
   } catch (error) {
-    deps?.services.platform.reporter.captureException(error, { tags: { section: "Session check" } });
+    deps.services.platform.reporter.captureException(error, { tags: { section: "Session check" } });
   }
 }

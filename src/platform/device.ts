@@ -9,6 +9,7 @@ import { webNotificationServices } from "./notifications/web";
 import { webRandomIds } from "./random/web";
 import { webSecureStore } from "./secureStore/web";
 import { webKeyValueStorage, webStateStorage } from "./storage/web";
+import { webUrlOpener } from "./urlOpener/web";
 
 // The implementations this build runs on (the browser through react-native-web).
 export function createDevicePlatform(): PlatformServices {
@@ -25,5 +26,6 @@ export function createDevicePlatform(): PlatformServices {
     notifications: webNotificationServices().notifications,
     messaging: webNotificationServices().messaging,
     random: webRandomIds,
+    urlOpener: webUrlOpener,
   };
 }

@@ -8,6 +8,7 @@ import type { RandomIds } from "./random/types";
 import type { LocalNotifications, PushMessaging } from "./notifications/types";
 import type { SecureStore } from "./secureStore/types";
 import type { KeyValueStorage, StateStorage } from "./storage/types";
+import type { UrlOpener } from "./urlOpener/types";
 
 // Every outside facility the app uses. One set is installed at start (the device's) and tests
 // install fakes; the store also gets it as the thunk extra argument.
@@ -24,6 +25,7 @@ export interface PlatformServices {
   notifications: LocalNotifications;
   messaging: PushMessaging;
   random: RandomIds;
+  urlOpener: UrlOpener;
 }
 
 let current: PlatformServices | null = null;

@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react-native";
-import React from "react";
 import { Text } from "react-native";
+import { createFakePlatform } from "../../../test/fakePlatform";
+import { PlatformProvider } from "../PlatformProvider";
 import { AuthStateProvider, useAuthState } from "./AuthStateProvider";
 import { FakeIdentity } from "./fake";
 import type { IdentityUser } from "./types";
@@ -13,9 +14,11 @@ function Probe() {
 const shown = () => screen.getByTestId("state").props.children;
 const mount = (identity: FakeIdentity) =>
   render(
-    <AuthStateProvider identity={identity}>
-      <Probe />
-    </AuthStateProvider>,
+    <PlatformProvider platform={createFakePlatform({ identity })}>
+      <AuthStateProvider>
+        <Probe />
+      </AuthStateProvider>
+    </PlatformProvider>,
   );
 
 it("follows sign-in and sign-out from the client's events", async () => {

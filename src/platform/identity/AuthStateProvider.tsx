@@ -1,6 +1,6 @@
-import React, { createContext, useContext, useEffect, useMemo, useState } from "react";
-import { platform } from "../index";
-import type { IdentityClient, IdentityUser } from "./types";
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from "react";
+import { usePlatform } from "../PlatformProvider";
+import type { IdentityUser } from "./types";
 
 // Who is signed in at the identity service, kept up to date from the client's events.
 export type AuthStatus = "configuring" | "authenticated" | "unauthenticated";
@@ -12,8 +12,8 @@ export interface AuthState {
 
 const AuthStateContext = createContext<AuthState>({ authStatus: "configuring", user: null });
 
-export function AuthStateProvider({ children, identity }: { children: React.ReactNode; identity?: IdentityClient }) {
-  const client = identity ?? platform().identity;
+export function AuthStateProvider({ children }: { children: ReactNode }) {
+  const { identity: client } = usePlatform();
   const [state, setState] = useState<AuthState>({ authStatus: "configuring", user: null });
 
   useEffect(() => {
@@ -57,7 +57,7 @@ export interface IdentityTheme {
 
 const IdentityThemeContext = createContext<IdentityTheme>({ tokens: {} });
 
-export function IdentityThemeProvider({ children, theme }: { children: React.ReactNode; theme?: IdentityTheme }) {
+export function IdentityThemeProvider({ children, theme }: { children: ReactNode; theme?: IdentityTheme }) {
   const value = useMemo(() => theme ?? { tokens: {} }, [theme]);
   return <IdentityThemeContext.Provider value={value}>{children}</IdentityThemeContext.Provider>;
 }

@@ -14,6 +14,14 @@ import { createAmplifyIdentity } from "./amplify";
 import { TOKEN_KEY_PREFIX } from "./sessionKeys";
 import { IdentityError, NOT_CONFIGURED, type IdentityClient, type IdentityEvent } from "./types";
 
+// the test stand-in of Amplify's native bridge package (see the Jest config)
+interface AmplifyNativeStandIn {
+  loadAsyncStorage(): {
+    getAllKeys(): Promise<string[]>;
+    multiGet(keys: string[]): Promise<[string, string | null][]>;
+  };
+}
+
 const secure = new MemorySecureStore();
 const identity = createAmplifyIdentity(secure);
 const events: IdentityEvent["type"][] = [];
@@ -83,9 +91,9 @@ describe("configured with the staging set", () => {
     const stored = [...secure.items.keys()].filter((k) => k.startsWith(TOKEN_KEY_PREFIX));
     expect(stored.some((k) => k.endsWith(".refreshToken"))).toBe(true);
     // Amplify's own default storage (memory under Jest) must not have received any token.
-    const amplifyDefault = require("@aws-amplify/react-native").loadAsyncStorage();
+    const amplifyDefault = jest.requireActual<AmplifyNativeStandIn>("@aws-amplify/react-native").loadAsyncStorage();
     const plain = await amplifyDefault.multiGet(await amplifyDefault.getAllKeys());
-    expect(plain.filter(([, v]: [string, string | null]) => v && /\beyJ/.test(v))).toEqual([]);
+    expect(plain.filter(([, v]) => v && /\beyJ/.test(v))).toEqual([]);
   });
 
   it("reads a session put on the device and refreshes it on demand", async () => {

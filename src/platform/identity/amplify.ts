@@ -1,4 +1,4 @@
-import { Amplify } from "aws-amplify";
+import { Amplify } from "@aws-amplify/core";
 import {
   confirmResetPassword,
   confirmSignUp,
@@ -97,9 +97,13 @@ export function createAmplifyIdentity(secure: SecureStore): IdentityClient {
           "The identity settings lack the user pool or the app client",
         );
       }
-      Amplify.configure(amplifySettings(config));
-      // After configure, which would otherwise put Amplify's default (plain) storage back.
+      // The core's configure with the user-pool token provider wired by hand: no identity-pool
+      // credentials provider (the app has no identity pool), and the tokens never pass through
+      // Amplify's default browser storage, only the secure store.
+      const settings = amplifySettings(config);
+      cognitoUserPoolsTokenProvider.setAuthConfig(settings.Auth);
       cognitoUserPoolsTokenProvider.setKeyValueStorage(storage);
+      Amplify.configure(settings, { Auth: { tokenProvider: cognitoUserPoolsTokenProvider } });
       configured = true;
     },
     isConfigured: () => configured,
@@ -153,7 +157,7 @@ export function createAmplifyIdentity(secure: SecureStore): IdentityClient {
           const data = (payload as { data?: { username?: string; userId?: string } }).data;
           const user = data?.username && data.userId ? { username: data.username, userId: data.userId } : undefined;
           callback({ type, user });
-        } else callback({ type } as IdentityEvent);
+        } else callback({ type });
       });
     },
   };

@@ -76,12 +76,12 @@ export class FakeIdentity implements IdentityClient {
     };
   }
 
-  private async enter(method: keyof IdentityClient): Promise<void> {
+  private enter(method: keyof IdentityClient): Promise<void> {
     this.calls.push(method);
-    if (!this.configured) throw notConfigured();
+    if (!this.configured) return Promise.reject(notConfigured());
     const queued = this.failures.get(method);
     const error = queued?.shift();
-    if (error) throw error;
+    return error ? Promise.reject(error) : Promise.resolve();
   }
 
   configure(config: IdentityConfig): void {

@@ -1,20 +1,23 @@
 // The e2e helper seals a session into the browser's secure store itself; it must write what the web
 // secure store reads back.
+import { IDBFactory } from "fake-indexeddb";
 import { sealIntoSecureStore } from "../../../e2e/helpers/identity";
 
 // Browsers clone a CryptoKey into IndexedDB; the clone of the test sandbox flattens it, so keys pass as they are.
 const sandboxClone = globalThis.structuredClone;
-globalThis.structuredClone = ((value: unknown, options?: StructuredSerializeOptions) =>
-  value instanceof CryptoKey ? value : sandboxClone(value, options)) as typeof structuredClone;
-require("fake-indexeddb/auto");
+globalThis.structuredClone = (value: unknown, options?: StructuredSerializeOptions) =>
+  value instanceof CryptoKey ? value : sandboxClone(value, options);
+// after the clone above is in place
+jest.requireActual<object>("fake-indexeddb/auto");
 
 // An empty browser profile and a freshly loaded app store.
-function freshProfile(): typeof import("../secureStore/web").webSecureStore {
-  const { IDBFactory } = require("fake-indexeddb");
+type WebSecureStore = typeof import("../secureStore/web").webSecureStore;
+
+function freshProfile(): WebSecureStore {
   globalThis.indexedDB = new IDBFactory();
-  let store!: typeof import("../secureStore/web").webSecureStore;
+  let store!: WebSecureStore;
   jest.isolateModules(() => {
-    store = require("../secureStore/web").webSecureStore;
+    store = jest.requireActual<typeof import("../secureStore/web")>("../secureStore/web").webSecureStore;
   });
   return store;
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import React from "react";
+import { createFakePlatform } from "../../../test/fakePlatform";
+import { PlatformProvider } from "../PlatformProvider";
 import { FakeNotifications } from "./fake";
 import { BANNER_MS, NotificationTray } from "./NotificationTray";
 import type { NotificationEvent } from "./types";
@@ -36,11 +37,18 @@ async function fireIntake() {
   });
 }
 
+const renderTray = () =>
+  render(
+    <PlatformProvider platform={createFakePlatform({ notifications: center })}>
+      <NotificationTray />
+    </PlatformProvider>,
+  );
+
 const pressesOf = () => events.filter((e) => e.type !== "delivered").map((e) => [e.type, e.detail.pressAction?.id]);
 
 describe("NotificationTray", () => {
   it("shows a fired reminder as a banner with its time and button; the button press reaches the app", async () => {
-    render(<NotificationTray source={center.tray} />);
+    renderTray();
     expect(screen.queryByTestId("notification-banner")).toBeNull();
     await fireIntake();
     expect(screen.getByTestId("notification-banner")).toBeTruthy();
@@ -53,7 +61,7 @@ describe("NotificationTray", () => {
   });
 
   it("the banner goes after a while, the tray keeps the notification, and its body can be pressed there", async () => {
-    render(<NotificationTray source={center.tray} />);
+    renderTray();
     await fireIntake();
     act(() => {
       jest.advanceTimersByTime(BANNER_MS);
@@ -66,7 +74,7 @@ describe("NotificationTray", () => {
   });
 
   it("a notification dismissed from the tray, or cancelled by the app, leaves it", async () => {
-    render(<NotificationTray source={center.tray} />);
+    renderTray();
     await act(async () => {
       await center.displayNotification({ id: "a", title: "Uno", android: { channelId: "standard" } });
       await center.displayNotification({ id: "b", title: "Dos", android: { channelId: "standard" } });
@@ -78,4 +86,13 @@ describe("NotificationTray", () => {
     expect(screen.queryByText("Dos")).toBeNull();
     expect(screen.getByText("Sin notificaciones")).toBeTruthy();
   });
+});
+
+it("its texts keep their size whatever the system's font scale", async () => {
+  renderTray();
+  await fireIntake();
+  fireEvent.press(screen.getByTestId("notification-tray-toggle"));
+  const texts = screen.UNSAFE_root.findAll((n) => typeof n.type !== "string" && n.props.allowFontScaling !== undefined);
+  expect(texts.length).toBeGreaterThan(3);
+  expect(texts.every((n) => n.props.allowFontScaling === false)).toBe(true);
 });

@@ -1,7 +1,7 @@
 import { DateTime } from "luxon";
-import React, { useEffect, useState } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { platform } from "../index";
+import { usePlatform } from "../PlatformProvider";
 import type { DisplayedNotification, NotificationTrayModel } from "./types";
 
 // A heads-up banner hides itself after this long; the notification stays on the tray.
@@ -29,12 +29,18 @@ function Card({
         onPress={() => tray.press(notification.id)}
       >
         <View style={styles.headerRow}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text allowFontScaling={false} style={styles.title} numberOfLines={1}>
             {notification.title ?? ""}
           </Text>
-          <Text style={styles.time}>{postedAt(item.shownAt)}</Text>
+          <Text allowFontScaling={false} style={styles.time}>
+            {postedAt(item.shownAt)}
+          </Text>
         </View>
-        {notification.body ? <Text style={styles.body}>{notification.body}</Text> : null}
+        {notification.body ? (
+          <Text allowFontScaling={false} style={styles.body}>
+            {notification.body}
+          </Text>
+        ) : null}
       </Pressable>
       <View style={styles.actions}>
         {item.actions.map((action) => (
@@ -45,7 +51,9 @@ function Card({
             onPress={() => tray.pressAction(notification.id, action.id)}
             style={styles.action}
           >
-            <Text style={styles.actionText}>{action.title}</Text>
+            <Text allowFontScaling={false} style={styles.actionText}>
+              {action.title}
+            </Text>
           </Pressable>
         ))}
         {onDismiss ? (
@@ -55,7 +63,9 @@ function Card({
             onPress={onDismiss}
             style={styles.action}
           >
-            <Text style={styles.dismissText}>Descartar</Text>
+            <Text allowFontScaling={false} style={styles.dismissText}>
+              Descartar
+            </Text>
           </Pressable>
         ) : null}
       </View>
@@ -63,28 +73,74 @@ function Card({
   );
 }
 
+interface TraySnapshot {
+  items: DisplayedNotification[];
+  // the latest notification posted while the app listened, for the banner
+  delivered: DisplayedNotification | null;
+}
+
+const EMPTY: TraySnapshot = { items: [], delivered: null };
+
+// One cached snapshot per tray, renewed on each change the tray announces: useSyncExternalStore needs the
+// same object back until something changed, and nothing posted between the first draw and the
+// subscription is missed.
+const sources = new WeakMap<
+  NotificationTrayModel,
+  { subscribe: (onChange: () => void) => () => void; snapshot: () => TraySnapshot }
+>();
+
+function sourceOf(tray: NotificationTrayModel) {
+  let source = sources.get(tray);
+  if (source) return source;
+  let current: TraySnapshot = { items: tray.displayed(), delivered: null };
+  const listeners = new Set<() => void>();
+  let stop: (() => void) | null = null;
+  source = {
+    subscribe: (onChange) => {
+      listeners.add(onChange);
+      stop ??= tray.subscribe((delivered) => {
+        current = { items: tray.displayed(), delivered: delivered ?? current.delivered };
+        for (const listener of [...listeners]) listener();
+      });
+      return () => {
+        listeners.delete(onChange);
+        if (listeners.size === 0 && stop) {
+          stop();
+          stop = null;
+        }
+      };
+    },
+    snapshot: () => {
+      // while nobody listens the cached list may be stale: read it again
+      if (!stop) {
+        const items = tray.displayed();
+        if (JSON.stringify(items) !== JSON.stringify(current.items)) current = { ...current, items };
+      }
+      return current;
+    },
+  };
+  sources.set(tray, source);
+  return source;
+}
+
+const noTray = { subscribe: () => () => undefined, snapshot: () => EMPTY };
+
 // Stands in for the system's banner and tray where the platform has none (the web build). Drawn above
 // every screen; renders nothing when the platform shows notifications itself.
-export function NotificationTray({ source }: { source?: NotificationTrayModel }) {
-  const tray = source ?? platform().notifications.tray;
-  const [items, setItems] = useState<DisplayedNotification[]>(() => tray?.displayed() ?? []);
-  const [banner, setBanner] = useState<DisplayedNotification | null>(null);
+export function NotificationTray() {
+  const { tray } = usePlatform().notifications;
+  const source = tray ? sourceOf(tray) : noTray;
+  const { items, delivered } = useSyncExternalStore(source.subscribe, source.snapshot, source.snapshot);
+  // the banner whose time ran out; a newer delivery shows again
+  const [expired, setExpired] = useState<DisplayedNotification | null>(null);
   const [open, setOpen] = useState(false);
+  const banner = delivered !== expired ? delivered : null;
 
   useEffect(() => {
-    if (!tray) return undefined;
-    setItems(tray.displayed());
-    return tray.subscribe((delivered) => {
-      setItems(tray.displayed());
-      if (delivered) setBanner(delivered);
-    });
-  }, [tray]);
-
-  useEffect(() => {
-    if (!banner) return undefined;
-    const timer = setTimeout(() => setBanner(null), BANNER_MS);
+    if (!delivered) return undefined;
+    const timer = setTimeout(() => setExpired(delivered), BANNER_MS);
     return () => clearTimeout(timer);
-  }, [banner]);
+  }, [delivered]);
 
   if (!tray) return null;
   // a banner whose notification was pressed, dismissed or cancelled goes with it
@@ -99,7 +155,11 @@ export function NotificationTray({ source }: { source?: NotificationTrayModel })
       ) : null}
       {open ? (
         <View testID="notification-tray" style={styles.panel}>
-          {items.length === 0 ? <Text style={styles.empty}>Sin notificaciones</Text> : null}
+          {items.length === 0 ? (
+            <Text allowFontScaling={false} style={styles.empty}>
+              Sin notificaciones
+            </Text>
+          ) : null}
           {items
             .slice()
             .reverse()
@@ -117,7 +177,9 @@ export function NotificationTray({ source }: { source?: NotificationTrayModel })
             onPress={() => setOpen(false)}
             style={styles.close}
           >
-            <Text style={styles.actionText}>Cerrar</Text>
+            <Text allowFontScaling={false} style={styles.actionText}>
+              Cerrar
+            </Text>
           </Pressable>
         </View>
       ) : null}
@@ -128,7 +190,7 @@ export function NotificationTray({ source }: { source?: NotificationTrayModel })
           onPress={() => setOpen(true)}
           style={styles.toggle}
         >
-          <Text style={styles.toggleText}>{`Notificaciones (${items.length})`}</Text>
+          <Text allowFontScaling={false} style={styles.toggleText}>{`Notificaciones (${items.length})`}</Text>
         </Pressable>
       ) : null}
     </View>

@@ -77,6 +77,15 @@ function copy<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
+// The calls answer at once, but as promises like the device's: a thrown error becomes a rejection.
+function settle<T>(work: () => T): Promise<T> {
+  try {
+    return Promise.resolve(work());
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
 // Schedules, posts and keeps the app's notifications on a device without a notification service of its
 // own: scheduled ones survive a restart and fire by the app's clock; posted ones sit on an in-app tray.
 export class LocalNotificationCenter implements LocalNotifications {
@@ -114,67 +123,85 @@ export class LocalNotificationCenter implements LocalNotifications {
     this.arm();
   }
 
-  async createChannel(channel: Channel): Promise<string> {
-    this.channels.set(channel.id, { ...channel });
-    return channel.id;
+  createChannel(channel: Channel): Promise<string> {
+    return settle(() => {
+      this.channels.set(channel.id, { ...channel });
+      return channel.id;
+    });
   }
 
-  async createTriggerNotification(notification: Notification, trigger: TimestampTrigger): Promise<string> {
-    if (trigger?.type !== "timestamp" || !Number.isFinite(trigger.timestamp)) {
-      throw new Error("a timestamp trigger is required");
-    }
-    if (trigger.timestamp <= now()) {
-      throw new Error(`trigger timestamp ${new Date(trigger.timestamp).toISOString()} is not in the future`);
-    }
-    const id = notification.id ?? this.newId();
-    const entry: TriggerNotification = { notification: { ...copy(notification), id }, trigger: copy(trigger) };
-    this.scheduled = [...this.scheduled.filter((s) => s.notification.id !== id), entry];
-    this.save();
-    this.arm();
-    return id;
+  createTriggerNotification(notification: Notification, trigger: TimestampTrigger): Promise<string> {
+    return settle(() => {
+      if (trigger?.type !== "timestamp" || !Number.isFinite(trigger.timestamp)) {
+        throw new Error("a timestamp trigger is required");
+      }
+      if (trigger.timestamp <= now()) {
+        throw new Error(`trigger timestamp ${new Date(trigger.timestamp).toISOString()} is not in the future`);
+      }
+      const id = notification.id ?? this.newId();
+      const entry: TriggerNotification = { notification: { ...copy(notification), id }, trigger: copy(trigger) };
+      this.scheduled = [...this.scheduled.filter((s) => s.notification.id !== id), entry];
+      this.save();
+      this.arm();
+      return id;
+    });
   }
 
-  async displayNotification(notification: Notification): Promise<string> {
-    const id = notification.id ?? this.newId();
-    this.post({ ...copy(notification), id });
-    return id;
+  displayNotification(notification: Notification): Promise<string> {
+    return settle(() => {
+      const id = notification.id ?? this.newId();
+      this.post({ ...copy(notification), id });
+      return id;
+    });
   }
 
-  async cancelNotification(id: string): Promise<void> {
-    const before = this.posted.length;
-    this.scheduled = this.scheduled.filter((s) => s.notification.id !== id);
-    this.posted = this.posted.filter((p) => p.notification.id !== id);
-    this.presenter?.close(id);
-    this.save();
-    this.arm();
-    if (this.posted.length !== before) this.notifyTray();
+  cancelNotification(id: string): Promise<void> {
+    return settle(() => {
+      const before = this.posted.length;
+      this.scheduled = this.scheduled.filter((s) => s.notification.id !== id);
+      this.posted = this.posted.filter((p) => p.notification.id !== id);
+      this.presenter?.close(id);
+      this.save();
+      this.arm();
+      if (this.posted.length !== before) this.notifyTray();
+    });
   }
 
-  async cancelAllNotifications(): Promise<void> {
-    for (const p of this.posted) this.presenter?.close(p.notification.id);
-    this.scheduled = [];
-    this.posted = [];
-    this.save();
-    this.arm();
-    this.notifyTray();
+  cancelAllNotifications(): Promise<void> {
+    return settle(() => {
+      for (const p of this.posted) this.presenter?.close(p.notification.id);
+      this.scheduled = [];
+      this.posted = [];
+      this.save();
+      this.arm();
+      this.notifyTray();
+    });
   }
 
-  async getTriggerNotificationIds(): Promise<string[]> {
-    return this.scheduled.map((s) => s.notification.id);
+  getTriggerNotificationIds(): Promise<string[]> {
+    return settle(() => {
+      return this.scheduled.map((s) => s.notification.id);
+    });
   }
 
-  async getTriggerNotifications(): Promise<TriggerNotification[]> {
-    return this.pending();
+  getTriggerNotifications(): Promise<TriggerNotification[]> {
+    return settle(() => {
+      return this.pending();
+    });
   }
 
-  async getDisplayedNotifications(): Promise<DisplayedNotification[]> {
-    return this.displayed();
+  getDisplayedNotifications(): Promise<DisplayedNotification[]> {
+    return settle(() => {
+      return this.displayed();
+    });
   }
 
-  async setNotificationCategories(categories: Category[]): Promise<void> {
-    this.categories = copy(categories);
-    this.store.setItem(STORAGE_KEYS.categories, JSON.stringify(this.categories));
-    this.notifyTray();
+  setNotificationCategories(categories: Category[]): Promise<void> {
+    return settle(() => {
+      this.categories = copy(categories);
+      this.store.setItem(STORAGE_KEYS.categories, JSON.stringify(this.categories));
+      this.notifyTray();
+    });
   }
 
   onForegroundEvent(observer: (event: NotificationEvent) => void): () => void {
@@ -189,10 +216,12 @@ export class LocalNotificationCenter implements LocalNotifications {
     for (const event of this.pendingBackground.splice(0)) void handler(event);
   }
 
-  async getInitialNotification(): Promise<InitialNotification | null> {
-    const initial = this.initial;
-    this.initial = null;
-    return initial;
+  getInitialNotification(): Promise<InitialNotification | null> {
+    return settle(() => {
+      const initial = this.initial;
+      this.initial = null;
+      return initial;
+    });
   }
 
   async requestPermission(): Promise<AuthorizationStatus> {
@@ -389,13 +418,15 @@ export class SimulatedMessaging implements PushMessaging {
     return this.permission();
   }
 
-  async getToken(): Promise<string> {
-    let token = this.store.getItem(STORAGE_KEYS.pushToken);
-    if (!token) {
-      token = `sim-${now().toString(36)}-${Math.floor(Math.random() * 1e9).toString(36)}`;
-      this.store.setItem(STORAGE_KEYS.pushToken, token);
-    }
-    return token;
+  getToken(): Promise<string> {
+    return settle(() => {
+      let token = this.store.getItem(STORAGE_KEYS.pushToken);
+      if (!token) {
+        token = `sim-${now().toString(36)}-${Math.floor(Math.random() * 1e9).toString(36)}`;
+        this.store.setItem(STORAGE_KEYS.pushToken, token);
+      }
+      return token;
+    });
   }
 
   onMessage(listener: (message: RemoteMessage) => void | Promise<void>): () => void {

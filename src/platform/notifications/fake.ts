@@ -54,7 +54,8 @@ export class FakeNotifications extends LocalNotificationCenter {
   }
 
   private async gate(method: FakeNotificationCall, args: unknown[]): Promise<void> {
-    this.calls.push({ method, args: JSON.parse(JSON.stringify(args)) });
+    // a plain copy, so a later change to an argument does not rewrite what was recorded
+    this.calls.push({ method, args: JSON.parse(JSON.stringify(args)) as unknown[] });
     const hold = this.holds.get(method);
     if (hold) {
       this.holds.delete(method);
@@ -114,9 +115,9 @@ export class FakeMessaging extends SimulatedMessaging {
   permissionAnswer: AuthorizationStatus = "authorized";
 
   constructor() {
-    super(new MemorySyncStore(), async () => {
+    super(new MemorySyncStore(), () => {
       this.permissionRequests += 1;
-      return this.permissionAnswer;
+      return Promise.resolve(this.permissionAnswer);
     });
   }
 

@@ -1,5 +1,5 @@
 import { exposeSim } from "../devHooks";
-import type { LocalNotificationCenter, SimulatedMessaging } from "./center";
+import { LocalNotificationCenter, SimulatedMessaging } from "./center";
 import type { Notification, RemoteMessage } from "./types";
 
 function describe(center: LocalNotificationCenter, notification: Notification & { id: string }) {
@@ -15,7 +15,7 @@ function describe(center: LocalNotificationCenter, notification: Notification & 
 }
 
 // window.__sim.notifications: the hand of a tester (Playwright, the development panel) on the device's
-// notifications. Left out of production builds.
+// notifications. Installed by the development tools only, so user builds hold none of it.
 export function installNotificationSimulator(center: LocalNotificationCenter, messaging: SimulatedMessaging): void {
   exposeSim("notifications", {
     scheduled: () =>
@@ -38,4 +38,10 @@ export function installNotificationSimulator(center: LocalNotificationCenter, me
       center.setBackgroundLaunch(target, actionId),
     isHeadless: () => center.isHeadless(),
   });
+}
+
+// The notification services of this build, when they are the simulated ones.
+export function installNotificationSimulatorOn(services: { notifications: unknown; messaging: unknown }): void {
+  if (services.notifications instanceof LocalNotificationCenter && services.messaging instanceof SimulatedMessaging)
+    installNotificationSimulator(services.notifications, services.messaging);
 }

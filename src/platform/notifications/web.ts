@@ -5,7 +5,6 @@ import {
   type SyncStore,
   type SystemPresenter,
 } from "./center";
-import { installNotificationSimulator } from "./simulator";
 import type { AuthorizationStatus } from "./types";
 
 function browserStore(): SyncStore {
@@ -62,14 +61,14 @@ function browserPresenter(): SystemPresenter {
 
 let services: { notifications: LocalNotificationCenter; messaging: SimulatedMessaging } | null = null;
 
-// One center per page: a second one would fire the same saved reminders again.
+// One center per page: a second one would fire the same saved reminders again. Development builds hand
+// it to the simulator (./simulator.ts) from the development tools; user builds never import that.
 export function webNotificationServices() {
   if (!services) {
     const store = browserStore();
     const notifications = new LocalNotificationCenter(store, browserPresenter());
     const messaging = new SimulatedMessaging(store, () => notifications.requestPermission());
     services = { notifications, messaging };
-    installNotificationSimulator(notifications, messaging);
   }
   return services;
 }

@@ -1,4 +1,4 @@
-import { platform } from "../../platform";
+import type { ErrorReporter } from "../../platform/errorReporter/types";
 import type { EventDetail } from "../../platform/notifications/types";
 
 // The buttons of the reminders: "intakeTaken" (medication) and "sensorExpiration" (glucose sensor).
@@ -18,23 +18,21 @@ export function registerNotificationActionHandler(
   };
 }
 
-function report(action: string, error: unknown): void {
-  platform().reporter.captureException(error, { tags: { section: "Notification action", action } });
+function report(reporter: ErrorReporter, action: string, error: unknown): void {
+  reporter.captureException(error, { tags: { section: "Notification action", action } });
 }
 
 // Starts the work of a button and returns at once; its failure goes to the error reporter.
-export function runNotificationAction(action: string, detail: EventDetail): void {
+export function runNotificationAction(reporter: ErrorReporter, action: string, detail: EventDetail): void {
   const handler = handlers.get(action);
   if (!handler) {
-    platform().reporter.captureMessage(`no handler for ${action}`);
+    reporter.captureMessage(`no handler for ${action}`);
     return;
   }
   try {
     const result = handler(detail);
-    if (result && typeof (result as Promise<unknown>).then === "function") {
-      (result as Promise<unknown>).then(undefined, (error: unknown) => report(action, error));
-    }
+    if (result instanceof Promise) result.then(undefined, (error: unknown) => report(reporter, action, error));
   } catch (error) {
-    report(action, error);
+    report(reporter, action, error);
   }
 }

@@ -1,5 +1,4 @@
 // The app's only door to local notifications and push messaging.
-import "./devHooks";
 export {
   cancelAllNotifications,
   cancelNotification,
@@ -25,4 +24,5 @@ export {
   type NotificationActionHandler,
   type NotificationActionId,
 } from "./actionHandlers";
+export type { NotificationServices, SessionReader } from "./services";
 export type { NotificationData, PushMessage, ReminderNotification, ReminderType } from "./types";

@@ -1,5 +1,5 @@
 import { DateTime } from "luxon";
-import { installFakePlatform, type FakePlatform } from "../../../test/fakePlatform";
+import { createFakePlatform, type FakePlatform } from "../../../test/fakePlatform";
 import * as navigation from "../../navigation/navigationRef";
 import type { EventDetail } from "../../platform/notifications/types";
 import { MemoryStateStorage } from "../../platform/storage/memory";
@@ -30,13 +30,16 @@ let fake: FakePlatform;
 let navigate: jest.SpyInstance;
 let stops: (() => void)[] = [];
 
+let app: ReturnType<typeof makeStore>;
+const restored = () => app.persistor.whenRestored();
+
 async function store({ signedIn = false, platform = fake } = {}) {
   const built = makeStore(
-    signedIn ? ({ private: { isSignedIn: true, hasUpdate: false, isTokenReady: true } } as any) : undefined,
+    signedIn ? { private: { isSignedIn: true, hasUpdate: false, isTokenReady: true } } : undefined,
     platform,
     { detectNetwork: false },
   );
-  setCurrentStore(built.store, built.persistor);
+  app = built;
   await built.persistor.whenRestored();
   return built;
 }
@@ -68,7 +71,7 @@ const reminderOf = (
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW.toMillis() });
-  fake = installFakePlatform();
+  fake = createFakePlatform();
   navigate = jest.spyOn(navigation, "navigate").mockImplementation(() => undefined);
   initialRouteHandler.setInitialRoute("none");
   initialRouteHandler.removeInitialRoute();
@@ -107,12 +110,12 @@ describe("timeTriggeredNotification", () => {
       categories: 0,
     },
   ])("a reminder of type $type: its channel first, then its trigger, buttons and data", async (row) => {
-    await timeTriggeredNotification(reminderOf(row.type, { intakeTimestamp: INTAKE.toJSDate() }));
+    await timeTriggeredNotification(fake, reminderOf(row.type, { intakeTimestamp: INTAKE.toJSDate() }));
 
     const order = fake.notifications.calls.map((c) => c.method).filter((m) => m !== "setNotificationCategories");
     expect(order).toEqual(["createChannel", "createTriggerNotification"]);
     expect(fake.notifications.callsOf("createChannel")).toEqual([[{ id: row.type, name: row.type }]]);
-    const [[notification, trigger]] = fake.notifications.callsOf("createTriggerNotification") as any[];
+    const [[notification, trigger]] = fake.notifications.callsOf("createTriggerNotification");
     expect(trigger).toEqual({
       type: "timestamp",
       timestamp: IN_A_MINUTE.getTime(),
@@ -134,7 +137,7 @@ describe("timeTriggeredNotification", () => {
   });
 
   it("registers both button categories for the reminders that have buttons", async () => {
-    await timeTriggeredNotification(reminderOf("sensorExpiration"));
+    await timeTriggeredNotification(fake, reminderOf("sensorExpiration"));
     expect(fake.notifications.registeredCategories()).toEqual([
       { id: "intakes", actions: [{ id: "intakeTaken", title: "Tomar medicamentos" }] },
       { id: "sensorExpiration", actions: [{ id: "sensorExpiration", title: "Eliminar notificaciones" }] },
@@ -142,13 +145,14 @@ describe("timeTriggeredNotification", () => {
   });
 
   it("an intake reminder without an intake instant carries no extraData at all", async () => {
-    await timeTriggeredNotification(reminderOf("intake", { date: IN_A_MINUTE.getTime() }));
-    const [[notification]] = fake.notifications.callsOf("createTriggerNotification") as any[];
-    expect(notification.data).toEqual({ type: "intake" });
+    await timeTriggeredNotification(fake, reminderOf("intake", { date: IN_A_MINUTE.getTime() }));
+    const [[notification]] = fake.notifications.callsOf("createTriggerNotification");
+    expect(notification).toMatchObject({ data: { type: "intake" } });
+    expect(notification).not.toHaveProperty("data.extraData");
   });
 
   it("fires a minute later with its button on the tray", async () => {
-    await timeTriggeredNotification(reminderOf("intake", { intakeTimestamp: INTAKE.toMillis() }));
+    await timeTriggeredNotification(fake, reminderOf("intake", { intakeTimestamp: INTAKE.toMillis() }));
     jest.advanceTimersByTime(60_000);
     const [shown] = fake.notifications.displayed();
     expect(shown.notification.id).toBe("1234");
@@ -159,8 +163,8 @@ describe("timeTriggeredNotification", () => {
     "rejects when %s fails, and nothing is scheduled",
     async (step) => {
       fake.notifications.failNext(step);
-      await expect(timeTriggeredNotification(reminderOf("reminder"))).rejects.toThrow(`${step} failed`);
-      expect(await notificationExists("1234")).toBe(false);
+      await expect(timeTriggeredNotification(fake, reminderOf("reminder"))).rejects.toThrow(`${step} failed`);
+      expect(await notificationExists(fake, "1234")).toBe(false);
     },
   );
 });
@@ -169,7 +173,7 @@ describe("showNotification", () => {
   const message = { id: "m-1", title: "Hola", body: "Mensaje", sentTime: "1714564800000" };
 
   it("shows the message at once on the standard channel, its id the message id followed by the sending time", async () => {
-    await showNotification(message);
+    await showNotification(fake, message);
     expect(fake.notifications.callsOf("createChannel")).toEqual([[{ id: "standard", name: "Standard" }]]);
     await Promise.resolve();
     expect(fake.notifications.callsOf("displayNotification")).toEqual([
@@ -188,7 +192,7 @@ describe("showNotification", () => {
   it("resolves once the channel exists, without waiting for the display; a failed display is reported", async () => {
     const release = fake.notifications.holdNext("displayNotification");
     fake.notifications.failNext("displayNotification");
-    await showNotification(message);
+    await showNotification(fake, message);
     expect(fake.notifications.displayed()).toEqual([]);
     release();
     await settle();
@@ -197,30 +201,30 @@ describe("showNotification", () => {
 
   it("rejects when the channel cannot be created", async () => {
     fake.notifications.failNext("createChannel");
-    await expect(showNotification(message)).rejects.toThrow();
+    await expect(showNotification(fake, message)).rejects.toThrow();
     expect(fake.notifications.callsOf("displayNotification")).toEqual([]);
   });
 });
 
 describe("existence and cancellation", () => {
   it("notificationExists compares ids as text, and a reminder that already fired no longer counts", async () => {
-    await timeTriggeredNotification(reminderOf("reminder", { id: "14" }));
-    expect(await notificationExists(14)).toBe(true);
-    expect(await notificationExists("14")).toBe(true);
-    expect(await notificationExists(140)).toBe(false);
+    await timeTriggeredNotification(fake, reminderOf("reminder", { id: "14" }));
+    expect(await notificationExists(fake, 14)).toBe(true);
+    expect(await notificationExists(fake, "14")).toBe(true);
+    expect(await notificationExists(fake, 140)).toBe(false);
     jest.advanceTimersByTime(60_000);
-    expect(await notificationExists(14)).toBe(false);
+    expect(await notificationExists(fake, 14)).toBe(false);
   });
 
   it("cancelNotification takes a number for a text id", async () => {
-    await timeTriggeredNotification(reminderOf("reminder", { id: "14" }));
-    await cancelNotification(14);
-    expect(await notificationExists("14")).toBe(false);
+    await timeTriggeredNotification(fake, reminderOf("reminder", { id: "14" }));
+    await cancelNotification(fake, 14);
+    expect(await notificationExists(fake, "14")).toBe(false);
   });
 
   it("cancelAllNotifications ignores a platform failure", async () => {
     fake.notifications.failNext("cancelAllNotifications");
-    await expect(cancelAllNotifications()).resolves.toBeUndefined();
+    await expect(cancelAllNotifications(fake)).resolves.toBeUndefined();
   });
 });
 
@@ -254,8 +258,8 @@ describe("push messages", () => {
     ["not even an id", {}, true, { id: "", title: "", body: "" }],
   ])("%s", async (_label, msg, background, expected) => {
     await store();
-    registerBackgroundNotifications();
-    stops.push(subscribeForegroundMessages());
+    registerBackgroundNotifications(fake, restored);
+    stops.push(subscribeForegroundMessages(fake));
     fake.messaging.emit(msg, { background });
     await settle();
     const shown = fake.notifications
@@ -265,7 +269,7 @@ describe("push messages", () => {
   });
 
   it("the foreground subscription ends when its function is called", async () => {
-    const stop = subscribeForegroundMessages();
+    const stop = subscribeForegroundMessages(fake);
     stop();
     fake.messaging.emit(dataOnly);
     await settle();
@@ -276,12 +280,13 @@ describe("push messages", () => {
 describe("a press on a notification's body", () => {
   async function posted(kind: string): Promise<string> {
     if (kind === "push") {
-      await showNotification({ id: "p", title: "Hola", body: "", sentTime: "1" });
+      await showNotification(fake, { id: "p", title: "Hola", body: "", sentTime: "1" });
       await Promise.resolve();
       return "p1";
     }
     const type = kind === "scan" ? "reminder" : (kind as ReminderNotification["type"]);
     await timeTriggeredNotification(
+      fake,
       reminderOf(type, { id: kind === "scan" ? "14" : "n", intakeTimestamp: INTAKE.toJSDate() }),
     );
     jest.advanceTimersByTime(60_000);
@@ -299,7 +304,7 @@ describe("a press on a notification's body", () => {
     ["sensorExpiration", false, undefined, undefined],
   ])("%s reminder, signed in %s: navigates to %s, leaves pending %s", async (kind, signedIn, to, route) => {
     await store({ signedIn });
-    stops.push(foregroundEventHandler());
+    stops.push(foregroundEventHandler(fake, app.store, restored));
     const id = await posted(kind);
     fake.notifications.press(id);
     expect(navigate.mock.calls).toEqual(to ? [[to]] : []);
@@ -320,20 +325,20 @@ describe("checkNotificationOpener", () => {
     ["a notification without data", undefined, undefined],
   ])("launched by %s: pending route %s", async (_label, data, route) => {
     fake.notifications.setInitialNotification({ notification: { id: "x", data }, pressAction: { id: "default" } });
-    await checkNotificationOpener();
+    await checkNotificationOpener(fake);
     expect(initialRouteHandler.getInitialRoute()).toBe(route);
   });
 
   it("without a launching notification leaves the holder as it was", async () => {
     initialRouteHandler.setInitialRoute("PrescriptionsStack", "i-1", "42");
-    await checkNotificationOpener();
+    await checkNotificationOpener(fake);
     expect(pending()).toEqual({ route: "PrescriptionsStack", intakeId: "i-1", patientId: "42" });
   });
 });
 
 describe("button presses", () => {
   async function intakeOnTray() {
-    await timeTriggeredNotification(reminderOf("intake", { intakeTimestamp: INTAKE.toJSDate() }));
+    await timeTriggeredNotification(fake, reminderOf("intake", { intakeTimestamp: INTAKE.toJSDate() }));
     jest.advanceTimersByTime(60_000);
   }
 
@@ -342,8 +347,8 @@ describe("button presses", () => {
     ["in the background", true],
   ])("%s, start the registered work with the event's detail and do not wait for it", async (_l, background) => {
     await store();
-    registerBackgroundNotifications();
-    stops.push(foregroundEventHandler());
+    registerBackgroundNotifications(fake, restored);
+    stops.push(foregroundEventHandler(fake, app.store, restored));
     const got: EventDetail[] = [];
     stops.push(
       registerNotificationActionHandler("intakeTaken", (detail) => {
@@ -368,10 +373,10 @@ describe("button presses", () => {
 
   it("the sensor button starts its own work", async () => {
     await store();
-    stops.push(foregroundEventHandler());
+    stops.push(foregroundEventHandler(fake, app.store, restored));
     const sensor = jest.fn();
     stops.push(registerNotificationActionHandler("sensorExpiration", sensor));
-    await timeTriggeredNotification(reminderOf("sensorExpiration", { id: "sensor-expiration-24" }));
+    await timeTriggeredNotification(fake, reminderOf("sensorExpiration", { id: "sensor-expiration-24" }));
     jest.advanceTimersByTime(60_000);
     fake.notifications.pressAction("sensor-expiration-24", "sensorExpiration");
     await settle();
@@ -387,13 +392,12 @@ describe("button presses", () => {
         return super.read();
       }
     }
-    const slow = installFakePlatform({ stateStorage: new SlowStorage() });
+    const slow = createFakePlatform({ stateStorage: new SlowStorage() });
     fake = slow;
     const work = jest.fn();
     stops.push(registerNotificationActionHandler("intakeTaken", work));
-    registerBackgroundNotifications();
     const built = makeStore(undefined, slow, { detectNetwork: false });
-    setCurrentStore(built.store, built.persistor);
+    registerBackgroundNotifications(slow, () => built.persistor.whenRestored());
     await intakeOnTray();
     slow.notifications.pressAction("1234", "intakeTaken", { background: true });
     await settle();
@@ -416,7 +420,7 @@ describe("button presses", () => {
     ],
   ])("%s is reported to the error reporter", async (_l, handler, message) => {
     await store();
-    stops.push(foregroundEventHandler());
+    stops.push(foregroundEventHandler(fake, app.store, restored));
     if (handler) stops.push(registerNotificationActionHandler("intakeTaken", handler));
     await intakeOnTray();
     fake.notifications.pressAction("1234", "intakeTaken");
@@ -426,7 +430,7 @@ describe("button presses", () => {
 
   it("the background handler ignores everything but button presses", async () => {
     await store();
-    registerBackgroundNotifications();
+    registerBackgroundNotifications(fake, restored);
     const work = jest.fn();
     stops.push(registerNotificationActionHandler("intakeTaken", work));
     await intakeOnTray();
@@ -452,7 +456,7 @@ describe("requestUserPermission", () => {
   it("asks push messaging, then the local-notification service, and a refusal is no failure", async () => {
     fake.messaging.permissionAnswer = "denied";
     fake.notifications.permissionAnswer = "denied";
-    await expect(requestUserPermission()).resolves.toBeUndefined();
+    await expect(requestUserPermission(fake)).resolves.toBeUndefined();
     expect(fake.messaging.permissionRequests).toBe(1);
     expect(fake.notifications.callsOf("requestPermission")).toHaveLength(1);
   });

@@ -1,6 +1,9 @@
-import { platform } from "../../platform";
+import type { ErrorReporter } from "../../platform/errorReporter/types";
 import type { Category, Notification, NotificationAction, TimestampTrigger } from "../../platform/notifications/types";
+import type { NotificationServices } from "./services";
 import type { NotificationData, PushMessage, ReminderNotification } from "./types";
+
+type Services = Pick<NotificationServices, "notifications" | "reporter">;
 
 // The button and iOS category of each reminder type that has one; other types get neither.
 const REMINDER_BUTTONS: Record<string, { actionId: string; title: string; categoryId: string }> = {
@@ -19,17 +22,17 @@ function millis(value: Date | number): number {
   return typeof value === "number" ? value : value.getTime();
 }
 
-export function reportFailure(section: string) {
-  return (error: unknown) => platform().reporter.captureException(error, { tags: { section } });
+export function reportFailure(reporter: ErrorReporter, section: string) {
+  return (error: unknown) => reporter.captureException(error, { tags: { section } });
 }
 
-export async function setCategories(): Promise<void> {
-  await platform().notifications.setNotificationCategories(CATEGORIES);
+export async function setCategories({ notifications }: Pick<Services, "notifications">): Promise<void> {
+  await notifications.setNotificationCategories(CATEGORIES);
 }
 
 // Schedules a reminder as given: callers check for an existing one or cancel first.
-export async function timeTriggeredNotification(reminder: ReminderNotification): Promise<void> {
-  const notifications = platform().notifications;
+export async function timeTriggeredNotification(services: Services, reminder: ReminderNotification): Promise<void> {
+  const { notifications, reporter } = services;
   // each type has its own channel, created before every use
   await notifications.createChannel({ id: reminder.type, name: reminder.type });
   const trigger: TimestampTrigger = {
@@ -45,7 +48,7 @@ export async function timeTriggeredNotification(reminder: ReminderNotification):
     if (reminder.intakeTimestamp === undefined) delete data.extraData;
     else data.extraData = new Date(millis(reminder.intakeTimestamp)).toISOString();
   }
-  if (button) void setCategories().catch(reportFailure("Notification categories"));
+  if (button) void setCategories(services).catch(reportFailure(reporter, "Notification categories"));
   const actions: NotificationAction[] | undefined = button
     ? [{ title: button.title, pressAction: { id: button.actionId } }]
     : undefined;
@@ -66,8 +69,7 @@ export async function timeTriggeredNotification(reminder: ReminderNotification):
 }
 
 // Shows a push message at once; resolves when its channel exists, not when it is on screen.
-export async function showNotification(message: PushMessage): Promise<void> {
-  const notifications = platform().notifications;
+export async function showNotification({ notifications, reporter }: Services, message: PushMessage): Promise<void> {
   await notifications.createChannel(PUSH_CHANNEL);
   const data: NotificationData = { type: "reminder" };
   void notifications
@@ -78,23 +80,29 @@ export async function showNotification(message: PushMessage): Promise<void> {
       data: data as unknown as Record<string, string>,
       android: { channelId: PUSH_CHANNEL.id, pressAction: { id: "default" }, showTimestamp: true },
     })
-    .catch(reportFailure("Showing notification"));
+    .catch(reportFailure(reporter, "Showing notification"));
 }
 
-export async function cancelNotification(id: string | number): Promise<void> {
-  await platform().notifications.cancelNotification(String(id));
+export async function cancelNotification(
+  { notifications }: Pick<Services, "notifications">,
+  id: string | number,
+): Promise<void> {
+  await notifications.cancelNotification(String(id));
 }
 
-export async function cancelAllNotifications(): Promise<void> {
+export async function cancelAllNotifications({ notifications }: Pick<Services, "notifications">): Promise<void> {
   try {
-    await platform().notifications.cancelAllNotifications();
+    await notifications.cancelAllNotifications();
   } catch {
     // switching notifications off must not fail on what was already gone
   }
 }
 
 // Only reminders still waiting to fire count; ids are compared as text.
-export async function notificationExists(id: string | number): Promise<boolean> {
-  const ids = await platform().notifications.getTriggerNotificationIds();
+export async function notificationExists(
+  { notifications }: Pick<Services, "notifications">,
+  id: string | number,
+): Promise<boolean> {
+  const ids = await notifications.getTriggerNotificationIds();
   return ids.includes(String(id));
 }

@@ -1,0 +1,73 @@
+// The user's build (no simulators, addresses that are not the local back end) and what must not be in
+// it. Used by the browser suite's production-build test and by the benchmark, which measures that build.
+import fs from "node:fs";
+import path from "node:path";
+import zlib from "node:zlib";
+import { buildWeb, root, webBuildEnv } from "../scripts/webBuild.mjs";
+
+export const productionEnv = webBuildEnv({
+  backendUrl: "https://api.tulm.invalid",
+  identityUrl: "https://identity.tulm.invalid",
+  simulators: false,
+});
+
+export function buildProduction(outDir, cwd = root, { sourceMaps = false } = {}) {
+  buildWeb({ cwd, outDir, env: productionEnv, quiet: true, sourceMaps });
+}
+
+// Strings that only the test hooks and the local back end bring: window.__sim, the notification
+// simulator's and the notification layer hooks' own names, the local back end's addresses.
+const FORBIDDEN = [
+  { what: "window.__sim", pattern: /__sim/ },
+  { what: "the notification simulator", pattern: /injectPush|launchInBackground/ },
+  { what: "the notification layer's test hooks", pattern: /notificationLayer/ },
+  { what: "the development tools", pattern: /installDevTools/ },
+  { what: "a local back-end address", pattern: /127\.0\.0\.1|localhost:\d/ },
+];
+
+export function jsFiles(dir) {
+  const out = [];
+  const walk = (d) => {
+    for (const e of fs.readdirSync(d, { withFileTypes: true })) {
+      const p = path.join(d, e.name);
+      if (e.isDirectory()) walk(p);
+      else if (p.endsWith(".js")) out.push(p);
+    }
+  };
+  walk(dir);
+  return out;
+}
+
+export const gzipSize = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+
+// The scripts index.html loads: what the first screen waits for.
+export function entryFiles(dir) {
+  const html = fs.readFileSync(path.join(dir, "index.html"), "utf8");
+  return [...html.matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map((m) => path.join(dir, m[1]));
+}
+
+// Each feature stack's own test id, written only in its folder: found in a file, it marks that
+// feature's code.
+export function featureMarkers(srcRoot = path.join(root, "src", "features")) {
+  return fs
+    .readdirSync(srcRoot)
+    .map((feature) => {
+      const index = fs.readFileSync(path.join(srcRoot, feature, "index.ts"), "utf8");
+      return { feature, marker: /"(screen-[A-Za-z]+)"/.exec(index)?.[1] };
+    })
+    .filter((f) => f.marker);
+}
+
+export function inspectBuild(dir) {
+  const files = jsFiles(dir);
+  const text = new Map(files.map((f) => [f, fs.readFileSync(f, "utf8")]));
+  const entries = entryFiles(dir);
+  const forbidden = [];
+  for (const [file, js] of text)
+    for (const f of FORBIDDEN) if (f.pattern.test(js)) forbidden.push(`${f.what} in ${path.basename(file)}`);
+  const features = featureMarkers().map(({ feature, marker }) => {
+    const holders = files.filter((f) => text.get(f).includes(marker));
+    return { feature, inFirstLoad: holders.some((f) => entries.includes(f)), files: holders.length };
+  });
+  return { files, entries, forbidden, features };
+}

@@ -1,0 +1,70 @@
+// What each library adds to the JavaScript fetched before the first screen: the user's build is made with
+// source maps, every span of the minified entry files is charged to the package its source came from,
+// and each package's spans are gzipped together (an estimate: gzip of the whole file also shares
+// dictionary across packages). `node bench/weights.mjs [built-dir]` reuses a build made with maps.
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import zlib from "node:zlib";
+import { SourceMapConsumer } from "source-map-js";
+import { buildProduction, entryFiles, jsFiles } from "./buildCheck.mjs";
+
+const TOP = Number(process.env.WEIGHTS_TOP ?? 30);
+
+function packageOf(source) {
+  const at = source.lastIndexOf("node_modules/");
+  if (at < 0) return source.startsWith("src/") || source.includes("/src/") ? "(app: src)" : "(other)";
+  const rest = source.slice(at + "node_modules/".length).split("/");
+  return rest[0].startsWith("@") ? `${rest[0]}/${rest[1]}` : rest[0];
+}
+
+// Generated text of one file split by the package each span maps to.
+function spansByPackage(file, into) {
+  const code = fs.readFileSync(file, "utf8");
+  const map = JSON.parse(fs.readFileSync(`${file}.map`, "utf8"));
+  const lines = code.split("\n");
+  const consumer = new SourceMapConsumer(map);
+  const marks = [];
+  consumer.eachMapping((m) => marks.push(m), null, SourceMapConsumer.GENERATED_ORDER);
+  for (let i = 0; i < marks.length; i++) {
+    const m = marks[i];
+    const next = marks[i + 1];
+    const line = lines[m.generatedLine - 1] ?? "";
+    const end = next && next.generatedLine === m.generatedLine ? next.generatedColumn : line.length;
+    const text = line.slice(m.generatedColumn, end);
+    const pkg = m.source ? packageOf(m.source) : "(unmapped)";
+    into.set(pkg, (into.get(pkg) ?? "") + text);
+  }
+}
+
+export function weigh(dir, files) {
+  const spans = new Map();
+  for (const f of files) if (fs.existsSync(`${f}.map`)) spansByPackage(f, spans);
+  return [...spans]
+    .map(([pkg, text]) => ({
+      pkg,
+      bytes: Buffer.byteLength(text),
+      gzip: zlib.gzipSync(text, { level: 9 }).length,
+    }))
+    .sort((a, b) => b.gzip - a.gzip);
+}
+
+let dir = process.argv[2];
+if (!dir) {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), "weights-"));
+  buildProduction(dir, undefined, { sourceMaps: true });
+}
+const first = entryFiles(dir);
+const rows = weigh(dir, first);
+const later = jsFiles(dir).filter((f) => !first.includes(f));
+const total = rows.reduce((a, r) => a + r.gzip, 0);
+console.log(`first load: ${first.map((f) => path.basename(f)).join(", ")} (${later.length} files on demand)`);
+console.log("package".padEnd(44) + "minified B".padStart(12) + "gzip B".padStart(10) + "share".padStart(8));
+for (const r of rows.slice(0, TOP))
+  console.log(
+    r.pkg.padEnd(44) +
+      String(r.bytes).padStart(12) +
+      String(r.gzip).padStart(10) +
+      `${((100 * r.gzip) / total).toFixed(1)}%`.padStart(8),
+  );
+console.log(`sum of per-package gzip: ${total} B (${rows.length} packages); build in ${dir}`);

@@ -1,0 +1,77 @@
+import { registerRootComponent } from "expo";
+import { createElement, type ComponentType } from "react";
+import App from "./App";
+import { config } from "./config";
+import { configureIdentity } from "./config/identityConfig";
+import { sentryConfig } from "./config/sentryConfig";
+import { setI18nConfig } from "./i18n";
+import { OpenElsewhere } from "./navigation/OpenElsewhere";
+import { installPlatform, type PlatformServices } from "./platform";
+import type { AppLock } from "./platform/appLock/types";
+import { createWebAppLock } from "./platform/appLock/web";
+import { createDevicePlatform } from "./platform/device";
+import { RootHost, showRoot } from "./RootHost";
+import { setCurrentStore } from "./store/currentStore";
+import { makeStore } from "./store/makeStore";
+import type { Persistor } from "./store/offline/persistence";
+import { registerBackgroundNotifications } from "./utils/notifications";
+
+// Inlined at build time: in a user's build this is `false`, and the minifier drops what it guards.
+const DEV_TOOLS = process.env.EXPO_PUBLIC_SIMULATORS === "1" || __DEV__;
+
+export interface BootstrapDeps {
+  appLock: AppLock;
+  createPlatform: () => PlatformServices;
+  register: (root: ComponentType) => void;
+}
+
+const deviceDeps = (): BootstrapDeps => ({
+  appLock: createWebAppLock(),
+  createPlatform: createDevicePlatform,
+  register: registerRootComponent,
+});
+
+export interface Started {
+  platform: PlatformServices;
+  store: ReturnType<typeof makeStore>["store"];
+  persistor: Persistor;
+}
+
+// Builds what the app runs on, in this order; nothing is done by importing a module. Called once by
+// the entry, after the gesture system.
+export async function bootstrap(deps: BootstrapDeps = deviceDeps()): Promise<Started> {
+  // The root is registered at once but draws nothing until it is shown something below, so the first
+  // drawn screen still comes after the first health check.
+  deps.register(RootHost);
+
+  // One window holds the app: another one waits here, saying why, before it reads or writes any saved
+  // state, sends anything or fires a reminder.
+  await deps.appLock.acquire(() => showRoot(createElement(OpenElsewhere)));
+
+  // Platform and store; building the store starts network detection: the first health check leaves now.
+  const platform = deps.createPlatform();
+  // The one global: a start without screens (a notification button pressed while the app was closed)
+  // runs action handlers of other parts that have no store or screen to take services from.
+  installPlatform(platform);
+  const { store, persistor, services } = makeStore(undefined, platform);
+  setCurrentStore(store, persistor);
+  if (DEV_TOOLS) {
+    const { installDevTools } = await import("./devTools");
+    installDevTools({ platform, store, persistor });
+  }
+
+  // Translations, error reports, the identity client by environment.
+  setI18nConfig();
+  sentryConfig();
+  configureIdentity(config.ENVIRONMENT, platform);
+
+  // Background handlers of notification presses and push messages, also for a start without screens.
+  registerBackgroundNotifications(platform, () => persistor.whenRestored());
+
+  // Text scaling is off for every text: the app's text components and inputs set it themselves, since
+  // React Native no longer reads default properties of function components.
+
+  // The root component, or nothing in a start without screens.
+  showRoot(platform.notifications.isHeadless() ? null : createElement(App, { platform, services, store, persistor }));
+  return { platform, store, persistor };
+}

@@ -1,0 +1,67 @@
+import { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+import { colors } from "../components/colors";
+import { ScreenLoader } from "../components/ScreenLoader";
+import { CustomText } from "../components/Texts";
+import type { StackModule } from "./featureStacks";
+
+export const LOAD_FAILED_TEXT = "No se pudo cargar esta sección. Revisa tu conexión e inténtalo de nuevo.";
+
+class LoadBoundary extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.failed} testID="lazyStack.error.view">
+        <CustomText align="center" mv={12}>
+          {LOAD_FAILED_TEXT}
+        </CustomText>
+        <Pressable
+          accessibilityRole="button"
+          testID="lazyStack.error.retry"
+          onPress={this.props.onRetry}
+          style={styles.retry}
+        >
+          <CustomText bold color={colors.white}>
+            Reintentar
+          </CustomText>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+// A stack whose code is fetched when it is first drawn, with a loader meanwhile. A file that cannot be
+// fetched shows why and a retry; React keeps a failed lazy component failed, so a retry makes a new one
+// (the bundler forgets a failed fetch, so the new one fetches again).
+export function lazyStack(load: () => Promise<StackModule>, name: string): ComponentType {
+  function LazyStack() {
+    const [{ attempt, Loaded }, setLoad] = useState(() => ({ attempt: 0, Loaded: lazy(load) }));
+    const retry = () => setLoad((s) => ({ attempt: s.attempt + 1, Loaded: lazy(load) }));
+    return (
+      <LoadBoundary key={attempt} onRetry={retry}>
+        <Suspense fallback={<ScreenLoader />}>
+          <Loaded />
+        </Suspense>
+      </LoadBoundary>
+    );
+  }
+  LazyStack.displayName = `LazyStack(${name})`;
+  return LazyStack;
+}
+
+// After the first screen: fetch every stack's file, so one first opened while offline is there. A
+// failure is left to the stack's own retry when it is opened.
+export function prefetchStacks(loaders: Iterable<() => Promise<StackModule>>): Promise<void> {
+  return Promise.all([...loaders].map((load) => load().catch(() => undefined))).then(() => undefined);
+}
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
+  retry: { backgroundColor: colors.primaryColor, borderRadius: 8, paddingVertical: 10, paddingHorizontal: 16 },
+});

@@ -1,0 +1,30 @@
+import type { ComponentType } from "react";
+
+export interface StackModule {
+  default: ComponentType;
+}
+
+// The drawer's feature stacks, each in its own file of the web build: the first screen waits for none
+// of them. The paths are written out so the bundler can split each one.
+export const featureStackLoaders = {
+  LandingPageStack: () => import("../features/landing"),
+  MeasurementsStack: () => import("../features/measurements"),
+  AboutUsStack: () => import("../features/aboutUs"),
+  MealsStack: () => import("../features/meals"),
+  PrescriptionsStack: () => import("../features/prescriptions"),
+  AdvicesStack: () => import("../features/advices"),
+  GoalsStack: () => import("../features/goals"),
+  DiabeticFootStack: () => import("../features/diabeticFoot"),
+  MealsRegisterStack: () => import("../features/mealsRegister"),
+  Patients: () => import("../features/patients"),
+  PatientProfileStack: () => import("../features/patientProfile"),
+  ProfileStack: () => import("../features/profile"),
+  NfcStack: () => import("../features/nfc"),
+  ManualMeasureStack: () => import("../features/manualMeasure"),
+  GlucometerStack: () => import("../features/glucometer"),
+  BolusStack: () => import("../features/bolus"),
+  ChatBotStack: () => import("../features/chatBot"),
+  PrescriptionsStandaloneStack: () => import("../features/prescriptionsStandalone"),
+} satisfies Record<string, () => Promise<StackModule>>;
+
+export type FeatureRoute = keyof typeof featureStackLoaders;
