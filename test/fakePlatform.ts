@@ -5,6 +5,7 @@ import type { ReportEvent } from "../src/platform/errorReporter/types";
 import type { PlatformServices } from "../src/platform";
 import { installPlatform } from "../src/platform";
 import { FakeIdentity } from "../src/platform/identity/fake";
+import { FakeLifecycle } from "../src/platform/lifecycle/fake";
 import { fetchNetwork } from "../src/platform/network/fetch";
 import { FakeMessaging, FakeNotifications } from "../src/platform/notifications/fake";
 import { MemorySecureStore } from "../src/platform/secureStore/memory";
@@ -18,6 +19,7 @@ export interface FakePlatform extends PlatformServices {
   identity: FakeIdentity;
   notifications: FakeNotifications;
   messaging: FakeMessaging;
+  lifecycle: FakeLifecycle;
   transported: ReportEvent[];
 }
 
@@ -49,6 +51,7 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     identity: new FakeIdentity(),
     notifications: new FakeNotifications(),
     messaging: new FakeMessaging(),
+    lifecycle: new FakeLifecycle(),
     transported,
     ...overrides,
   } as FakePlatform;

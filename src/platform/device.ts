@@ -6,6 +6,7 @@ import { createErrorReporter } from "./errorReporter/reporter";
 import { webReportTransport } from "./errorReporter/web";
 import { createAmplifyIdentity } from "./identity/amplify";
 import type { PlatformServices } from "./index";
+import { webLifecycle } from "./lifecycle/web";
 import { fetchNetwork } from "./network/fetch";
 import { webNotificationServices } from "./notifications/web";
 import { webSecureStore } from "./secureStore/web";
@@ -25,5 +26,6 @@ export function createDevicePlatform(): PlatformServices {
     identity: createAmplifyIdentity(webSecureStore),
     notifications: webNotificationServices().notifications,
     messaging: webNotificationServices().messaging,
+    lifecycle: webLifecycle(),
   };
 }

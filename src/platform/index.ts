@@ -3,6 +3,7 @@ import type { Analytics } from "./analytics/types";
 import type { DeviceInfo } from "./deviceInfo/types";
 import type { ErrorReporter } from "./errorReporter/types";
 import type { IdentityClient } from "./identity/types";
+import type { AppLifecycle } from "./lifecycle/types";
 import type { Network } from "./network/types";
 import type { LocalNotifications, PushMessaging } from "./notifications/types";
 import type { SecureStore } from "./secureStore/types";
@@ -22,6 +23,7 @@ export interface PlatformServices {
   identity: IdentityClient;
   notifications: LocalNotifications;
   messaging: PushMessaging;
+  lifecycle: AppLifecycle;
 }
 
 let current: PlatformServices | null = null;

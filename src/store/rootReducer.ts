@@ -1,4 +1,5 @@
 import { combineReducers, type Reducer } from "@reduxjs/toolkit";
+import { laySavedOver } from "./offline/persistence";
 import { REHYDRATE } from "./offline/queueActions";
 import { advicesReducer } from "./slices/advicesSlice";
 import { glucometersReducer } from "./slices/glucometersSlice";
@@ -52,7 +53,7 @@ export const rootReducer: Reducer<SlicesState> = (state, action) => {
     if (key === "private" || !(key in saved)) continue;
     const initial = (reducer as Reducer)(undefined, { type: "@@init/restore" });
     const value = saved[key];
-    out[key] = isRecord(initial) && isRecord(value) ? { ...initial, ...value } : value;
+    out[key] = laySavedOver(initial, value);
   }
   return out as SlicesState;
 };
