@@ -1,6 +1,17 @@
 import { E2E_BACKEND_URL } from "./env";
 import { backend, expect, openApp, test } from "./fixtures";
 
+// What a test build exposes on the page, as these tests read it.
+interface TestWindow {
+  __firstDrawnAt?: number;
+  __sim: {
+    app: {
+      store: { getState(): { offline: { online: boolean; outbox: unknown[] } }; dispatch(action: unknown): unknown };
+      persistor: { isRestored(): boolean };
+    };
+  };
+}
+
 test("the first health check reaches the back end before the first screen is drawn", async ({
   page,
   platformVariant,
@@ -9,14 +20,14 @@ test("the first health check reaches the back end before the first screen is dra
     // the moment the first screen is drawn, by the page's own clock
     new MutationObserver((_m, obs) => {
       if (document.querySelector('[data-testid="first-screen"], [data-testid="splash-screen"]')) {
-        (window as any).__firstDrawnAt = Date.now();
+        (window as unknown as TestWindow).__firstDrawnAt = Date.now();
         obs.disconnect();
       }
     }).observe(document, { childList: true, subtree: true });
   });
   await openApp(page, platformVariant);
-  await page.waitForFunction(() => (window as any).__firstDrawnAt !== undefined);
-  const drawnAt: number = await page.evaluate(() => (window as any).__firstDrawnAt);
+  await page.waitForFunction(() => (window as unknown as TestWindow).__firstDrawnAt !== undefined);
+  const drawnAt = await page.evaluate(() => (window as unknown as TestWindow).__firstDrawnAt ?? 0);
   const checks = (await backend.log()).filter((r) => r.path === "global-health-check");
   expect(checks.length).toBeGreaterThan(0);
   expect(checks[0].at).toBeLessThanOrEqual(drawnAt);
@@ -29,13 +40,19 @@ test("a change queued offline stays queued across a reload and is sent once onli
 }) => {
   test.setTimeout(90000);
   await openApp(page, platformVariant);
-  await page.waitForFunction(() => (window as any).__sim?.app?.store.getState().offline.online === true);
+  await page.waitForFunction(
+    () => (window as unknown as TestWindow).__sim?.app?.store.getState().offline.online === true,
+  );
   await context.setOffline(true);
-  await page.waitForFunction(() => (window as any).__sim.app.store.getState().offline.online === false, undefined, {
-    timeout: 20000,
-  });
+  await page.waitForFunction(
+    () => (window as unknown as TestWindow).__sim.app.store.getState().offline.online === false,
+    undefined,
+    {
+      timeout: 20000,
+    },
+  );
   await page.evaluate(() => {
-    const { store, persistor } = (window as any).__sim.app;
+    const { store } = (window as unknown as TestWindow).__sim.app;
     store.dispatch({
       type: "test/uploadNote",
       payload: {},
@@ -47,22 +64,29 @@ test("a change queued offline stays queued across a reload and is sent once onli
         requestId: "e2e-offline-1",
       },
     });
-    return persistor.flush();
   });
 
   // Reload with the back end still out of reach: the page itself loads, every call to the back end fails at once.
   await context.route(`${E2E_BACKEND_URL}/**`, (route) => route.abort("internetdisconnected"));
   await context.setOffline(false);
   await openApp(page, platformVariant);
-  await page.waitForFunction(() => (window as any).__sim?.app?.persistor.isRestored());
+  await page.waitForFunction(() => (window as unknown as TestWindow).__sim?.app?.persistor.isRestored());
   await page.waitForTimeout(1000);
-  expect(await page.evaluate(() => (window as any).__sim.app.store.getState().offline.outbox.length)).toBe(1);
-  expect(await page.evaluate(() => (window as any).__sim.app.store.getState().offline.online)).toBe(false);
+  expect(
+    await page.evaluate(() => (window as unknown as TestWindow).__sim.app.store.getState().offline.outbox.length),
+  ).toBe(1);
+  expect(await page.evaluate(() => (window as unknown as TestWindow).__sim.app.store.getState().offline.online)).toBe(
+    false,
+  );
 
   await context.unroute(`${E2E_BACKEND_URL}/**`);
-  await page.waitForFunction(() => (window as any).__sim.app.store.getState().offline.outbox.length === 0, undefined, {
-    timeout: 20000,
-  });
+  await page.waitForFunction(
+    () => (window as unknown as TestWindow).__sim.app.store.getState().offline.outbox.length === 0,
+    undefined,
+    {
+      timeout: 20000,
+    },
+  );
   const uploads = (await backend.log()).filter((r) => r.method === "POST" && r.path === "notes");
   expect(uploads).toHaveLength(1);
   expect(uploads[0].body).toEqual({ note: "sin conexión" });

@@ -83,6 +83,9 @@ export async function idbPut(store: StoreName, entries: Record<string, unknown>)
   const tx = db.transaction(store, "readwrite");
   const os = tx.objectStore(store);
   for (const [k, v] of Object.entries(entries)) os.put(v, k);
+  // Commit at once rather than once the answers are back, which a page being closed may not live to
+  // see; engines without commit() commit on their own.
+  if (typeof tx.commit === "function") tx.commit();
   return done(tx);
 }
 
