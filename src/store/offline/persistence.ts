@@ -205,7 +205,6 @@ export function createPersistence(
   }
 
   async function write(): Promise<void> {
-    timer = null;
     if (!store || plainRefused) return;
     const state = stateOf();
     const entries: Record<string, string> = {};
@@ -253,7 +252,10 @@ export function createPersistence(
 
   function schedule() {
     if (!restored || timer) return;
-    timer = setTimeout(queueWrite, WRITE_DELAY_MS);
+    timer = setTimeout(() => {
+      timer = null;
+      queueWrite();
+    }, WRITE_DELAY_MS);
   }
 
   // Only the slice key and the error's name: the text that failed can hold health values.
