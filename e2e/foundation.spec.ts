@@ -38,7 +38,7 @@ test("a change queued offline stays queued across a reload and is sent once onli
     timeout: 20000,
   });
   await page.evaluate(() => {
-    const { store, persistor } = window.__sim!.app;
+    const { store } = window.__sim!.app;
     store.dispatch({
       type: "test/uploadNote",
       payload: {},
@@ -50,15 +50,19 @@ test("a change queued offline stays queued across a reload and is sent once onli
         requestId: "e2e-offline-1",
       },
     });
-    return persistor.flush();
   });
 
   // Reload with the back end still out of reach: the page itself loads, every call to the back end fails at once.
-  await context.route(`${backendFrontUrl()}/**`, (route) => route.abort("internetdisconnected"));
+  let refusedChecks = 0;
+  await context.route(`${backendFrontUrl()}/**`, (route) => {
+    if (route.request().url().includes("global-health-check")) refusedChecks += 1;
+    return route.abort("internetdisconnected");
+  });
   await context.setOffline(false);
   await openApp(page, platformVariant);
   await page.waitForFunction(() => window.__sim?.app?.persistor.isRestored());
-  await page.waitForTimeout(1000);
+  // a health check went out and got no answer: the restored request must still be waiting
+  await expect.poll(() => refusedChecks).toBeGreaterThan(0);
   expect(await page.evaluate(() => window.__sim!.app.store.getState().offline.outbox.length)).toBe(1);
   expect(await page.evaluate(() => window.__sim!.app.store.getState().offline.online)).toBe(false);
 

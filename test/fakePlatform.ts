@@ -5,6 +5,7 @@ import type { ReportEvent } from "../src/platform/errorReporter/types";
 import type { PlatformServices } from "../src/platform";
 import { installPlatform } from "../src/platform";
 import { FakeIdentity } from "../src/platform/identity/fake";
+import { FakeLifecycle } from "../src/platform/lifecycle/fake";
 import { fetchNetwork } from "../src/platform/network/fetch";
 import { FakeMessaging, FakeNotifications } from "../src/platform/notifications/fake";
 import { FakeRandomIds } from "../src/platform/random/fake";
@@ -22,6 +23,7 @@ export interface FakePlatform extends PlatformServices {
   messaging: FakeMessaging;
   random: FakeRandomIds;
   urlOpener: FakeUrlOpener;
+  lifecycle: FakeLifecycle;
   transported: ReportEvent[];
 }
 
@@ -55,6 +57,7 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     messaging: new FakeMessaging(),
     random: new FakeRandomIds(),
     urlOpener: new FakeUrlOpener(),
+    lifecycle: new FakeLifecycle(),
     transported,
     ...overrides,
   } as FakePlatform;

@@ -4,6 +4,7 @@ import { webDeviceInfo } from "./deviceInfo/web";
 import { createSentryReporter } from "./errorReporter/sentry";
 import { createAmplifyIdentity } from "./identity/amplify";
 import type { PlatformServices } from "./index";
+import { webLifecycle } from "./lifecycle/web";
 import { fetchNetwork } from "./network/fetch";
 import { webNotificationServices } from "./notifications/web";
 import { webRandomIds } from "./random/web";
@@ -27,5 +28,6 @@ export function createDevicePlatform(): PlatformServices {
     messaging: webNotificationServices().messaging,
     random: webRandomIds,
     urlOpener: webUrlOpener,
+    lifecycle: webLifecycle(),
   };
 }

@@ -3,6 +3,7 @@ import type { Analytics } from "./analytics/types";
 import type { DeviceInfo } from "./deviceInfo/types";
 import type { ErrorReporter } from "./errorReporter/types";
 import type { IdentityClient } from "./identity/types";
+import type { AppLifecycle } from "./lifecycle/types";
 import type { Network } from "./network/types";
 import type { RandomIds } from "./random/types";
 import type { LocalNotifications, PushMessaging } from "./notifications/types";
@@ -26,6 +27,7 @@ export interface PlatformServices {
   messaging: PushMessaging;
   random: RandomIds;
   urlOpener: UrlOpener;
+  lifecycle: AppLifecycle;
 }
 
 let current: PlatformServices | null = null;

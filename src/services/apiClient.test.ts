@@ -24,7 +24,7 @@ describe("restInstance token", () => {
   });
 
   it("a failed token read gives the no-answer error", async () => {
-    fake.secure.failNext = 1;
+    fake.secure.failNext("getItem");
     await expect(services.apiClient.get("products")).rejects.toEqual({
       status: null,
       description: "Imposible conectar con el servidor!",

@@ -34,7 +34,7 @@ export function makeStore(
 ) {
   const services = appServices(platform);
   const epicMiddleware = createEpicMiddleware<UnknownAction, UnknownAction>();
-  const persistence = createPersistence(platform, SAVED_KEYS);
+  const persistence = createPersistence(platform, SAVED_KEYS, services.toastHandler);
   let storeRef: QueueStoreAccess | null = null;
   let stopNetwork: () => void = () => undefined;
   const noAnswer: NoAnswerContext = {

@@ -1,4 +1,5 @@
 import { combineReducers, type Reducer, type UnknownAction } from "@reduxjs/toolkit";
+import { laySavedOver } from "./offline/persistence";
 import { REHYDRATE } from "./offline/queueActions";
 import { advicesReducer } from "./slices/advicesSlice";
 import { glucometersReducer } from "./slices/glucometersSlice";
@@ -52,7 +53,7 @@ export const rootReducer = (state: Partial<SlicesState> | undefined, action: Unk
     if (key === "private" || !(key in saved)) continue;
     const initial: unknown = (reducer as Reducer<unknown>)(undefined, { type: "@@init/restore" });
     const value = saved[key];
-    out[key] = isRecord(initial) && isRecord(value) ? { ...initial, ...value } : value;
+    out[key] = laySavedOver(initial, value);
   }
   return out as SlicesState;
 };

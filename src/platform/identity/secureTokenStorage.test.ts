@@ -27,7 +27,7 @@ it.each([
 it("keeps going after a failed call", async () => {
   const secure = new MemorySecureStore();
   const storage = secureTokenStorage(secure);
-  secure.failNext = 1;
+  secure.failNext("setItem");
   await expect(storage.setItem("k", "v")).rejects.toThrow();
   await storage.setItem("k", "v");
   expect(await storage.getItem("k")).toBe("v");

@@ -61,7 +61,7 @@ describe("choosing", () => {
     const kit = new FakePinCodeKit();
     const view = mount(kit, "choose");
     await view.started;
-    kit.secure.failNext = 1;
+    kit.secure.failNext("setItem");
     await view.type("48214821");
     expect(view.state()).toMatchObject({ phase: "choose", digits: "" });
     expect(view.finished).toEqual([]);
@@ -230,7 +230,7 @@ describe("the kit without screen", () => {
     expect(await kit.hasPin("pin")).toBe(false);
     kit.givePin("pin", "1234");
     expect(await kit.hasPin("pin")).toBe(true);
-    kit.secure.failNext = 1;
+    kit.secure.failNext("getItem");
     expect(await kit.hasPin("pin")).toBe(false);
     await kit.deletePin("pin");
     expect(await kit.hasPin("pin")).toBe(false);

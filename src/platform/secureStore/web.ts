@@ -1,8 +1,11 @@
 import { idbDelete, idbGet, idbPut } from "../storage/idb";
-import type { GenericCredentials, SecureStore } from "./types";
+import { type GenericCredentials, type SecureStore, UnreadableEntryError } from "./types";
 
 // Entries are sealed with AES-GCM under a key that WebCrypto creates non-extractable: the key object
 // lives in IndexedDB, but its bytes can never be read out, so a copy of the database alone opens nothing.
+// Never stores a value in the clear. A missing entry reads as null; an entry that its key no longer opens
+// (the key entry was lost and a new key made) or that is damaged rejects with UnreadableEntryError; a
+// refused read of the database or the key rejects with that error and may succeed later.
 export const KEY_NAME = "secure-store-key";
 const GENERIC = "__generic__";
 
@@ -35,8 +38,26 @@ async function seal(text: string): Promise<Sealed> {
   return { iv, data };
 }
 
-async function open(sealed: Sealed): Promise<string> {
-  const plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv: sealed.iv }, await sealingKey(), sealed.data);
+function isSealed(value: unknown): value is Sealed {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    (value as Sealed).iv instanceof Uint8Array &&
+    (value as Sealed).data instanceof ArrayBuffer
+  );
+}
+
+async function open(sealed: unknown): Promise<string> {
+  if (!isSealed(sealed)) throw new UnreadableEntryError("secure entry is damaged");
+  const key = await sealingKey();
+  let plain: ArrayBuffer;
+  try {
+    plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv: sealed.iv }, key, sealed.data);
+  } catch (error) {
+    // AES-GCM refuses a wrong key and a changed text alike, and neither will ever open
+    if ((error as { name?: unknown } | null)?.name === "OperationError") throw new UnreadableEntryError();
+    throw error;
+  }
   return new TextDecoder().decode(plain);
 }
 
@@ -45,8 +66,8 @@ export const webSecureStore: SecureStore = {
     await idbPut("secure", { [name]: await seal(value) });
   },
   async getItem(name) {
-    const sealed = await idbGet<Sealed>("secure", name);
-    return sealed ? open(sealed) : null;
+    const sealed = await idbGet<unknown>("secure", name);
+    return sealed === undefined ? null : open(sealed);
   },
   removeItem: (name) => idbDelete("secure", [name]),
   async setGenericPassword(username, password) {

@@ -1,4 +1,8 @@
 // A tiny promise wrapper over one IndexedDB database with a few object stores.
+
+function failure(req: IDBRequest | IDBTransaction, what: string): Error {
+  return req.error ?? new Error(`IndexedDB ${what} failed`);
+}
 export const DB_NAME = "tulm";
 export const STORES = ["kv", "state", "secure", "keys"] as const;
 export type StoreName = (typeof STORES)[number];
@@ -37,7 +41,7 @@ export async function idbGet<T>(store: StoreName, key: string): Promise<T | unde
   return new Promise((resolve, reject) => {
     const req = db.transaction(store, "readonly").objectStore(store).get(key);
     req.onsuccess = () => resolve(req.result as T | undefined);
-    req.onerror = () => reject(req.error);
+    req.onerror = () => reject(failure(req, "read"));
   });
 }
 
@@ -50,7 +54,7 @@ export async function idbGetMany<T>(store: StoreName, keys: string[]): Promise<(
         new Promise<T | undefined>((resolve, reject) => {
           const req = os.get(key);
           req.onsuccess = () => resolve(req.result as T | undefined);
-          req.onerror = () => reject(req.error);
+          req.onerror = () => reject(failure(req, "read"));
         }),
     ),
   );
@@ -66,11 +70,11 @@ export async function idbGetAll(store: StoreName): Promise<Record<string, unknow
     req.onsuccess = () => {
       const cursor = req.result;
       if (cursor) {
-        out[String(cursor.key)] = cursor.value;
+        if (typeof cursor.key === "string") out[cursor.key] = cursor.value;
         cursor.continue();
       } else resolve(out);
     };
-    req.onerror = () => reject(req.error);
+    req.onerror = () => reject(failure(req, "read"));
   });
 }
 
@@ -79,6 +83,9 @@ export async function idbPut(store: StoreName, entries: Record<string, unknown>)
   const tx = db.transaction(store, "readwrite");
   const os = tx.objectStore(store);
   for (const [k, v] of Object.entries(entries)) os.put(v, k);
+  // Commit at once rather than once the answers are back, which a page being closed may not live to
+  // see; engines without commit() commit on their own.
+  if (typeof tx.commit === "function") tx.commit();
   return done(tx);
 }
 

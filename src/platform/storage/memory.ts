@@ -1,41 +1,61 @@
+import { FakeControls } from "./fakeControls";
 import type { KeyValueStorage, StateStorage } from "./types";
 
-// In-memory twins for tests, with a switch that makes the next calls fail.
+// In-memory twins for tests. `failNext`/`holdNext` act on one call; `failReads`/`failWrites` make every
+// call of that kind fail while set, as a storage that stays broken.
+type KeyValueCall = "getItem" | "setItem" | "removeItem" | "multiGet";
+
 export class MemoryKeyValueStorage implements KeyValueStorage {
   data = new Map<string, string>();
   failReads = false;
   failWrites = false;
+  private controls = new FakeControls<KeyValueCall>();
+  readonly calls = this.controls.calls;
+  failNext = (method: KeyValueCall, error?: Error) => this.controls.failNext(method, error);
+  holdNext = (method: KeyValueCall) => this.controls.holdNext(method);
+
   async getItem(key: string) {
+    await this.controls.gate("getItem", [key]);
     if (this.failReads) throw new Error("read failed");
-    return this.data.has(key) ? (this.data.get(key) as string) : null;
+    return this.data.get(key) ?? null;
   }
   async setItem(key: string, value: string) {
+    await this.controls.gate("setItem", [key, value]);
     if (this.failWrites) throw new Error("write failed");
     this.data.set(key, value);
   }
   async removeItem(key: string) {
+    await this.controls.gate("removeItem", [key]);
     if (this.failWrites) throw new Error("write failed");
     this.data.delete(key);
   }
   async multiGet(keys: string[]) {
+    await this.controls.gate("multiGet", [keys]);
     if (this.failReads) throw new Error("read failed");
-    return keys.map((k): [string, string | null] => [k, this.data.has(k) ? (this.data.get(k) as string) : null]);
+    return keys.map((k): [string, string | null] => [k, this.data.get(k) ?? null]);
   }
 }
 
+type StateCall = "read" | "write" | "clear";
+
 export class MemoryStateStorage implements StateStorage {
   data = new Map<string, string>();
-  writes = 0;
-  failReads = false;
+  private controls = new FakeControls<StateCall>();
+  readonly calls = this.controls.calls;
+  failNext = (method: StateCall, error?: Error) => this.controls.failNext(method, error);
+  holdNext = (method: StateCall) => this.controls.holdNext(method);
+
   async read() {
-    if (this.failReads) throw new Error("read failed");
+    await this.controls.gate("read", []);
     return Object.fromEntries(this.data);
   }
+  // All entries of one write land together, or none does.
   async write(entries: Record<string, string>) {
-    this.writes += 1;
+    await this.controls.gate("write", [Object.keys(entries)]);
     for (const [k, v] of Object.entries(entries)) this.data.set(k, v);
   }
   async clear() {
+    await this.controls.gate("clear", []);
     this.data.clear();
   }
 }
