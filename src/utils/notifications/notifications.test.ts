@@ -3,7 +3,6 @@ import { createFakePlatform, type FakePlatform } from "../../../test/fakePlatfor
 import * as navigation from "../../navigation/navigationRef";
 import type { EventDetail } from "../../platform/notifications/types";
 import { MemoryStateStorage } from "../../platform/storage/memory";
-import { setCurrentStore } from "../../store/currentStore";
 import { makeStore } from "../../store/makeStore";
 import {
   cancelAllNotifications,
