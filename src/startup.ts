@@ -5,11 +5,7 @@ import type { AppServices } from "./services/appServices";
 
 // Loads the settings and copies the font size into the store. The copy waits for the restore, which
 // would otherwise put the saved font size back over the device's setting.
-export async function loadSettings(
-  store: AppStore,
-  persistor: Persistor,
-  services: AppServices,
-): Promise<void> {
+export async function loadSettings(store: AppStore, persistor: Persistor, services: AppServices): Promise<void> {
   const { settingsHandler } = services;
   try {
     await settingsHandler.syncSettings();
