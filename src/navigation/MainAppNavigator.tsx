@@ -13,7 +13,11 @@ import { featureStackLoaders } from "./featureStacks";
 import { lazyStack, prefetchStacks } from "./LazyStack";
 import { MandatoryUpdate } from "./MandatoryUpdate";
 import { navigationRef } from "./navigationRef";
-import { placeholderScreen } from "./PlaceholderScreen";
+import { AuthCognitoForm } from "../features/accounts/screens/AuthCognitoForm";
+import { InitialPin } from "../features/accounts/screens/InitialPin";
+import { LoginForm } from "../features/accounts/screens/LoginForm";
+import { LoginPin } from "../features/accounts/screens/LoginPin";
+import { RegisterForm } from "../features/accounts/screens/RegisterForm";
 import { SplashScreen } from "./SplashScreen";
 
 const Stack = createStackNavigator();
@@ -22,12 +26,6 @@ const Stack = createStackNavigator();
 // sign-in: their file is fetched while the session is checked, not before the first screen.
 const loadDrawer = () => import("./MainDrawer").then((m) => ({ default: m.MainDrawer }));
 const MainDrawer = lazyStack(loadDrawer, "Drawer");
-
-const AuthCognitoForm = placeholderScreen("screen-AuthCognitoForm", "Iniciar sesión");
-const LoginForm = placeholderScreen("screen-LoginForm", "Ingreso con RUT");
-const LoginPin = placeholderScreen("screen-LoginPin", "PIN");
-const InitialPin = placeholderScreen("screen-InitialPin", "Crear PIN");
-const RegisterForm = placeholderScreen("screen-RegisterForm", "Registro");
 
 function OfflineBar() {
   return (

@@ -1,0 +1,4 @@
+import { placeholderScreen } from "../../../navigation/PlaceholderScreen";
+
+// A sign-in route of the top navigator; a placeholder until its screen lands.
+export const AuthCognitoForm = placeholderScreen("screen-AuthCognitoForm", "Iniciar sesión");
