@@ -51,6 +51,8 @@ export function entryFiles(dir) {
 export function featureMarkers(srcRoot = path.join(root, "src", "features")) {
   return fs
     .readdirSync(srcRoot)
+    // the accounts feature holds the sign-in road, part of the first load, and no drawer stack
+    .filter((feature) => fs.existsSync(path.join(srcRoot, feature, "index.ts")))
     .map((feature) => {
       const index = fs.readFileSync(path.join(srcRoot, feature, "index.ts"), "utf8");
       return { feature, marker: /"(screen-[A-Za-z]+)"/.exec(index)?.[1] };

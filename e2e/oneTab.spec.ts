@@ -1,4 +1,4 @@
-import { appUrl } from "./env";
+import { appUrl, backendFrontUrl } from "./env";
 import { backend, expect, openApp, test } from "./fixtures";
 import { nationalIdCredentials, savedUser, seedDevice } from "./helpers/device";
 
@@ -32,7 +32,7 @@ test("a second tab neither sends nor fires reminders until the first one closes"
   const second = await context.newPage();
   const sent: string[] = [];
   second.on("request", (r) => {
-    if (r.url().startsWith(process.env.BACKEND_URL ?? "")) sent.push(r.url());
+    if (r.url().startsWith(backendFrontUrl())) sent.push(r.url());
   });
   await openApp(second, platformVariant);
   await expect(second.getByText(NOTICE)).toBeVisible();

@@ -1,26 +1,22 @@
-import { useEffect, useState } from "react";
+import { useEffect, useState, useSyncExternalStore } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { onToast, type ShownToast } from "../utils/toastBus";
+import { now } from "../platform/clock";
+import { latestToast, subscribeToasts, type ShownToast } from "../utils/toastBus";
 
 const SHOW_MS = 4000;
 const COLORS: Record<ShownToast["type"], string> = { error: "#d9534f", success: "#3c9d5d", info: "#1170AD" };
 
 // Draws the latest toast at the bottom of the screen, above every screen.
 export function ToastHost() {
-  const [toast, setToast] = useState<ShownToast | null>(null);
+  const toast = useSyncExternalStore(subscribeToasts, latestToast);
+  const [hiddenId, setHiddenId] = useState<number | null>(null);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const unsubscribe = onToast((t) => {
-      setToast(t);
-      if (timer) clearTimeout(timer);
-      timer = setTimeout(() => setToast(null), SHOW_MS);
-    });
-    return () => {
-      unsubscribe();
-      if (timer) clearTimeout(timer);
-    };
-  }, []);
-  if (!toast) return null;
+    if (!toast) return;
+    // a toast shown before the host was drawn keeps only what is left of its time
+    const timer = setTimeout(() => setHiddenId(toast.id), Math.max(0, SHOW_MS - (now() - toast.shownAt)));
+    return () => clearTimeout(timer);
+  }, [toast]);
+  if (!toast || hiddenId === toast.id) return null;
   return (
     <View pointerEvents="box-none" style={styles.wrap}>
       <View

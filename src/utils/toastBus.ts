@@ -1,3 +1,5 @@
+import { now } from "../platform/clock";
+
 export type ToastType = "error" | "success" | "info";
 
 export interface ShownToast {
@@ -5,23 +7,31 @@ export interface ShownToast {
   type: ToastType;
   text1: string;
   text2?: string;
+  // when it was shown, by the app's clock
+  shownAt: number;
 }
 
-type Listener = (toast: ShownToast) => void;
-
-// What the toast host draws; kept apart from toastHandler so the host has no policy of its own.
-const listeners = new Set<Listener>();
+// What the toast host draws; kept apart from toastHandler so the host has no policy of its own. The
+// latest toast is kept, so one shown before the host is drawn (a saved request dropped while the
+// state is restored at start) still appears when it is.
+const listeners = new Set<() => void>();
 let nextId = 1;
+let latest: ShownToast | null = null;
 export const shownToasts: ShownToast[] = [];
 
-export function showToast(toast: Omit<ShownToast, "id">): void {
-  const shown = { ...toast, id: nextId++ };
+export function showToast(toast: Omit<ShownToast, "id" | "shownAt">): void {
+  const shown = { ...toast, id: nextId++, shownAt: now() };
   shownToasts.push(shown);
   if (shownToasts.length > 50) shownToasts.shift();
-  for (const l of listeners) l(shown);
+  latest = shown;
+  for (const l of listeners) l();
 }
 
-export function onToast(listener: Listener): () => void {
+export function subscribeToasts(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+export function latestToast(): ShownToast | null {
+  return latest;
 }
