@@ -62,6 +62,7 @@ describe("the browser SDK's parts left out of the web build", () => {
     ["the browser SDK's feedback set-up", "@sentry/browser/build/npm/esm/prod/feedbackSync.js", true],
     ["the profiler", "@sentry/browser/build/npm/cjs/prod/profiling/integration.js", true],
     ["an AI client's instrumentation", "@sentry/core/build/esm/tracing/openai/index.js", true],
+    ["an integration the app does not install", "@sentry/core/build/cjs/integrations/captureconsole.js", true],
     ["the browser SDK's set-up", "@sentry/browser/build/npm/esm/prod/sdk.js", false],
     ["browser tracing", "@sentry/browser/build/npm/esm/prod/tracing/browserTracingIntegration.js", false],
     ["the core's index", "@sentry/core/build/esm/index.js", false],
