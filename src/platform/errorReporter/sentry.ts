@@ -1,12 +1,12 @@
 import * as Sentry from "@sentry/react-native";
 import { requestFailureFields, sdkOptions } from "./options";
-import type { CreateReporter, ReportEvent, ReporterOptions } from "./types";
+import type { CreateReporter, ErrorReporter, ReportEvent, ReporterOptions } from "./types";
 
 // The error reporter of the phone builds, on the ecosystem's React Native SDK (the web build has its
 // twin in sentry.web.ts). What it sends is first stripped to what may leave the device; the app's own
 // filter runs after that (options.ts).
 
-export const createSentryReporter = ((maxKept = 50) => {
+export const createSentryReporter = ((maxKept = 50): ErrorReporter => {
   const sent: ReportEvent[] = [];
   // Created with the reporter so the navigator can hand its container over before or after init.
   const navigation = Sentry.reactNavigationIntegration({ enableTimeToInitialDisplay: false });

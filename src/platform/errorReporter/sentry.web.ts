@@ -8,7 +8,7 @@ import {
   startBrowserTracingNavigationSpan,
 } from "@sentry/browser";
 import { requestFailureFields, sdkOptions } from "./options";
-import type { CreateReporter, ReportEvent, ReporterOptions } from "./types";
+import type { CreateReporter, ErrorReporter, ReportEvent, ReporterOptions } from "./types";
 
 // The error reporter of the web build, on the ecosystem's browser SDK: the React Native one would bring
 // its whole index (feedback widget, native bridges, React helpers) into the first load. Same settings and
@@ -26,7 +26,7 @@ function isNavigationContainer(value: unknown): value is NavigationContainer {
   return typeof addListener === "function" && typeof getCurrentRoute === "function";
 }
 
-export const createSentryReporter = ((maxKept = 50) => {
+export const createSentryReporter = ((maxKept = 50): ErrorReporter => {
   const sent: ReportEvent[] = [];
   const keep = (event: ReportEvent) => {
     sent.push(event);
