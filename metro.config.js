@@ -3,4 +3,28 @@
 // web bundle: it would record the screens, health values included.
 const { getSentryExpoConfig } = require("@sentry/react-native/metro");
 
-module.exports = getSentryExpoConfig(__dirname, { includeWebReplay: false });
+const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
+
+// Metro keeps every module an index names, used or not. The web build's reporter uses none of these
+// parts of the browser SDK, each reached only from its package's index: the feedback widget, canvas
+// replay, the profiler, the instrumentation of AI clients, MCP servers and Supabase, and integrations
+// the app does not install (feature flags, console capture, user feedback dialogs...). They become
+// empty modules there, so the first load does not carry them.
+const UNUSED_WEB_SDK_PARTS = [
+  /\/@sentry-internal\/(feedback|replay-canvas)\//,
+  /\/@sentry\/browser\/build\/npm\/(esm|cjs)\/(prod|dev)\/(feedbackSync|feedbackAsync|profiling\/[^/]+)\.js$/,
+  /\/@sentry\/core\/build\/(esm|cjs)\/(tracing\/(openai|anthropic-ai|google-genai|langgraph|langchain|vercel-ai|ai)|integrations\/mcp-server)\/[^/]+\.js$/,
+  /\/@sentry\/core\/build\/(esm|cjs)\/integrations\/supabase\.js$/,
+  /\/@sentry\/browser\/build\/npm\/(esm|cjs)\/(prod|dev)\/(integrations\/(featureFlags\/.+|httpclient|contextlines|reportingobserver|graphqlClient|webWorker)|report-dialog|userfeedback|diagnose-sdk|transports\/offline)\.js$/,
+  /\/@sentry\/core\/build\/(esm|cjs)\/(integrations\/(consola|zoderrors|captureconsole|extraerrordata|rewriteframes|featureFlags\/.+)|trpc)\.js$/,
+];
+
+const resolveBefore = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = (resolveBefore ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform !== "web" || resolution.type !== "sourceFile") return resolution;
+  const file = resolution.filePath.split("\\").join("/");
+  return UNUSED_WEB_SDK_PARTS.some((part) => part.test(file)) ? { type: "empty" } : resolution;
+};
+
+module.exports = config;

@@ -11,6 +11,8 @@ interface Payload {
   extra?: Record<string, unknown>;
   breadcrumbs?: unknown[];
   spans?: { op?: string; description?: string }[];
+  transaction?: string;
+  contexts?: { trace?: { op?: string } };
 }
 interface Item {
   header: { type: string };
@@ -74,7 +76,14 @@ test("an error toast's report reaches the report service holding method, path, s
   await expect(page.getByTestId("toast-error")).toContainText("¡Ocurrió un error en la consulta!");
 
   await expect.poll(async () => (await itemsOf("event")).map((e) => e.message)).toContain(TOAST_REPORT);
-  await expect.poll(async () => (await itemsOf("transaction")).length).toBeGreaterThan(0);
+  // the failed request's span arrives with the navigation's transaction, once that has ended
+  const failedSpan = expect.objectContaining({
+    op: "http.client",
+    description: `PATCH ${E2E_BACKEND_URL}/api/users/{id}`,
+  });
+  await expect
+    .poll(async () => (await itemsOf("transaction")).flatMap((t) => t.spans ?? []))
+    .toContainEqual(failedSpan);
   const events = await itemsOf("event");
   const deviceId = await page.evaluate(() => localStorage.getItem("tulm.device-id"));
 
@@ -95,6 +104,13 @@ test("an error toast's report reaches the report service holding method, path, s
   // Beyond the report's own message and path, no address names the person: breadcrumbs and traces hide
   // the id.
   const transactions = await itemsOf("transaction");
+  // navigation is traced by route name
+  expect(transactions).toContainEqual(
+    expect.objectContaining({
+      transaction: "LandingPageStack",
+      contexts: expect.objectContaining({ trace: expect.objectContaining({ op: "navigation" }) }),
+    }),
+  );
   const elsewhere = JSON.stringify([...events, ...transactions])
     .split(http?.message ?? "PATCH users/1 failed")
     .join("")
@@ -102,15 +118,12 @@ test("an error toast's report reaches the report service holding method, path, s
     .join("");
   expect(elsewhere).not.toContain("users/1");
   expect(elsewhere).toContain("/api/users/{id}");
-  // the failed request's breadcrumb and span keep its method and status
+  // the failed request's breadcrumb keeps its method and status
   expect(events.find((e) => e.message === TOAST_REPORT)?.breadcrumbs).toContainEqual(
     expect.objectContaining({
       category: "fetch",
       data: { method: "PATCH", url: `${E2E_BACKEND_URL}/api/users/{id}`, status_code: 404 },
     }),
-  );
-  expect(transactions.flatMap((t) => t.spans ?? [])).toContainEqual(
-    expect.objectContaining({ op: "http.client", description: `PATCH ${E2E_BACKEND_URL}/api/users/{id}` }),
   );
   expect(traced).toContain("PATCH");
 });

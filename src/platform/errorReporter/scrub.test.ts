@@ -99,6 +99,13 @@ describe("what leaves the device", () => {
     expect(kept.breadcrumbs).toHaveLength(breadcrumbs.length - 1);
   });
 
+  it.each([
+    ["a route keeps its name", "Drawer", "Drawer"],
+    ["a page's address loses its ids and query", `/users/byrut/12345678?token=${TOKEN}`, "/users/byrut/{id}"],
+  ])("a transaction named after %s", (_case, name, expected) => {
+    expect(scrubTransaction({ type: "transaction", transaction: name }).transaction).toBe(expected);
+  });
+
   it("a transaction keeps its spans' timing, method and status, not their addresses", () => {
     const span = {
       span_id: "a",

@@ -52,6 +52,11 @@ export function scrubText(text: string): string {
   return text.replace(URL_IN_TEXT, (url) => scrubUrl(url));
 }
 
+// A transaction is named after a route, or after the page's address when the page loads.
+function scrubName(name: string): string {
+  return name.startsWith("/") ? scrubUrl(name) : scrubText(name);
+}
+
 function scrubAttributes(data: Attributes | undefined): Attributes {
   const kept: Attributes = {};
   for (const [key, value] of Object.entries(data ?? {})) {
@@ -128,7 +133,7 @@ function scrubShared(event: Event): Partial<Event> {
     breadcrumbs: event.breadcrumbs?.map(scrubBreadcrumb).filter((b): b is Breadcrumb => b !== null),
     message: event.message === undefined ? undefined : scrubText(event.message),
     logentry: event.logentry?.message === undefined ? undefined : { message: scrubText(event.logentry.message) },
-    transaction: event.transaction === undefined ? undefined : scrubText(event.transaction),
+    transaction: event.transaction === undefined ? undefined : scrubName(event.transaction),
   };
 }
 

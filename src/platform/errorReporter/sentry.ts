@@ -1,11 +1,12 @@
 import * as Sentry from "@sentry/react-native";
 import { requestFailureFields, sdkOptions } from "./options";
-import type { ErrorReporter, ReportEvent, ReporterOptions } from "./types";
+import type { CreateReporter, ErrorReporter, ReportEvent, ReporterOptions } from "./types";
 
-// The error reporter on the ecosystem's SDK, the same on phones and on the web. What it sends is first
-// stripped to what may leave the device; the app's own filter runs after that (options.ts).
+// The error reporter of the phone builds, on the ecosystem's React Native SDK (the web build has its
+// twin in sentry.web.ts). What it sends is first stripped to what may leave the device; the app's own
+// filter runs after that (options.ts).
 
-export function createSentryReporter(maxKept = 50): ErrorReporter {
+export const createSentryReporter = ((maxKept = 50): ErrorReporter => {
   const sent: ReportEvent[] = [];
   // Created with the reporter so the navigator can hand its container over before or after init.
   const navigation = Sentry.reactNavigationIntegration({ enableTimeToInitialDisplay: false });
@@ -45,4 +46,4 @@ export function createSentryReporter(maxKept = 50): ErrorReporter {
       return sent;
     },
   };
-}
+}) satisfies CreateReporter;

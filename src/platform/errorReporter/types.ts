@@ -47,3 +47,6 @@ export interface ErrorReporter {
   // Reports that passed the filters, newest last (kept for the development panel and tests).
   readonly sent: ReportEvent[];
 }
+
+// What each platform's reporter module exports (sentry.ts on phones, sentry.web.ts on the web).
+export type CreateReporter = (maxKept?: number) => ErrorReporter;
