@@ -1,4 +1,4 @@
-import { E2E_APP_URL, E2E_BACKEND_URL } from "./env";
+import { appUrl, backendFrontUrl, workerBackendUrl } from "./env";
 import { backend, expect, openApp, test } from "./fixtures";
 import { nationalIdCredentials, savedUser, seedDevice } from "./helpers/device";
 
@@ -27,7 +27,7 @@ interface Envelope {
   items: Item[];
 }
 
-const reports = async (): Promise<Envelope[]> => (await fetch(`${E2E_BACKEND_URL}/_control/reports`)).json();
+const reports = async (): Promise<Envelope[]> => (await fetch(`${workerBackendUrl()}/_control/reports`)).json();
 const itemsOf = async (type: string) =>
   (await reports()).flatMap((e) => e.items.filter((i) => i.header.type === type).map((i) => i.payload));
 
@@ -38,13 +38,13 @@ test("an error toast's report reaches the report service holding method, path, s
   platformVariant,
 }) => {
   const { access } = await backend.login();
-  await seedDevice(page, E2E_APP_URL, {
+  await seedDevice(page, appUrl(), {
     secure: { ...nationalIdCredentials(), accessToken: access },
     state: savedUser({ id: 1, full_name: "Ana Pérez Soto" }),
   });
   const traced: string[] = [];
   page.on("request", (r) => {
-    if (r.url().startsWith(`${E2E_BACKEND_URL}/api/users/`) && r.headers()["sentry-trace"]) traced.push(r.method());
+    if (r.url().startsWith(`${backendFrontUrl()}/api/users/`) && r.headers()["sentry-trace"]) traced.push(r.method());
   });
   await openApp(page, platformVariant);
   await expect(page.getByTestId("screen-LandingPageStack")).toBeVisible();
@@ -79,7 +79,7 @@ test("an error toast's report reaches the report service holding method, path, s
   // the failed request's span arrives with the navigation's transaction, once that has ended
   const failedSpan = expect.objectContaining({
     op: "http.client",
-    description: `PATCH ${E2E_BACKEND_URL}/api/users/{id}`,
+    description: `PATCH ${backendFrontUrl()}/api/users/{id}`,
   });
   await expect
     .poll(async () => (await itemsOf("transaction")).flatMap((t) => t.spans ?? []))
@@ -122,7 +122,7 @@ test("an error toast's report reaches the report service holding method, path, s
   expect(events.find((e) => e.message === TOAST_REPORT)?.breadcrumbs).toContainEqual(
     expect.objectContaining({
       category: "fetch",
-      data: { method: "PATCH", url: `${E2E_BACKEND_URL}/api/users/{id}`, status_code: 404 },
+      data: { method: "PATCH", url: `${backendFrontUrl()}/api/users/{id}`, status_code: 404 },
     }),
   );
   expect(traced).toContain("PATCH");

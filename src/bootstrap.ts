@@ -62,7 +62,7 @@ export async function bootstrap(deps: BootstrapDeps = deviceDeps()): Promise<Sta
 
   // Translations, error reports, the identity client by environment.
   setI18nConfig();
-  sentryConfig();
+  sentryConfig(platform);
   configureIdentity(config.ENVIRONMENT, platform);
 
   // Background handlers of notification presses and push messages, also for a start without screens.

@@ -20,8 +20,8 @@ function setUp(environment: string) {
   process.env.EXPO_PUBLIC_API_URL = "https://api.example/v1/";
   const sent: ReportEvent[] = [];
   const reporter = createErrorReporter({ send: (_dsn, e) => sent.push(e) }, () => 0);
-  installFakePlatform({ reporter });
-  sentryConfig();
+  const fake = installFakePlatform({ reporter });
+  sentryConfig(fake);
   return { reporter, sent };
 }
 
@@ -67,7 +67,7 @@ describe("sentryConfig", () => {
   it("hands the navigation container to the reporter", () => {
     const { reporter } = setUp("staging");
     const container = { getCurrentRoute: () => undefined };
-    routingInstrumentation.registerNavigationContainer(container);
+    routingInstrumentation({ reporter }).registerNavigationContainer(container);
     expect(reporter.navigationContainer).toBe(container);
   });
 });

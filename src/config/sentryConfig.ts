@@ -1,19 +1,19 @@
-import { platform, type PlatformServices } from "../platform";
+import type { PlatformServices } from "../platform";
 import { config } from "./index";
 
 type Services = Pick<PlatformServices, "reporter" | "deviceInfo">;
 
 // Navigation tracing: the top navigator registers its container with it once the container is ready.
-// It hands the container to the installed reporter; code that holds the services can call
-// `reporter.registerNavigationContainer` itself.
-export const routingInstrumentation = {
-  registerNavigationContainer(container: unknown): void {
-    platform().reporter.registerNavigationContainer(container);
-  },
-};
+export function routingInstrumentation({ reporter }: Pick<PlatformServices, "reporter">) {
+  return {
+    registerNavigationContainer(container: unknown): void {
+      reporter.registerNavigationContainer(container);
+    },
+  };
+}
 
 // Sets the error reporter up once, at start.
-export function sentryConfig({ reporter, deviceInfo }: Services = platform()): void {
+export function sentryConfig({ reporter, deviceInfo }: Services): void {
   const environment = config.ENVIRONMENT;
   const debug = environment === "debug";
   reporter.init({

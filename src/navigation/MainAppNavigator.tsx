@@ -98,7 +98,7 @@ export function MainAppNavigator({ whenRestored }: MainAppNavigatorProps) {
     <View style={styles.fill}>
       <NavigationContainer
         ref={navigationRef}
-        onReady={() => routingInstrumentation.registerNavigationContainer(navigationRef)}
+        onReady={() => routingInstrumentation(platform).registerNavigationContainer(navigationRef)}
       >
         <Stack.Navigator initialRouteName={hasUpdate ? "MandatoryUpdate" : isSignedIn ? "Drawer" : "AuthCognitoForm"}>
           {getRenderedScreens(hasUpdate, isSignedIn, Stack, online)}
