@@ -22,7 +22,9 @@ const FORBIDDEN = [
   { what: "the notification simulator", pattern: /injectPush|launchInBackground/ },
   { what: "the notification layer's test hooks", pattern: /notificationLayer/ },
   { what: "the development tools", pattern: /installDevTools/ },
-  { what: "a local back-end address", pattern: /127\.0\.0\.1|localhost:\d/ },
+  // the error SDK carries the default address of its own local debugging tool (localhost:8969), which is
+  // not ours; the local back end and its reporting address are on 127.0.0.1 and localhost:<port>
+  { what: "a local back-end address", pattern: /127\.0\.0\.1|localhost:(?!8969\/)\d/ },
 ];
 
 export function jsFiles(dir) {
@@ -49,15 +51,17 @@ export function entryFiles(dir) {
 // Each feature stack's own test id, written only in its folder: found in a file, it marks that
 // feature's code.
 export function featureMarkers(srcRoot = path.join(root, "src", "features")) {
-  return fs
-    .readdirSync(srcRoot)
-    // the accounts feature holds the sign-in road, part of the first load, and no drawer stack
-    .filter((feature) => fs.existsSync(path.join(srcRoot, feature, "index.ts")))
-    .map((feature) => {
-      const index = fs.readFileSync(path.join(srcRoot, feature, "index.ts"), "utf8");
-      return { feature, marker: /"(screen-[A-Za-z]+)"/.exec(index)?.[1] };
-    })
-    .filter((f) => f.marker);
+  return (
+    fs
+      .readdirSync(srcRoot)
+      // the accounts feature holds the sign-in road, part of the first load, and no drawer stack
+      .filter((feature) => fs.existsSync(path.join(srcRoot, feature, "index.ts")))
+      .map((feature) => {
+        const index = fs.readFileSync(path.join(srcRoot, feature, "index.ts"), "utf8");
+        return { feature, marker: /"(screen-[A-Za-z]+)"/.exec(index)?.[1] };
+      })
+      .filter((f) => f.marker)
+  );
 }
 
 export function inspectBuild(dir) {
