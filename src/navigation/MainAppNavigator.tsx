@@ -7,6 +7,7 @@ import { CustomText } from "../components/Texts";
 import { routingInstrumentation } from "../config/sentryConfig";
 import { useAppSelector } from "../store/hooks";
 import { checkSession } from "./checkSession";
+import { loadDayHeader } from "./DayPlaceholderScreen";
 import { featureStackLoaders } from "./featureStacks";
 import { lazyStack, prefetchStacks } from "./LazyStack";
 import { MandatoryUpdate } from "./MandatoryUpdate";
@@ -83,7 +84,7 @@ export function MainAppNavigator() {
   const ready = !checking && (fonts.loaded || !!fonts.error);
   useEffect(() => {
     // the first screen is up: the stacks' files come now, in the background
-    if (ready) void prefetchStacks(Object.values(featureStackLoaders));
+    if (ready) void prefetchStacks([...Object.values(featureStackLoaders), loadDayHeader]);
   }, [ready]);
 
   if (!ready) return <SplashScreen />;
