@@ -13,7 +13,9 @@ beforeEach(async () => {
 
 const ana = { username: "ana@example.cl", userId: "u-ana" };
 
-async function run(arrange: (s: Awaited<ReturnType<typeof testStore>>) => unknown | Promise<unknown>) {
+type Harness = Awaited<ReturnType<typeof testStore>>;
+
+async function run(arrange: (s: Harness) => unknown) {
   const s = await testStore();
   await arrange(s);
   await checkSession();
@@ -25,7 +27,7 @@ describe("checkSession", () => {
     ["no identity user, no credentials: signed out locally", () => undefined, false, 1],
     [
       "verified identity session whose record loads: signed in",
-      async (s: any) => {
+      async (s: Harness) => {
         const { access } = await backend.login();
         // the local back end accepts its own token where the identity ID token would stand
         s.fake.identity.setSession(ana, { email: "ana@example.cl", email_verified: true });
@@ -39,7 +41,7 @@ describe("checkSession", () => {
     ],
     [
       "identity e-mail not verified: refused",
-      async (s: any) => {
+      async (s: Harness) => {
         s.fake.identity.setSession(ana, { email: "ana@example.cl", email_verified: false });
       },
       false,
@@ -47,7 +49,7 @@ describe("checkSession", () => {
     ],
     [
       "forced refresh fails: refused",
-      async (s: any) => {
+      async (s: Harness) => {
         s.fake.identity.setSession(ana, { email: "ana@example.cl", email_verified: true });
         s.fake.identity.failNextRefresh("error");
       },
@@ -56,7 +58,7 @@ describe("checkSession", () => {
     ],
     [
       "a session without tokens: refused",
-      async (s: any) => {
+      async (s: Harness) => {
         s.fake.identity.setSession(ana, { email: "ana@example.cl", email_verified: true });
         s.fake.identity.failNextRefresh("noTokens");
       },
@@ -65,7 +67,7 @@ describe("checkSession", () => {
     ],
     [
       "record lookup fails with another person's saved record: refused",
-      async (s: any) => {
+      async (s: Harness) => {
         s.fake.identity.setSession(ana, { email: "ana@example.cl", email_verified: true });
         s.store.dispatch({ type: "users/fetchInfo/fulfilled", payload: { id: 3, email: "carla@example.cl" } });
         await backend.fault({ route: "GET users/byemail/*", status: 500 });
