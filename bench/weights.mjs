@@ -52,7 +52,7 @@ export function weigh(dir, files) {
 let dir = process.argv[2];
 if (!dir) {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), "weights-"));
-  buildProduction(dir, undefined, { sourceMaps: true });
+  buildProduction(dir, undefined, { sourceMaps: true, treeShaking: process.env.BENCH_TREE_SHAKING === "1" });
 }
 const first = entryFiles(dir);
 const rows = weigh(dir, first);
