@@ -11,8 +11,13 @@ export const productionEnv = webBuildEnv({
   simulators: false,
 });
 
-export function buildProduction(outDir, cwd = root, { sourceMaps = false } = {}) {
-  buildWeb({ cwd, outDir, env: productionEnv, quiet: true, sourceMaps });
+// Expo's experimental tree shaking, for measuring only (BENCH_TREE_SHAKING=1): the app's builds do not
+// use it yet.
+export const treeShakingEnv = { EXPO_UNSTABLE_TREE_SHAKING: "1", EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: "1" };
+
+export function buildProduction(outDir, cwd = root, { sourceMaps = false, treeShaking = false } = {}) {
+  const env = treeShaking ? { ...productionEnv, ...treeShakingEnv } : productionEnv;
+  buildWeb({ cwd, outDir, env, quiet: true, sourceMaps });
 }
 
 // Strings that only the test hooks and the local back end bring: window.__sim, the notification

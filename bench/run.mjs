@@ -16,7 +16,9 @@ const out = path.join(here, "out");
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PORT = Number(process.env.BENCH_PORT ?? 28081);
 // a build as users get it: no simulated devices; the first drawn screen needs no answer from a back end
-const build = (cwd, dir) => buildProduction(dir, cwd);
+// BENCH_TREE_SHAKING=1 builds both with Expo's experimental tree shaking, to see what it would change
+const treeShaking = process.env.BENCH_TREE_SHAKING === "1";
+const build = (cwd, dir) => buildProduction(dir, cwd, { treeShaking });
 const sum = (xs) => xs.reduce((a, b) => a + b, 0);
 const gzippedJs = (dir) => sum(jsFiles(dir).map(gzipSize));
 

@@ -7,6 +7,7 @@ import os from "node:os";
 import path from "node:path";
 import zlib from "node:zlib";
 import { SourceMapConsumer } from "source-map-js";
+import { root } from "../scripts/webBuild.mjs";
 import { buildProduction, entryFiles, jsFiles } from "./buildCheck.mjs";
 
 const TOP = Number(process.env.WEIGHTS_TOP ?? 30);
@@ -49,22 +50,41 @@ export function weigh(dir, files) {
     .sort((a, b) => b.gzip - a.gzip);
 }
 
-let dir = process.argv[2];
-if (!dir) {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), "weights-"));
-  buildProduction(dir, undefined, { sourceMaps: true });
+const treeShaking = process.env.BENCH_TREE_SHAKING === "1";
+function builtWithMaps(given, cwd) {
+  if (given) return given;
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "weights-"));
+  buildProduction(dir, cwd, { sourceMaps: true, treeShaking });
+  return dir;
 }
+
+// `node bench/weights.mjs [app-dir] [baseline-dir]`; with WEIGHTS_BASELINE=1 (or a second directory)
+// the baseline app is weighed too, and each row says what the app adds beyond it.
+const dir = builtWithMaps(process.argv[2]);
+const withBaseline = process.env.WEIGHTS_BASELINE === "1" || process.argv[3] !== undefined;
+const baseDir = withBaseline ? builtWithMaps(process.argv[3], path.join(root, "bench", "baseline-app")) : null;
 const first = entryFiles(dir);
 const rows = weigh(dir, first);
+const base = new Map(baseDir ? weigh(baseDir, entryFiles(baseDir)).map((r) => [r.pkg, r.gzip]) : []);
 const later = jsFiles(dir).filter((f) => !first.includes(f));
 const total = rows.reduce((a, r) => a + r.gzip, 0);
+const extra = (r) => r.gzip - (base.get(r.pkg) ?? 0);
+if (baseDir) rows.sort((a, b) => extra(b) - extra(a));
 console.log(`first load: ${first.map((f) => path.basename(f)).join(", ")} (${later.length} files on demand)`);
-console.log("package".padEnd(44) + "minified B".padStart(12) + "gzip B".padStart(10) + "share".padStart(8));
+console.log(
+  "package".padEnd(44) +
+    "minified B".padStart(12) +
+    "gzip B".padStart(10) +
+    "share".padStart(8) +
+    (baseDir ? "baseline B".padStart(12) + "added B".padStart(10) : ""),
+);
 for (const r of rows.slice(0, TOP))
   console.log(
     r.pkg.padEnd(44) +
       String(r.bytes).padStart(12) +
       String(r.gzip).padStart(10) +
-      `${((100 * r.gzip) / total).toFixed(1)}%`.padStart(8),
+      `${((100 * r.gzip) / total).toFixed(1)}%`.padStart(8) +
+      (baseDir ? String(base.get(r.pkg) ?? 0).padStart(12) + String(extra(r)).padStart(10) : ""),
   );
 console.log(`sum of per-package gzip: ${total} B (${rows.length} packages); build in ${dir}`);
+if (baseDir) console.log(`baseline: ${[...base.values()].reduce((a, b) => a + b, 0)} B; build in ${baseDir}`);

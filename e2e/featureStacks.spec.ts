@@ -11,12 +11,18 @@ test("a stack never opened before still opens after the connection is lost", asy
   });
   await openApp(page, platformVariant);
   await expect(page.getByTestId("screen-LandingPageStack")).toBeVisible();
-  // every stack's file is in: the entry and the development tools, plus the eighteen stacks
+  // every stack's file is in: the entry and the development tools, plus the eighteen stacks (and the
+  // drawer's and the day header's own)
   await expect.poll(() => chunks.size, { timeout: 15_000 }).toBeGreaterThanOrEqual(19);
   await page.context().setOffline(true);
   await page.getByRole("button", { name: "Show navigation menu" }).click();
   await page.getByText("Mediciones", { exact: true }).click();
   await expect(page.getByTestId("screen-MeasurementsStack")).toBeVisible();
+  // a stack organised by day, with its day header (a file of its own too)
+  await page.getByRole("button", { name: "Show navigation menu" }).click();
+  await page.getByText("Registro de comidas", { exact: true }).click();
+  await expect(page.getByTestId("screen-MealsRegisterStack")).toBeVisible();
+  await expect(page.getByTestId("header-day")).toBeVisible();
 });
 
 test("a stack whose file cannot be fetched says so in Spanish and loads on retry", async ({

@@ -1,16 +1,21 @@
-import type { DateTime } from "luxon";
-import { useState } from "react";
-import { Header } from "../components/Header";
-import { nowInDeviceZone } from "../utils/dates";
+import { Suspense, lazy } from "react";
 import { placeholderScreen } from "./PlaceholderScreen";
 
-function DayHeader() {
-  const [day, setDay] = useState<DateTime>(() => nowInDeviceZone());
-  return <Header currentDate={day} setCurrentDate={setDay} />;
+// The day header and its calendar are in a file of their own: several stacks share them, and what
+// several on-demand files share would otherwise go to the file the first screen waits for. It is
+// fetched with the stacks, after the first screen.
+export const loadDayHeader = () => import("./DayHeader");
+const LazyDayHeader = lazy(loadDayHeader);
+
+function DayHeaderSlot() {
+  return (
+    <Suspense fallback={null}>
+      <LazyDayHeader />
+    </Suspense>
+  );
 }
 
-// A placeholder of a screen organised by day, with its day header. Apart from the plain placeholder,
-// so the sign-in road's placeholders do not bring the day header and its calendar into the first load.
+// A placeholder of a screen organised by day, with its day header.
 export function dayPlaceholderScreen(testID: string, title: string) {
-  return placeholderScreen(testID, title, { top: DayHeader });
+  return placeholderScreen(testID, title, { top: DayHeaderSlot });
 }

@@ -9,6 +9,7 @@ import { usePlatform } from "../platform/PlatformProvider";
 import { appServices } from "../services/appServices";
 import { useAppSelector, useAppStore } from "../store/hooks";
 import { checkSession } from "./checkSession";
+import { loadDayHeader } from "./DayPlaceholderScreen";
 import { featureStackLoaders } from "./featureStacks";
 import { lazyStack, prefetchStacks } from "./LazyStack";
 import { MandatoryUpdate } from "./MandatoryUpdate";
@@ -90,7 +91,7 @@ export function MainAppNavigator({ whenRestored }: MainAppNavigatorProps) {
   const ready = !checking && (fonts.loaded || !!fonts.error);
   useEffect(() => {
     // the first screen is up: the stacks' files come now, in the background
-    if (ready) void prefetchStacks(Object.values(featureStackLoaders));
+    if (ready) void prefetchStacks([...Object.values(featureStackLoaders), loadDayHeader]);
   }, [ready]);
 
   if (!ready) return <SplashScreen />;

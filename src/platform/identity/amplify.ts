@@ -1,17 +1,16 @@
-import { Amplify } from "@aws-amplify/core";
+import { Amplify, fetchAuthSession, Hub } from "@aws-amplify/core";
+// The user-pool entry of the auth library, not its root, which adds the passkey-management calls.
 import {
+  cognitoUserPoolsTokenProvider,
   confirmResetPassword,
   confirmSignUp,
-  fetchAuthSession,
   getCurrentUser,
   resetPassword,
   signIn,
   signInWithRedirect,
   signOut,
   signUp,
-} from "aws-amplify/auth";
-import { cognitoUserPoolsTokenProvider } from "aws-amplify/auth/cognito";
-import { Hub } from "aws-amplify/utils";
+} from "aws-amplify/auth/cognito";
 import { Platform } from "react-native";
 import type { SecureStore } from "../secureStore/types";
 import { secureTokenStorage } from "./secureTokenStorage";
