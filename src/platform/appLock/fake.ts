@@ -1,22 +1,20 @@
+import { FakeControls } from "../fakeControls";
 import type { AppLock } from "./types";
 
 // The app lock for tests: held at once unless another window holds it (`heldElsewhere`) until `emit`
 // frees it; `failNext` makes the next acquire fail, `holdNext` keeps it pending until released.
 export class FakeAppLock implements AppLock {
-  readonly calls: { method: "acquire"; args: unknown[] }[] = [];
   heldElsewhere = false;
   private waiting: (() => void)[] = [];
-  private failure: Error | null = null;
-  private hold: Promise<void> | null = null;
+  private readonly controls = new FakeControls<"acquire">();
+  readonly calls = this.controls.calls;
 
-  failNext(_method: "acquire" = "acquire", error: Error = new Error("acquire failed")): void {
-    this.failure = error;
+  failNext(method: "acquire" = "acquire", error?: Error): void {
+    this.controls.failNext(method, error);
   }
 
-  holdNext(_method: "acquire" = "acquire"): () => void {
-    let release: () => void = () => undefined;
-    this.hold = new Promise<void>((r) => (release = r));
-    return () => release();
+  holdNext(method: "acquire" = "acquire"): () => void {
+    return this.controls.holdNext(method);
   }
 
   // "released": the other window closed
@@ -27,13 +25,7 @@ export class FakeAppLock implements AppLock {
   }
 
   async acquire(onWaiting: () => void): Promise<void> {
-    this.calls.push({ method: "acquire", args: [] });
-    const failure = this.failure;
-    this.failure = null;
-    if (failure) throw failure;
-    const hold = this.hold;
-    this.hold = null;
-    if (hold) await hold;
+    await this.controls.gate("acquire", []);
     if (!this.heldElsewhere) return;
     onWaiting();
     await new Promise<void>((wake) => this.waiting.push(wake));

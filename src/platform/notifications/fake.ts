@@ -1,3 +1,4 @@
+import { FakeControls } from "../fakeControls";
 import { LocalNotificationCenter, MemorySyncStore, SimulatedMessaging } from "./center";
 import type {
   AuthorizationStatus,
@@ -25,24 +26,24 @@ export type FakeNotificationCall =
 // The in-memory notification center with the controls tests need: a log of calls in their order,
 // failing or holding the next call of a kind, the launch notification and the permission answer.
 export class FakeNotifications extends LocalNotificationCenter {
-  readonly calls: { method: FakeNotificationCall; args: unknown[] }[] = [];
   permissionAnswer: AuthorizationStatus = "authorized";
-  private failures = new Map<FakeNotificationCall, Error>();
-  private holds = new Map<FakeNotificationCall, Promise<void>>();
+  // a plain copy, so a later change to an argument does not rewrite what was recorded
+  private readonly controls = new FakeControls<FakeNotificationCall>(
+    (args) => JSON.parse(JSON.stringify(args)) as unknown[],
+  );
+  readonly calls = this.controls.calls;
 
   constructor(readonly storage: MemorySyncStore = new MemorySyncStore()) {
     super(storage);
   }
 
-  failNext(method: FakeNotificationCall, error: Error = new Error(`${method} failed`)): void {
-    this.failures.set(method, error);
+  failNext(method: FakeNotificationCall, error?: Error): void {
+    this.controls.failNext(method, error);
   }
 
   // The next call of that kind waits until the returned function is called.
   holdNext(method: FakeNotificationCall): () => void {
-    let release: () => void = () => undefined;
-    this.holds.set(method, new Promise<void>((r) => (release = r)));
-    return () => release();
+    return this.controls.holdNext(method);
   }
 
   setInitialNotification(initial: InitialNotification | null): void {
@@ -53,19 +54,8 @@ export class FakeNotifications extends LocalNotificationCenter {
     return this.calls.filter((c) => c.method === method).map((c) => c.args);
   }
 
-  private async gate(method: FakeNotificationCall, args: unknown[]): Promise<void> {
-    // a plain copy, so a later change to an argument does not rewrite what was recorded
-    this.calls.push({ method, args: JSON.parse(JSON.stringify(args)) as unknown[] });
-    const hold = this.holds.get(method);
-    if (hold) {
-      this.holds.delete(method);
-      await hold;
-    }
-    const error = this.failures.get(method);
-    if (error) {
-      this.failures.delete(method);
-      throw error;
-    }
+  private gate(method: FakeNotificationCall, args: unknown[]): Promise<void> {
+    return this.controls.gate(method, args);
   }
 
   async createChannel(channel: Channel): Promise<string> {

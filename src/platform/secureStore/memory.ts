@@ -1,4 +1,4 @@
-import { FakeControls } from "../storage/fakeControls";
+import { FakeControls } from "../fakeControls";
 import type { GenericCredentials, SecureStore } from "./types";
 
 type SecureCall =

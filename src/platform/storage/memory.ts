@@ -1,4 +1,4 @@
-import { FakeControls } from "./fakeControls";
+import { FakeControls } from "../fakeControls";
 import type { KeyValueStorage, StateStorage } from "./types";
 
 // In-memory twins for tests. `failNext`/`holdNext` act on one call; `failReads`/`failWrites` make every

@@ -7,6 +7,11 @@ export interface FakeCall<M extends string> {
 
 export class FakeControls<M extends string> {
   readonly calls: FakeCall<M>[] = [];
+
+  // `record` turns the arguments into what the call list keeps (a plain copy, where a caller may
+  // change an argument afterwards).
+  constructor(private readonly record: (args: unknown[]) => unknown[] = (args) => args) {}
+
   private failures = new Map<M, Error[]>();
   private holds = new Map<M, Promise<void>[]>();
 
@@ -23,7 +28,7 @@ export class FakeControls<M extends string> {
   }
 
   async gate(method: M, args: unknown[]): Promise<void> {
-    this.calls.push({ method, args });
+    this.calls.push({ method, args: this.record(args) });
     const hold = this.holds.get(method)?.shift();
     if (hold) await hold;
     const error = this.failures.get(method)?.shift();
