@@ -3,6 +3,7 @@
 // the emulator sent to an address, as a person would read it in the mail.
 import { confirmedSignUps, lastIdentityCode, onSignUpConfirmed } from "./registry.mjs";
 
+// No national id and no password: such a record can never be reached by a national-id sign-in.
 function recordFor(id, { email, given_name, family_name }) {
   const full = [given_name, family_name].filter(Boolean).join(" ");
   return {
@@ -10,8 +11,6 @@ function recordFor(id, { email, given_name, family_name }) {
     full_name: full,
     first_name: given_name ?? "",
     last_name: family_name ?? "",
-    rut: "",
-    formatted_rut: "",
     email,
     phone: "",
     gender: "",
