@@ -1,6 +1,8 @@
 import { randomBytes } from "node:crypto";
 import type { Page } from "@playwright/test";
 import people from "../local-backend/people.json";
+import { DEVICE_LAYOUT, type DeviceLayout } from "../test/support/deviceLayout";
+import { appUrl } from "./env";
 import { backend, expect, test } from "./fixtures";
 import { IDENTITY_USERS, identityCall, identityClientId, jwtClaims } from "./helpers/identity";
 import "./helpers/sim";
@@ -25,6 +27,31 @@ async function openForm(page: Page, variant: string): Promise<AuthCognitoForm> {
   await new App(page, variant).open();
   await expect(form.view(1)).toBeVisible();
   return form;
+}
+
+// The names of the entries in the device's secure store (their values stay sealed).
+const secureEntryNames = (page: Page) =>
+  page.evaluate(async (layout: DeviceLayout) => {
+    const db: IDBDatabase = await new Promise((resolve, reject) => {
+      const req = indexedDB.open(layout.database);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error("IndexedDB open failed"));
+    });
+    const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
+      const req = db.transaction(layout.secureStore).objectStore(layout.secureStore).getAllKeys();
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error("IndexedDB read failed"));
+    });
+    db.close();
+    return keys.map(String);
+  }, DEVICE_LAYOUT);
+
+async function googleSignIn(page: Page, variant: string): Promise<void> {
+  const form = await openForm(page, variant);
+  const hosted = new HostedGoogle(page);
+  await form.google.click();
+  await hosted.continueButton.click();
+  await expect(new Drawer(page).home).toBeVisible();
 }
 
 // A confirmed account made at the identity service itself, as a person who signed up earlier.
@@ -174,4 +201,24 @@ test.describe("Google sign-in through the hosted pages", () => {
     expect((await signedInUser(page)).signedIn).toBe(false);
     expect(await backend.requestsTo(`users/byemail/${encodeURIComponent(GOOGLE.email)}`)).toEqual([]);
   });
+});
+
+// Waits for the profile's sign-out ("Cerrar sesión", then "Sí"), which lands with the sign-out work.
+test.fixme("sign-out after Google: the hosted sign-out, then the sign-in screens and no tokens after a reload", async ({
+  page,
+  platformVariant,
+}) => {
+  await googleSignIn(page, platformVariant);
+  expect(await secureEntryNames(page)).toContainEqual(expect.stringMatching(/^CognitoIdentityServiceProvider\./));
+  await new Drawer(page).go("Mi perfil");
+  await page.getByText("Cerrar sesión").click();
+  await page.getByText("Sí", { exact: true }).click();
+  // the hosted sign-out takes the page and returns to the app's own address
+  const form = new AuthCognitoForm(page);
+  await expect(form.view(1)).toBeVisible();
+  expect(new URL(page.url()).origin).toBe(new URL(appUrl()).origin);
+  await page.reload();
+  await expect(form.view(1)).toBeVisible();
+  const left = await secureEntryNames(page);
+  expect(left.filter((k) => /accessToken|refreshToken|idToken|__generic__/.test(k))).toEqual([]);
 });
