@@ -147,6 +147,21 @@ test.describe("e-mail sign-in", () => {
     });
   });
 
+  test("an account created but not confirmed: no session, and its toast", async ({ page, platformVariant }) => {
+    const email = newAddress("pendiente");
+    const made = await identityCall("SignUp", {
+      ClientId: identityClientId(),
+      Username: email,
+      Password: "Pendiente1!",
+      UserAttributes: [{ Name: "email", Value: email }],
+    });
+    expect(made.status).toBe(200);
+    const form = await openForm(page, platformVariant);
+    await form.signInWithEmail(email, "Pendiente1!");
+    await expect(form.toast("error")).toContainText("Sesión no válida. Intente iniciar sesión nuevamente.");
+    expect((await signedInUser(page)).signedIn).toBe(false);
+  });
+
   test("a password reset by mailed code, then a sign-in with the new password", async ({ page, platformVariant }) => {
     const email = newAddress("olvido");
     await confirmedAccount(email, "Antigua123!");
