@@ -105,6 +105,11 @@ describe("the hosted authorisation page", () => {
     expect(answer.location).toBeNull();
   });
 
+  it("is served over TLS only: the plain side of the port is the pool's API alone", async () => {
+    const plain = await fetch(`${process.env.IDENTITY_URL}/oauth2/authorize${query(authorizeParams())}`);
+    expect(plain.status).toBe(404);
+  });
+
   it("shows the seeded Google account with the request's values escaped", async () => {
     const page = await hosted(`/oauth2/authorize${query(authorizeParams({ state: '"><script>x</script>' }))}`);
     expect(page.status).toBe(200);

@@ -208,7 +208,8 @@ export async function startIdentity({
 
   // One port for both: the pool's API in plain HTTP (as the client is configured) and the hosted pages
   // over TLS (the client always calls them at https://), told apart by a connection's first byte.
-  const app = createServer(asTheRealPool(Router(services), services), logger, config.ServerConfig, services);
+  // Without `services` the emulator leaves out its own hosted pages, which echo the request unescaped.
+  const app = createServer(asTheRealPool(Router(services), services), logger, config.ServerConfig);
   const api = http.createServer(app.application);
   const hosted = https.createServer(
     await hostedCertificate(),
