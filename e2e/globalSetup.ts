@@ -11,6 +11,8 @@ const record = path.join(dist, "e2e-build.json");
 interface BuildRecord {
   backendPort: number;
   identityPort: number;
+  // each worker's app server; the build names them as the addresses the hosted sign-in returns to
+  appPorts?: number[];
 }
 
 function readRecord(): BuildRecord | null {
@@ -59,14 +61,34 @@ export default async function globalSetup(config: FullConfig) {
     !pinned("E2E_IDENTITY_PORT"),
   );
 
-  const env = webBuildEnv({ backendUrl: front.url, identityUrl: identity.url });
-  const built: BuildRecord = { backendPort: front.port, identityPort: Number(new URL(identity.url).port) };
+  // The app servers start before the build, which names their addresses; the folder fills afterwards.
+  fs.mkdirSync(dist, { recursive: true });
+  const apps: Awaited<ReturnType<typeof serveStatic>>[] = [];
+  for (let slot = 0; slot < config.workers; slot++) {
+    const asked = slot === 0 ? pinned("E2E_APP_PORT") : undefined;
+    const [app] = await onPort(
+      (port) => serveStatic({ dir: dist, port }),
+      asked ?? previous?.appPorts?.[slot] ?? 0,
+      asked === undefined,
+    );
+    apps.push(app);
+  }
+  const webAppUrls = apps.map((a) => a.url);
+  await identity.allowRedirects(webAppUrls);
+
+  const env = webBuildEnv({ backendUrl: front.url, identityUrl: identity.url, webAppUrls });
+  const built: BuildRecord = {
+    backendPort: front.port,
+    identityPort: Number(new URL(identity.url).port),
+    appPorts: apps.map((a) => a.port),
+  };
   const reuse =
     previous !== null &&
     frontKept &&
     identityKept &&
     previous.backendPort === built.backendPort &&
-    previous.identityPort === built.identityPort;
+    previous.identityPort === built.identityPort &&
+    JSON.stringify(previous.appPorts) === JSON.stringify(built.appPorts);
   if (!reuse) {
     if (previous) console.log("e2e: the last build was made for other ports; building again");
     buildWeb({ outDir: E2E_DIST, env });
@@ -79,7 +101,7 @@ export default async function globalSetup(config: FullConfig) {
   for (let slot = 0; slot < config.workers; slot++) {
     const backend = createBackend();
     const port = await backend.listen(0);
-    const app = await serveStatic({ dir: dist, port: slot === 0 ? (pinned("E2E_APP_PORT") ?? 0) : 0 });
+    const app = apps[slot];
     front.route(new URL(app.url).origin, `http://127.0.0.1:${port}`);
     process.env[`E2E_APP_URL_${slot}`] = app.url;
     process.env[`E2E_BACKEND_URL_${slot}`] = `http://127.0.0.1:${port}`;

@@ -27,6 +27,8 @@ export default defineConfig<{ platformVariant: string }>({
   retries: 0,
   reporter: [["list"], ["json", { outputFile: "./artifacts/results.json" }]],
   use: {
+    // the identity service's hosted pages run on a certificate made at start
+    ignoreHTTPSErrors: true,
     trace: "retain-on-failure",
     screenshot: "only-on-failure",
     launchOptions: {

@@ -96,6 +96,7 @@ export async function serve({
   const apiPort = await api.listen(backend);
   const identity = await startIdentity({ port: identityPort });
   const app = await serveStatic({ dir, port });
+  await identity.allowRedirects([app.url]);
   return {
     appUrl: app.url,
     apiUrl: `http://127.0.0.1:${apiPort}/api/`,

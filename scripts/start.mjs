@@ -10,6 +10,7 @@ buildWeb({
   env: webBuildEnv({
     backendUrl: `http://127.0.0.1:${backendPort}`,
     identityUrl: `http://127.0.0.1:${identityPort}`,
+    webAppUrls: [`http://127.0.0.1:${Number(process.env.APP_PORT ?? 8081)}/`],
     respectEnvironment: true,
   }),
 });

@@ -8,7 +8,15 @@ export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "
 
 // Build settings for a local build against the stand-in back end and its identity emulator. With
 // `respectEnvironment`, values already in the environment win, so a person can point a build elsewhere.
-export function webBuildEnv({ backendUrl, identityUrl, simulators = true, respectEnvironment = false }) {
+// `webAppUrls`: the addresses the build is served from, where the hosted sign-in pages return.
+/** @param {{backendUrl: string, identityUrl: string, webAppUrls?: string[], simulators?: boolean, respectEnvironment?: boolean}} options */
+export function webBuildEnv({
+  backendUrl,
+  identityUrl,
+  webAppUrls = [],
+  simulators = true,
+  respectEnvironment = false,
+}) {
   const own = {
     EXPO_PUBLIC_API_URL: `${backendUrl}/api/`,
     EXPO_PUBLIC_MAIN_SERVICE_URL: `${backendUrl}/main/`,
@@ -18,6 +26,7 @@ export function webBuildEnv({ backendUrl, identityUrl, simulators = true, respec
     // development and test builds keep the simulated devices and window.__sim
     EXPO_PUBLIC_SIMULATORS: simulators ? "1" : "0",
     ...localIdentityEnv({ url: identityUrl }),
+    EXPO_PUBLIC_WEB_APP_URLS: webAppUrls.join(","),
   };
   const env = { EXPO_OFFLINE: "1" };
   for (const [k, v] of Object.entries(own)) env[k] = (respectEnvironment ? process.env[k] : undefined) ?? v;

@@ -1,5 +1,7 @@
 export { App } from "./App";
+export { AuthCognitoForm } from "./AuthCognitoForm";
 export { Drawer } from "./Drawer";
+export { HostedGoogle } from "./HostedGoogle";
 export { NotificationTray } from "./NotificationTray";
 export { OfflineBar } from "./OfflineBar";
 export { SignIn } from "./SignIn";

@@ -1,11 +1,16 @@
 // The identity service of the local back end: a Cognito user-pool emulator (cognito-local) with one
 // pool, one public app client and the seeded people, reached by the app's identity client over HTTP.
 import { mkdtemp, rm } from "node:fs/promises";
+import http from "node:http";
+import https from "node:https";
 import { createRequire } from "node:module";
+import net from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { trustIdentityIssuer, verifyIdentityToken } from "./verify.mjs";
 import { IDENTITY_USERS } from "./users.mjs";
+import { createHostedPages, hostedCertificate } from "../hosted.mjs";
+import { addCodeSource, signUpConfirmed } from "./registry.mjs";
 
 const require = createRequire(import.meta.url);
 // cognito-local carries the old AWS SDK only for Lambda triggers and KMS, which are not used here.
@@ -33,6 +38,8 @@ export const LOCAL_CLIENT_ID = "tulmlocalappclient00000001";
 export const DEFAULT_IDENTITY_PORT = 9229;
 
 const SCOPES = ["phone", "email", "openid", "profile", "aws.cognito.signin.user.admin"];
+// The app's own scheme; a web build adds the addresses it is served from (allowRedirects).
+const APP_REDIRECTS = ["tulm://"];
 
 // Verification and reset codes go here instead of an e-mail; tests and people running the app read them.
 function codeSender(codes, print) {
@@ -67,6 +74,20 @@ function asTheRealPool(base, services) {
       return { AuthenticationResult: out.AuthenticationResult };
     },
     // Sign-out everywhere: every refresh token of the person stops working.
+    // The real pool marks the address verified once the person confirms with the mailed code.
+    ConfirmSignUp: async (ctx, req) => {
+      const out = await base("ConfirmSignUp")(ctx, req);
+      const pool = await services.cognito.getUserPoolForClientId(ctx, req.ClientId);
+      const user = await pool.getUserByUsername(ctx, req.Username);
+      if (user) {
+        const others = (user.Attributes ?? []).filter((a) => a.Name !== "email_verified");
+        await pool.saveUser(ctx, { ...user, Attributes: [...others, { Name: "email_verified", Value: "true" }] });
+        const value = (name) => user.Attributes?.find((a) => a.Name === name)?.Value;
+        const email = value("email");
+        if (email) signUpConfirmed({ email, given_name: value("given_name"), family_name: value("family_name") });
+      }
+      return out;
+    },
     GlobalSignOut: async (ctx, req) => {
       const claims = verifyIdentityToken(req.AccessToken, "access");
       if (!claims) throw new NotAuthorizedError();
@@ -94,7 +115,7 @@ function attributesOf(person) {
   return attrs;
 }
 
-async function seedPool(ctx, pool, clientId, poolId) {
+async function seedClient(ctx, pool, clientId, poolId, redirects) {
   const now = new Date();
   await pool.saveAppClient(ctx, {
     ClientId: clientId,
@@ -106,22 +127,28 @@ async function seedPool(ctx, pool, clientId, poolId) {
     AllowedOAuthFlows: ["code"],
     AllowedOAuthFlowsUserPoolClient: true,
     AllowedOAuthScopes: SCOPES,
-    CallbackURLs: ["tulm://"],
-    LogoutURLs: ["tulm://"],
-    SupportedIdentityProviders: ["COGNITO"],
+    CallbackURLs: redirects,
+    LogoutURLs: redirects,
+    SupportedIdentityProviders: ["COGNITO", "Google"],
     EnableTokenRevocation: true,
     AccessTokenValidity: 1,
     IdTokenValidity: 1,
     RefreshTokenValidity: 30,
     TokenValidityUnits: { AccessToken: "hours", IdToken: "hours", RefreshToken: "days" },
   });
+}
+
+async function seedPool(ctx, pool, clientId, poolId, redirects) {
+  const now = new Date();
+  await seedClient(ctx, pool, clientId, poolId, redirects);
   for (const person of IDENTITY_USERS) {
     await pool.saveUser(ctx, {
-      Username: person.sub,
-      Password: person.password,
+      Username: person.username,
+      // A federated account has no password of the pool's own.
+      ...(person.password ? { Password: person.password } : {}),
       Attributes: attributesOf(person),
       Enabled: true,
-      UserStatus: "CONFIRMED",
+      UserStatus: person.provider ? "EXTERNAL_PROVIDER" : "CONFIRMED",
       UserCreateDate: now,
       UserLastModifiedDate: now,
       RefreshTokens: [],
@@ -131,7 +158,7 @@ async function seedPool(ctx, pool, clientId, poolId) {
 
 /**
  * Starts the emulator on 127.0.0.1. Port 0 picks a free one.
- * @returns {Promise<{url: string, poolId: string, clientId: string, issuer: string, lastCode(address: string): string | undefined, reset(): Promise<void>, stop(): Promise<void>}>}
+ * @returns {Promise<{url: string, hostedUrl: string, poolId: string, clientId: string, issuer: string, lastCode(address: string): string | undefined, allowRedirects(urls: string[]): Promise<void>, reset(): Promise<void>, stop(): Promise<void>}>}
  */
 export async function startIdentity({
   port = DEFAULT_IDENTITY_PORT,
@@ -176,31 +203,66 @@ export async function startIdentity({
     MfaConfiguration: "OFF",
   });
   const pool = await cognito.getUserPool(ctx, poolId);
-  await seedPool(ctx, pool, clientId, poolId);
+  let redirects = [...APP_REDIRECTS];
+  await seedPool(ctx, pool, clientId, poolId, redirects);
 
-  const app = createServer(asTheRealPool(Router(services), services), logger, config.ServerConfig, services);
-  const server = await app.start();
+  // One port for both: the pool's API in plain HTTP (as the client is configured) and the hosted pages
+  // over TLS (the client always calls them at https://), told apart by a connection's first byte.
+  // Without `services` the emulator leaves out its own hosted pages, which echo the request unescaped.
+  const app = createServer(asTheRealPool(Router(services), services), logger, config.ServerConfig);
+  const api = http.createServer(app.application);
+  const hosted = https.createServer(
+    await hostedCertificate(),
+    createHostedPages({
+      services,
+      pool: () => cognito.getUserPool(ctx, poolId),
+      googleUsername: () => IDENTITY_USERS.find((p) => p.provider === "Google")?.username,
+    }),
+  );
+  const server = net.createServer((socket) => {
+    socket.once("data", (first) => {
+      socket.pause();
+      socket.unshift(first);
+      (first[0] === 0x16 ? hosted : api).emit("connection", socket);
+      process.nextTick(() => socket.resume());
+    });
+    socket.on("error", () => socket.destroy());
+  });
+  await new Promise((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, "127.0.0.1", resolve);
+  });
   const url = `http://127.0.0.1:${server.address().port}`;
   // The token generator reads the issuer when it signs, so it can be set once the port is known.
   config.TokenConfig.IssuerDomain = url;
   const issuer = `${url}/${poolId}`;
   const untrust = trustIdentityIssuer({ issuer, clientId, jwk: publicKey.jwk });
+  const dropCodes = addCodeSource((address) => codes.get(address));
 
   return {
     url,
     poolId,
     clientId,
     issuer,
+    // The hosted pages' address, as the app's settings name it.
+    hostedUrl: `https://127.0.0.1:${server.address().port}`,
     lastCode: (address) => codes.get(address),
+    // Registers the addresses a web build returns to after the hosted sign-in and sign-out.
+    allowRedirects: async (urls) => {
+      redirects = [...APP_REDIRECTS, ...urls];
+      await seedClient(ctx, pool, clientId, poolId, redirects);
+    },
     // Back to the seeded people, with every session ended.
     reset: async () => {
       codes.clear();
       for (const user of await pool.listUsers(ctx)) await pool.deleteUser(ctx, user);
-      await seedPool(ctx, pool, clientId, poolId);
+      await seedPool(ctx, pool, clientId, poolId, redirects);
     },
     stop: async () => {
       untrust();
-      server.closeAllConnections?.();
+      dropCodes();
+      api.closeAllConnections?.();
+      hosted.closeAllConnections?.();
       await new Promise((resolve) => server.close(() => resolve()));
       await rm(dataDirectory, { recursive: true, force: true });
     },

@@ -8,6 +8,9 @@ export const IDENTITY_USERS = people
   .filter((p) => p.identity)
   .map((p) => ({
     sub: p.identity.sub,
+    // A Google account is filed under the provider's name and id, as the real pool files it.
+    username: p.identity.username ?? p.identity.sub,
+    provider: p.identity.provider,
     email: p.record?.email ?? p.email,
     givenName: p.record?.first_name ?? p.givenName,
     familyName: p.record?.last_name ?? p.familyName,

@@ -2,6 +2,7 @@ import { createFakePlatform } from "../../test/fakePlatform";
 import { FakeIdentity } from "../platform/identity/fake";
 import type { IdentityConfig } from "../platform/identity/types";
 import { configureIdentity, identityConfigFor } from "./identityConfig";
+import { identitySettings, webRedirects } from "./identityConfigCommon";
 import identityConfigProduction from "./identityConfigProduction";
 import identityConfigStaging from "./identityConfigStaging";
 
@@ -28,8 +29,8 @@ describe("the two settings sets", () => {
     expect(shared(identityConfigProduction)).toEqual(shared(identityConfigStaging));
     expect(identityConfigStaging).toMatchObject({
       scopes: expect.arrayContaining(["openid", "email"]),
-      redirectSignIn: "tulm://",
-      redirectSignOut: "tulm://",
+      redirectSignIn: ["tulm://"],
+      redirectSignOut: ["tulm://"],
       responseType: "code",
     });
   });
@@ -39,6 +40,32 @@ describe("the two settings sets", () => {
     expect(identityConfigStaging.userPoolId).toBe(process.env.EXPO_PUBLIC_COGNITO_STAGING_POOL_ID);
     expect(identityConfigStaging.appClientId).toBe(process.env.EXPO_PUBLIC_COGNITO_STAGING_CLIENT_ID);
     expect(identityConfigStaging.endpoint).toBe(process.env.EXPO_PUBLIC_COGNITO_STAGING_ENDPOINT);
+  });
+
+  it("add a web build's addresses after the app's scheme, to both lists", () => {
+    const set = identitySettings({
+      region: "r",
+      userPoolId: "p",
+      clientId: "c",
+      domain: "d",
+      endpoint: "",
+      webAppUrls: "http://127.0.0.1:8081/, https://app.example.cl/",
+    });
+    const expected = ["tulm://", "http://127.0.0.1:8081/", "https://app.example.cl/"];
+    expect(set.redirectSignIn).toEqual(expected);
+    expect(set.redirectSignOut).toEqual(expected);
+  });
+
+  it.each([
+    ["an empty setting", "", []],
+    ["one address", "http://127.0.0.1:8081/", ["http://127.0.0.1:8081/"]],
+    ["an address with a path", "https://app.example.cl/tulm/", ["https://app.example.cl/tulm/"]],
+    ["spaces and empty items", " http://a.cl/ ,, ", ["http://a.cl/"]],
+    ["another scheme", "javascript:alert(1)//", []],
+    ["an address with a query", "https://a.cl/?next=https://b.cl/", []],
+    ["an address without a path", "https://a.cl", []],
+  ])("the web addresses of %s", (_what, setting, expected) => {
+    expect(webRedirects(setting)).toEqual(expected);
   });
 
   it("hold no client secret", () => {

@@ -2,6 +2,18 @@ import type { IdentityConfig } from "../platform/identity/types";
 
 type DeploymentValues = Pick<IdentityConfig, "region" | "userPoolId" | "appClientId" | "hostedDomain" | "endpoint">;
 
+// The app's own URL scheme, where the system browser session returns on a phone.
+export const APP_REDIRECT = "tulm://";
+
+// The addresses of a web build, from its build setting: a comma-separated list of absolute http(s)
+// addresses; anything else in it is left out, so a typo never opens a redirect elsewhere.
+export function webRedirects(setting: string): string[] {
+  return setting
+    .split(",")
+    .map((s) => s.trim())
+    .filter((s) => /^https?:\/\/[^\s/?#]+\/[^\s?#]*$/.test(s));
+}
+
 // What both deployments share; a set adds only its pool, app client and hosted domain, so a Google
 // sign-in behaves alike in both apart from the pages it opens.
 export function identitySettings(deployment: {
@@ -10,6 +22,7 @@ export function identitySettings(deployment: {
   clientId: string;
   domain: string;
   endpoint: string;
+  webAppUrls?: string;
 }): IdentityConfig {
   const values: DeploymentValues = {
     region: deployment.region,
@@ -19,11 +32,12 @@ export function identitySettings(deployment: {
     // Empty in real deployments: the client then uses the region's own address.
     ...(deployment.endpoint ? { endpoint: deployment.endpoint } : {}),
   };
+  const redirects = Object.freeze([APP_REDIRECT, ...webRedirects(deployment.webAppUrls ?? "")]);
   const settings: IdentityConfig = {
     ...values,
     scopes: ["phone", "email", "openid", "profile", "aws.cognito.signin.user.admin"],
-    redirectSignIn: "tulm://",
-    redirectSignOut: "tulm://",
+    redirectSignIn: redirects,
+    redirectSignOut: redirects,
     responseType: "code",
     tokenSource: "userPool",
     usernameAttribute: "email",

@@ -27,11 +27,14 @@ export const config = {
   // Identity pool settings of each deployment; values come from the build, never from the code.
   get IDENTITY(): {
     region: string;
+    // the web build's own addresses, where the hosted sign-in returns (comma-separated)
+    webAppUrls: string;
     staging: { userPoolId: string; clientId: string; domain: string; endpoint: string };
     production: { userPoolId: string; clientId: string; domain: string; endpoint: string };
   } {
     return {
       region: key(process.env.EXPO_PUBLIC_COGNITO_REGION, "us-east-1"),
+      webAppUrls: key(process.env.EXPO_PUBLIC_WEB_APP_URLS),
       staging: {
         userPoolId: key(process.env.EXPO_PUBLIC_COGNITO_STAGING_POOL_ID),
         clientId: key(process.env.EXPO_PUBLIC_COGNITO_STAGING_CLIENT_ID),

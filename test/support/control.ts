@@ -70,6 +70,8 @@ export function createControl(base: string | (() => string)) {
     // Expires access tokens now: one token, every token of a person, or all without a filter.
     expireTokens: (filter: { token?: string; userId?: number } = {}) =>
       call<{ expired: number }>("POST", "tokens/expire", filter),
+    // The last verification or reset code the identity service mailed to an address (null: none yet).
+    identityCode: (address: string) => call<{ code: string | null }>("POST", "identity/code", { address }),
     // A real sign-in, to get tokens the back end accepts.
     async login(who: Pick<Person, "rut" | "password"> | string = "11111111", password = "clave123"): Promise<Tokens> {
       const credentials = typeof who === "string" ? { rut: who, password } : { rut: who.rut, password: who.password };

@@ -42,8 +42,8 @@ function amplifySettings(config: IdentityConfig) {
           oauth: {
             domain: config.hostedDomain,
             scopes: [...config.scopes],
-            redirectSignIn: [config.redirectSignIn],
-            redirectSignOut: [config.redirectSignOut],
+            redirectSignIn: [...config.redirectSignIn],
+            redirectSignOut: [...config.redirectSignOut],
             responseType: config.responseType,
             providers: [...providers],
           },

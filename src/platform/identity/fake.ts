@@ -27,8 +27,11 @@ export class FakeIdentity implements IdentityClient {
   calls: string[] = [];
   redirects: SocialProvider[] = [];
   lastCode: string | null = null;
+  // Makes the text of each new ID token; tests that need one the back end accepts give a real one.
+  mintIdToken: ((claims: Record<string, unknown>) => string) | null = null;
   // Errors the next calls of a method throw, in order.
   private failures = new Map<string, Error[]>();
+  private holds = new Map<string, Promise<void>[]>();
   private refreshFailures: RefreshFailure[] = [];
   private listeners = new Set<(event: IdentityEvent) => void>();
   private tokenCount = 0;
@@ -59,6 +62,16 @@ export class FakeIdentity implements IdentityClient {
     this.failures.set(method, [...(this.failures.get(method) ?? []), error]);
   }
 
+  // The next call of a method waits until the returned function is called.
+  holdNext(method: keyof IdentityClient): () => void {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    this.holds.set(method, [...(this.holds.get(method) ?? []), held]);
+    return release;
+  }
+
   // The next forced refresh either throws or, as the pool does for a revoked session, ends it with no tokens.
   failNextRefresh(how: RefreshFailure = "error"): void {
     this.refreshFailures.push(how);
@@ -72,16 +85,16 @@ export class FakeIdentity implements IdentityClient {
     this.tokenCount += 1;
     return {
       accessToken: `fake-access-${this.tokenCount}`,
-      idToken: { text: `fake-id-${this.tokenCount}`, claims: { ...claims } },
+      idToken: { text: this.mintIdToken?.(claims) ?? `fake-id-${this.tokenCount}`, claims: { ...claims } },
     };
   }
 
-  private enter(method: keyof IdentityClient): Promise<void> {
+  private async enter(method: keyof IdentityClient): Promise<void> {
     this.calls.push(method);
-    if (!this.configured) return Promise.reject(notConfigured());
-    const queued = this.failures.get(method);
-    const error = queued?.shift();
-    return error ? Promise.reject(error) : Promise.resolve();
+    await this.holds.get(method)?.shift();
+    if (!this.configured) throw notConfigured();
+    const error = this.failures.get(method)?.shift();
+    if (error) throw error;
   }
 
   configure(config: IdentityConfig): void {

@@ -13,8 +13,9 @@ export interface IdentityConfig {
   endpoint?: string;
   hostedDomain: string;
   scopes: readonly string[];
-  redirectSignIn: string;
-  redirectSignOut: string;
+  // The app's own scheme first; a web build adds the addresses it is served from.
+  redirectSignIn: readonly string[];
+  redirectSignOut: readonly string[];
   // The hosted pages return a code, exchanged for tokens with a proof key.
   responseType: "code";
   // Tokens come from the user pool itself; there is no separate identity federation.
