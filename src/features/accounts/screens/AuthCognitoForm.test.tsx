@@ -3,21 +3,17 @@ import { createFakePlatform, type FakePlatform } from "../../../../test/fakePlat
 import { loadAppFonts, renderWithProviders } from "../../../../test/renderWithProviders";
 import { AuthStateProvider } from "../../../platform/identity/AuthStateProvider";
 import { IdentityError } from "../../../platform/identity/types";
-import { onToast, type ShownToast } from "../../../utils/toastBus";
+import { shownToasts } from "../../../utils/toastBus";
 import { AuthCognitoForm, PRIVACY_POLICY_URL } from "./AuthCognitoForm";
 
 beforeAll(loadAppFonts);
 
-let toasts: ShownToast[] = [];
-let stop: () => void = () => undefined;
 beforeEach(() => {
-  toasts = [];
-  stop = onToast((t) => toasts.push(t));
+  shownToasts.splice(0);
 });
-afterEach(() => stop());
 
 const settle = () => act(async () => undefined);
-const lines = () => toasts.map((t) => [t.type, t.text1, t.text2]);
+const lines = () => shownToasts.map((t) => [t.type, t.text1, t.text2]);
 
 async function mount(fake: FakePlatform = createFakePlatform()) {
   const navigate = jest.fn();
