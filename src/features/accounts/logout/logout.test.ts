@@ -52,7 +52,6 @@ async function signedInDevice(identity = new FakeIdentity()) {
   return st;
 }
 
-
 // Makes one step fail; gives the dispatch and navigation the sequence is handed.
 function failing(step: LogoutStep | "none", st: Device) {
   const navigate = jest.fn();
