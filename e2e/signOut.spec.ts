@@ -16,7 +16,9 @@ async function signOutFromProfile(page: Page) {
   await expect(new SignIn(page).root).toBeVisible();
 }
 
+// The sign-in screens show at once; the device is cleaned behind them, then the page is reloaded.
 async function expectSignedOutAfterReload(page: Page) {
+  await expect.poll(async () => leftoverSecrets(await readSecureStore(page))).toEqual([]);
   await page.reload();
   await expect(new SignIn(page).root).toBeVisible();
   expect(leftoverSecrets(await readSecureStore(page))).toEqual([]);
@@ -33,7 +35,13 @@ test("after a national-id sign-in, a sign-out while offline leaves neither token
   const tokens = await backend.login();
   const app = new App(page, platformVariant);
   await app.seed({
-    secure: { ...nationalIdCredentials(), accessToken: tokens.access, refreshToken: tokens.refresh },
+    secure: {
+      ...nationalIdCredentials(),
+      accessToken: tokens.access,
+      accessTokenOwner: "rut:11111111",
+      refreshToken: tokens.refresh,
+      refreshTokenOwner: "rut:11111111",
+    },
     state: savedUser({ id: 1, rut: "11111111", full_name: "Ana Pérez Soto", is_patient: true }),
   });
   await app.open();
@@ -61,6 +69,6 @@ test("with the identity service unreachable, a sign-out still ends the session o
     return route.abort();
   });
   await signOutFromProfile(page);
-  expect(identityCalls).toContain("AWSCognitoIdentityProviderService.GlobalSignOut");
+  await expect.poll(() => identityCalls).toContain("AWSCognitoIdentityProviderService.GlobalSignOut");
   await expectSignedOutAfterReload(page);
 });
