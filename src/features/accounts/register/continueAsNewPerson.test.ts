@@ -24,7 +24,9 @@ async function usedDevice(isAuthGoogle: boolean) {
   await st.fake.secure.setItem("pin", "1234");
   await st.services.settingsHandler.syncSettings();
   st.store.dispatch(settingsActions.setFontSize("large"));
-  st.store.dispatch(fetchInfoThunk.fulfilled({ id: 3, isAuthGoogle }, "r", { id: 3 }));
+  st.store.dispatch(
+    fetchInfoThunk.fulfilled({ id: 3, isAuthGoogle, access: undefined, refresh: undefined }, "r", { id: 3 }),
+  );
   // the new person's tokens, as the registration holds them
   await st.store.dispatch(fetchUserThunk({ rut: "11111111", password: "clave123" }));
   return st;
