@@ -5,6 +5,7 @@ import http from "node:http";
 import { createAccess, createTokenState } from "./access.mjs";
 import { MB, Refusal, readRaw, readTarget, send } from "./http.mjs";
 import { publicUser, restRoutes } from "./rest.mjs";
+import { accountRoutes } from "./accounts.mjs";
 import { createIngest } from "./ingest.mjs";
 import { identityRecords } from "./identity/restPart.mjs";
 import { seed } from "./seed.mjs";
@@ -25,7 +26,7 @@ import { seed } from "./seed.mjs";
 
 // The back end's parts, each a function of the BackendApi that registers its routes and controls. A
 // new part (its own file) is added to this list.
-export const PARTS = [restRoutes, identityRecords];
+export const PARTS = [restRoutes, identityRecords, accountRoutes];
 
 // A phone's photo fits the upload base; the JSON routes take small bodies; a seeded catalogue is large.
 export const BODY_LIMITS = { api: 1 * MB, main: 15 * MB, control: 64 * MB };

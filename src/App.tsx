@@ -12,6 +12,7 @@ import { NotificationTray } from "./platform/notifications/NotificationTray";
 import { PlatformProvider } from "./platform/PlatformProvider";
 import type { AppStore } from "./store/makeStore";
 import type { Persistor } from "./store/offline/persistence";
+import { PersistorProvider } from "./store/persistorContext";
 import {
   checkNotificationOpener,
   foregroundEventHandler,
@@ -46,18 +47,20 @@ export default function App({ platform, services, store, persistor }: AppProps) 
   return (
     <PlatformProvider platform={platform}>
       <Provider store={store}>
-        <LocaleProvider>
-          <SafeAreaProvider>
-            <IdentityThemeProvider>
-              <AuthStateProvider>
-                <MainAppNavigator whenRestored={whenRestored} />
-                <ToastHost />
-                <NotificationTray />
-                <AlertHost />
-              </AuthStateProvider>
-            </IdentityThemeProvider>
-          </SafeAreaProvider>
-        </LocaleProvider>
+        <PersistorProvider persistor={persistor}>
+          <LocaleProvider>
+            <SafeAreaProvider>
+              <IdentityThemeProvider>
+                <AuthStateProvider>
+                  <MainAppNavigator whenRestored={whenRestored} />
+                  <ToastHost />
+                  <NotificationTray />
+                  <AlertHost />
+                </AuthStateProvider>
+              </IdentityThemeProvider>
+            </SafeAreaProvider>
+          </LocaleProvider>
+        </PersistorProvider>
       </Provider>
     </PlatformProvider>
   );

@@ -4,6 +4,7 @@ import { createErrorReporter } from "../src/platform/errorReporter/reporter";
 import type { ReportEvent } from "../src/platform/errorReporter/types";
 import type { PlatformServices } from "../src/platform";
 import { installPlatform } from "../src/platform";
+import { FakeHealthData } from "../src/platform/healthData/fake";
 import { FakeIdentity } from "../src/platform/identity/fake";
 import { FakeLifecycle } from "../src/platform/lifecycle/fake";
 import { fetchNetwork } from "../src/platform/network/fetch";
@@ -24,6 +25,7 @@ export interface FakePlatform extends PlatformServices {
   random: FakeRandomIds;
   urlOpener: FakeUrlOpener;
   lifecycle: FakeLifecycle;
+  healthData: FakeHealthData;
   transported: ReportEvent[];
 }
 
@@ -58,6 +60,7 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     random: new FakeRandomIds(),
     urlOpener: new FakeUrlOpener(),
     lifecycle: new FakeLifecycle(),
+    healthData: new FakeHealthData(),
     transported,
     ...overrides,
   } as FakePlatform;

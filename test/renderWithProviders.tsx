@@ -8,6 +8,7 @@ import { PlatformProvider } from "../src/platform/PlatformProvider";
 import { createFakeDatePicker, type FakeDatePicker } from "../src/platform/datePicker/fake";
 import { installPlatform } from "../src/platform";
 import { setCurrentStore } from "../src/store/currentStore";
+import { PersistorProvider } from "../src/store/persistorContext";
 import { makeStore, type AppState } from "../src/store/makeStore";
 import { networkStatusChanged } from "../src/store/offline/queueActions";
 import { createFakePlatform, type FakePlatform } from "./fakePlatform";
@@ -40,7 +41,9 @@ export function renderWithProviders(
     return (
       <PlatformProvider platform={fake}>
         <Provider store={store}>
-          <DatePickerProvider picker={datePicker.Picker}>{children}</DatePickerProvider>
+          <PersistorProvider persistor={persistor}>
+            <DatePickerProvider picker={datePicker.Picker}>{children}</DatePickerProvider>
+          </PersistorProvider>
         </Provider>
       </PlatformProvider>
     );

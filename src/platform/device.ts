@@ -2,6 +2,7 @@ import { InAppAlerts } from "./alerts/inApp";
 import { MemoryAnalytics } from "./analytics/memory";
 import { webDeviceInfo } from "./deviceInfo/web";
 import { createSentryReporter } from "./errorReporter/sentry";
+import { createSimulatedHealthData } from "./healthData/simulated";
 import { createAmplifyIdentity } from "./identity/amplify";
 import type { PlatformServices } from "./index";
 import { webLifecycle } from "./lifecycle/web";
@@ -29,5 +30,6 @@ export function createDevicePlatform(): PlatformServices {
     random: webRandomIds,
     urlOpener: webUrlOpener,
     lifecycle: webLifecycle(),
+    healthData: createSimulatedHealthData(),
   };
 }

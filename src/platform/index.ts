@@ -2,6 +2,7 @@ import type { InAppAlerts } from "./alerts/inApp";
 import type { Analytics } from "./analytics/types";
 import type { DeviceInfo } from "./deviceInfo/types";
 import type { ErrorReporter } from "./errorReporter/types";
+import type { HealthData } from "./healthData/types";
 import type { IdentityClient } from "./identity/types";
 import type { AppLifecycle } from "./lifecycle/types";
 import type { Network } from "./network/types";
@@ -28,6 +29,7 @@ export interface PlatformServices {
   random: RandomIds;
   urlOpener: UrlOpener;
   lifecycle: AppLifecycle;
+  healthData: HealthData;
 }
 
 let current: PlatformServices | null = null;

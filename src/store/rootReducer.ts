@@ -1,6 +1,7 @@
 import { combineReducers, type Reducer, type UnknownAction } from "@reduxjs/toolkit";
 import { laySavedOver } from "./offline/persistence";
 import { REHYDRATE } from "./offline/queueActions";
+import { signedOut, stateAfterSignOut } from "./signOutState";
 import { advicesReducer } from "./slices/advicesSlice";
 import { glucometersReducer } from "./slices/glucometersSlice";
 import { loginReducer } from "./slices/loginSlice";
@@ -45,6 +46,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 // A saved slice is laid over the slice's current initial state, so fields added since it was saved
 // get their initial values.
 export const rootReducer = (state: Partial<SlicesState> | undefined, action: UnknownAction): SlicesState => {
+  if (signedOut.match(action)) return stateAfterSignOut(state, combined(undefined, action));
   const next = combined(state, action);
   if (action.type !== REHYDRATE || !isRecord(action.payload)) return next;
   const saved = action.payload;

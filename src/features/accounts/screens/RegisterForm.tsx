@@ -1,4 +1,168 @@
-import { placeholderScreen } from "../../../navigation/PlaceholderScreen";
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { useEffect, useState } from "react";
+import { Pressable, ScrollView, StyleSheet } from "react-native";
+import { CustomButton } from "../../../components/CustomButton";
+import { colors } from "../../../components/colors";
+import { Input } from "../../../components/Input";
+import { ScreenLoader } from "../../../components/ScreenLoader";
+import { sizeTables } from "../../../components/sizeTables";
+import { CustomText, Title } from "../../../components/Texts";
+import { useFontSize } from "../../../components/useFontSize";
+import { useLocale } from "../../../LocaleContext";
+import { navigate } from "../../../navigation/navigationRef";
+import { usePlatform } from "../../../platform/PlatformProvider";
+import { platformVariant } from "../../../platform/variant";
+import { appServices } from "../../../services/appServices";
+import { resetMeals } from "../../../store/crossSliceActions";
+import { useAppSelector, useAppStore } from "../../../store/hooks";
+import type { AppStore } from "../../../store/makeStore";
+import { setProdsVersion } from "../../../store/slices/versionManagerSlice";
+import type { RegisterFields } from "../logic/registerInputs";
+import { openPrivacyPolicy } from "../privacyPolicy";
+import { checkRegisterInputs } from "../register/checkRegisterInputs";
+import { continueAsNewPerson } from "../register/continueAsNewPerson";
 
-// A sign-in route of the top navigator; a placeholder until its screen lands.
-export const RegisterForm = placeholderScreen("screen-RegisterForm", "Registro");
+const PRODUCTS_VERSION = 63;
+const PRODUCTS_CHECK_MS = 3000;
+
+// The meal catalogue's cache is dropped once when its version is older than the app's.
+function checkProductsVersion(store: AppStore) {
+  const version = store.getState().versionManager.searchMeals;
+  if (!version || version < PRODUCTS_VERSION) {
+    store.dispatch(setProdsVersion(PRODUCTS_VERSION));
+    store.dispatch(resetMeals());
+  }
+}
+
+const EMPTY: RegisterFields = {
+  rut: "",
+  password: "",
+  confirmation: "",
+  firstName: "",
+  lastName: "",
+  email: "",
+  phone: "",
+};
+
+type Field = keyof RegisterFields;
+const FIELDS: { name: Field; placeholder: Parameters<ReturnType<typeof useLocale>["t"]>[0]; secret?: boolean }[] = [
+  { name: "rut", placeholder: "register.placeholders.rut" },
+  { name: "firstName", placeholder: "register.placeholders.firstName" },
+  { name: "lastName", placeholder: "register.placeholders.lastName" },
+  { name: "phone", placeholder: "register.placeholders.phone" },
+  { name: "email", placeholder: "register.placeholders.email" },
+  { name: "password", placeholder: "register.placeholders.password", secret: true },
+  { name: "confirmation", placeholder: "register.placeholders.confirmPassword", secret: true },
+];
+
+export interface RegisterFormProps {
+  navigation: { goBack(): void };
+}
+
+// Creates an account by national id; a new patient goes on to the first PIN set-up as after a sign-in.
+export function RegisterForm({ navigation }: RegisterFormProps) {
+  const platform = usePlatform();
+  const services = appServices(platform);
+  const store = useAppStore();
+  const { t } = useLocale();
+  const size = useFontSize();
+  const online = useAppSelector((s) => s.offline.online);
+  const [fields, setFields] = useState<RegisterFields>(EMPTY);
+  const [loading, setLoading] = useState(false);
+
+  useEffect(() => {
+    // left running when the screen goes, as on the sign-in form
+    setTimeout(() => checkProductsVersion(store), PRODUCTS_CHECK_MS);
+  }, [store]);
+
+  async function handleRegister() {
+    const deps = { dispatch: store.dispatch, toastHandler: services.toastHandler, t };
+    const result = await checkRegisterInputs(deps, fields);
+    if (!result.status) {
+      setLoading(false);
+      return;
+    }
+    try {
+      await continueAsNewPerson(
+        { dispatch: store.dispatch, getState: () => store.getState(), services, navigate },
+        result.user,
+        fields.password,
+      );
+    } catch (error) {
+      platform.reporter.captureException(error, { tags: { section: "Registration" } });
+    } finally {
+      setLoading(false);
+    }
+  }
+
+  function onRegister() {
+    if (!online) {
+      platform.alerts.alert("No tienes conexión a internet", "Solo es posible ingresar sin conexión mediante el pin", [
+        { text: "Aceptar" },
+      ]);
+      return;
+    }
+    setLoading(true);
+    void handleRegister();
+  }
+
+  if (loading) return <ScreenLoader />;
+  const ios = platformVariant() === "ios";
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="register.screen.root">
+      <Title style={styles.logo} accessibilityLabel="logo-tulm">
+        tulm
+      </Title>
+      {FIELDS.map(({ name, placeholder, secret }) => (
+        <Input
+          key={name}
+          testID={`register.form.${name}`}
+          placeholder={t(placeholder)}
+          placeholderTextColor={colors.white}
+          value={fields[name]}
+          onChangeText={(text) => setFields((f) => ({ ...f, [name]: text }))}
+          secureTextEntry={secret}
+          autoCapitalize="none"
+          {...(name === "rut"
+            ? ios
+              ? { keyboardType: "numeric" as const }
+              : { keyboardType: "visible-password" as const, autoCorrect: false }
+            : {})}
+        />
+      ))}
+      <CustomButton
+        testID="register.form.submit"
+        title={t("buttons.register").toUpperCase()}
+        onPress={onRegister}
+        buttonStyle={{ height: sizeTables.height[size], width: sizeTables.width[size] }}
+        titleStyle={{ fontSize: sizeTables.loginFont[size] }}
+      />
+      <Pressable
+        testID="register.form.back"
+        accessibilityRole="button"
+        onPress={() => navigation.goBack()}
+        style={styles.back}
+      >
+        <Ionicons name="arrow-back" size={24} color={colors.white} />
+        <CustomText color={colors.white}>Volver al inicio</CustomText>
+      </Pressable>
+      <Pressable
+        testID="register.form.privacy"
+        accessibilityRole="link"
+        onPress={() => void openPrivacyPolicy(platform)}
+      >
+        <CustomText color={colors.white} style={styles.link}>
+          Consulta nuestra politica de privacidad
+        </CustomText>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { alignItems: "center", justifyContent: "center", padding: 24, gap: 4 },
+  logo: { color: colors.white, fontSize: 40, marginBottom: 16 },
+  back: { flexDirection: "row", alignItems: "center", gap: 8, marginTop: 16 },
+  link: { textDecorationLine: "underline", marginTop: 16 },
+});

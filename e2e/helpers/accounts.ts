@@ -1,0 +1,76 @@
+// Test-build hooks of the accounts screens, and what a test reads back from the device after them.
+import type { Page } from "@playwright/test";
+import { DEVICE_LAYOUT, type DeviceLayout } from "../../test/support/deviceLayout";
+import { lastRecoveryCode } from "../../test/support/recoveryControl";
+import { workerBackendUrl } from "../env";
+
+interface AccountsHooks {
+  navigate(route: string): void;
+  showRecoveryAlone(): void;
+}
+type WithHooks = { __sim?: { accounts?: AccountsHooks } };
+
+async function accountsHooksReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!(window as unknown as WithHooks).__sim?.accounts);
+}
+
+// The registration: no control of the app leads to it.
+export async function openRegisterForm(page: Page): Promise<void> {
+  await accountsHooksReady(page);
+  await page.evaluate(() => (window as unknown as WithHooks).__sim?.accounts?.navigate("RegisterForm"));
+}
+
+// The recovery drawn alone on the app's store, in place of the app's screens.
+export async function showRecoveryAlone(page: Page): Promise<void> {
+  await accountsHooksReady(page);
+  await page.evaluate(() => (window as unknown as WithHooks).__sim?.accounts?.showRecoveryAlone());
+}
+
+export const recoveryCode = (rut: string) => lastRecoveryCode(workerBackendUrl(), rut);
+
+// Every entry of the secure store, opened with the device's own sealing key (runs inside the page).
+async function openSecureStore(layout: DeviceLayout): Promise<Record<string, string>> {
+  const db: IDBDatabase = await new Promise((resolve, reject) => {
+    const req = indexedDB.open(layout.database);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error("IndexedDB open failed"));
+  });
+  const request = <T>(r: IDBRequest<T>): Promise<T> =>
+    new Promise((resolve, reject) => {
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error ?? new Error("IndexedDB request failed"));
+    });
+  const out: Record<string, string> = {};
+  if (!db.objectStoreNames.contains(layout.secureStore)) return out;
+  const key = (await request(
+    db.transaction(layout.keyStore).objectStore(layout.keyStore).get(layout.secureKeyName),
+  )) as CryptoKey | undefined;
+  const store = () => db.transaction(layout.secureStore).objectStore(layout.secureStore);
+  const names = (await request(store().getAllKeys())).map(String);
+  for (const name of names) {
+    const sealed = (await request(store().get(name))) as { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
+    if (!key) {
+      out[name] = "(sealed)";
+      continue;
+    }
+    const plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv: sealed.iv }, key, sealed.data);
+    out[name] = new TextDecoder().decode(plain);
+  }
+  db.close();
+  return out;
+}
+
+export function readSecureStore(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(openSecureStore, DEVICE_LAYOUT);
+}
+
+// What a signed-out device may still hold: no token, no credentials, no saved secrets of the person.
+export function leftoverSecrets(entries: Record<string, string>): string[] {
+  return Object.entries(entries)
+    .filter(([name, value]) => {
+      if (name === "pin") return false;
+      if (name === "persist.secrets") return /"slices":\{\s*"/.test(value);
+      return true;
+    })
+    .map(([name]) => name);
+}
