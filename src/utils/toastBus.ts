@@ -35,3 +35,10 @@ export function subscribeToasts(listener: () => void): () => void {
 export function latestToast(): ShownToast | null {
   return latest;
 }
+
+// Each toast as it is shown, for whoever wants them one by one.
+export function onToast(listener: (toast: ShownToast) => void): () => void {
+  return subscribeToasts(() => {
+    if (latest) listener(latest);
+  });
+}

@@ -1,4 +1,4 @@
-import { FakeControls } from "../storage/fakeControls";
+import { FakeControls } from "../fakeControls";
 import type { HealthData, HealthDataScope } from "./types";
 
 type HealthDataCall = "authorize" | "disconnect";
