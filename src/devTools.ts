@@ -1,5 +1,8 @@
 import type { PlatformServices } from "./platform";
+import { biometricsSimControls, SimulatedBiometrics } from "./platform/biometrics/simulated";
 import { exposeSim } from "./platform/devHooks";
+import { createPinCodeKit } from "./platform/pinCode/kit";
+import { navigate } from "./navigation/navigationRef";
 import { installNotificationSimulatorOn } from "./platform/notifications/simulator";
 import type { AppStore } from "./store/makeStore";
 import type { Persistor } from "./store/offline/persistence";
@@ -19,4 +22,11 @@ export function installDevTools({
   installNotificationSimulatorOn(platform);
   exposeSim("app", { store, persistor });
   exposeSim("notificationLayer", notificationLayerHooks(platform));
+  // A sensor that tests enrol; absent until then, as on a phone without one. Set before the first
+  // screen, so the PIN keypad asks this one.
+  const sensor = new SimulatedBiometrics();
+  platform.biometrics = sensor;
+  platform.pinCode = createPinCodeKit({ ...platform.pinCode.deps, biometrics: sensor });
+  exposeSim("biometrics", biometricsSimControls(sensor));
+  exposeSim("navigation", { navigate });
 }
