@@ -122,22 +122,22 @@ export async function submitPIN(deps: SignInDeps, screen: PinScreen): Promise<vo
 export async function finishInitialPin(
   rut: string,
   { dispatch, services }: Pick<SignInDeps, "dispatch" | "services">,
-): Promise<boolean> {
+): Promise<"done" | "noPassword" | "notSaved"> {
   const password = pendingSignIn.passwordFor(rut);
   if (password === null) {
     errorToast(services, SIGN_IN_AGAIN);
-    return false;
+    return "noPassword";
   }
   try {
     await services.platform.secure.setGenericPassword(rut, password);
   } catch (error) {
     reportStep(services, error, "credentials");
     errorToast(services, CREDENTIALS_NOT_SAVED);
-    return false;
+    return "notSaved";
   }
   pendingSignIn.clear();
   dispatch(loginComplete());
   services.toastHandler({ type: "success", title: "¡Operación exitosa!", description: PIN_SET });
   logAnalyticsEvent(services.platform.analytics, "InitialPinComponent", "Usuario esta seteando el pin inicial");
-  return true;
+  return "done";
 }
