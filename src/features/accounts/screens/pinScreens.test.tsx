@@ -1,7 +1,7 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { Text } from "react-native";
+import { CustomText } from "../../../components/Texts";
 import { loadAppFonts, renderWithProviders } from "../../../../test/renderWithProviders";
 import { createFakePlatform, type FakePlatform } from "../../../../test/fakePlatform";
 import { advance, flush } from "../../../../test/timers";
@@ -21,7 +21,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 const Stack = createStackNavigator<SignInRoutes>();
-const Form = () => <Text testID="screen-LoginForm">form</Text>;
+const Form = () => <CustomText testID="screen-LoginForm">form</CustomText>;
 const RUT = "11111111";
 
 const knownUser = { auth: { user: { id: 1, rut: RUT }, carers: [], careReceivers: [], loadingCareReceivers: false } };
