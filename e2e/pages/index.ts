@@ -1,7 +1,9 @@
 export { App } from "./App";
 export { Drawer } from "./Drawer";
+export { LoginForm } from "./LoginForm";
 export { NotificationTray } from "./NotificationTray";
 export { OfflineBar } from "./OfflineBar";
+export { Pin } from "./Pin";
 export { SignIn } from "./SignIn";
 export { Splash } from "./Splash";
 export { TEST_IDS } from "./testIds";

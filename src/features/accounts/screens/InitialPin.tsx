@@ -21,7 +21,7 @@ export function InitialPin() {
   const dispatch = useAppDispatch();
   const rut = params.rut;
 
-  const backToForm = useCallback(() => navigation.navigate("LoginForm"), [navigation]);
+  const backToForm = useCallback(() => navigation.popTo("LoginForm"), [navigation]);
   const onFinish = useCallback(async () => {
     // Without the password (the app was reloaded meanwhile) only a new sign-in can go on; a failed
     // write leaves the keypad to choose again.

@@ -127,7 +127,7 @@ export function LoginForm() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Volver"
-        onPress={() => navigation.navigate("AuthCognitoForm")}
+        onPress={() => navigation.popTo("AuthCognitoForm")}
         style={styles.back}
         testID="loginForm.header.back"
       >

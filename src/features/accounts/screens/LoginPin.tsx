@@ -36,7 +36,7 @@ export function LoginPin() {
   const [loading, setLoading] = useState(false);
   const [noConnection, setNoConnection] = useState(false);
 
-  const backToForm = useCallback(() => navigation.navigate("LoginForm"), [navigation]);
+  const backToForm = useCallback(() => navigation.popTo("LoginForm"), [navigation]);
   const onFinish = useCallback(
     () =>
       submitPIN({ dispatch, getState: () => store.getState(), services }, { setLoading, setNoConnection, backToForm }),
