@@ -13,7 +13,7 @@ const signIns = async () => backend.requestsTo("auth/login/mobile", "POST");
 
 // The app opens on the sign-in screens, then a PIN and national-id credentials are on the device, as
 // they are when the session check could not use them.
-async function withPinOnDevice(page: Page, app: App) {
+async function withPinOnDevice(page: Page, app: App, { sensor = false } = {}) {
   await app.seed({ state: savedUser({ id: ana.id, rut: ana.rut, full_name: ana.fullName }) });
   await app.open();
   const form = new LoginForm(page);
@@ -24,9 +24,10 @@ async function withPinOnDevice(page: Page, app: App) {
   });
   await form.reach();
   await expect(form.pinIcon).toBeVisible();
+  if (sensor) await page.evaluate(() => window.__sim!.biometrics.enrol("success"));
   await form.pinIcon.click();
   const pin = new Pin(page);
-  await expect(pin.title).toHaveText("Ingresa tu PIN");
+  if (!sensor) await expect(pin.title).toHaveText("Ingresa tu PIN");
   return pin;
 }
 
@@ -100,6 +101,22 @@ test("with the browser offline the PIN gives the no-connection page and sends no
   expect(await signIns()).toEqual([]);
   await page.getByTestId("loginPin.noConnection.back").click();
   await expect(new LoginForm(page).root).toBeVisible();
+});
+
+test("an enrolled fingerprint signs in with the stored credentials without typing the PIN", async ({
+  page,
+  platformVariant,
+}) => {
+  await withPinOnDevice(page, new App(page, platformVariant), { sensor: true });
+  await expect(new Drawer(page).home).toBeVisible();
+  expect(await page.evaluate(() => window.__sim!.biometrics.prompts())).toEqual([
+    {
+      promptMessage: "Autenticación necesaria",
+      promptDescription: "Utilice su huella para desbloquear la aplicación",
+      cancelLabel: "Cancelar",
+    },
+  ]);
+  await expect.poll(async () => (await signIns()).length).toBe(2);
 });
 
 test("three wrong PINs lock the PIN sign-in for 10 seconds, then three new tries", async ({

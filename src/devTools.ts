@@ -1,6 +1,8 @@
 import type { PlatformServices } from "./platform";
 import { biometricsSimControls, SimulatedBiometrics } from "./platform/biometrics/simulated";
 import { exposeSim } from "./platform/devHooks";
+import { batteryOptimizationSimControls, SimulatedBatteryOptimization } from "./platform/batteryOptimization/simulated";
+import { inAppUpdateSimControls, SimulatedInAppUpdates } from "./platform/inAppUpdate/simulated";
 import { createPinCodeKit } from "./platform/pinCode/kit";
 import { navigate } from "./navigation/navigationRef";
 import { installNotificationSimulatorOn } from "./platform/notifications/simulator";
@@ -29,4 +31,10 @@ export function installDevTools({
   platform.pinCode = createPinCodeKit({ ...platform.pinCode.deps, biometrics: sensor });
   exposeSim("biometrics", biometricsSimControls(sensor));
   exposeSim("navigation", { navigate });
+  if (platform.inAppUpdate instanceof SimulatedInAppUpdates) {
+    exposeSim("inAppUpdate", inAppUpdateSimControls(platform.inAppUpdate));
+  }
+  if (platform.batteryOptimization instanceof SimulatedBatteryOptimization) {
+    exposeSim("batteryOptimization", batteryOptimizationSimControls(platform.batteryOptimization));
+  }
 }

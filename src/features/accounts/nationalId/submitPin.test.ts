@@ -47,7 +47,7 @@ interface Road {
   network: boolean;
   online: boolean;
   held: Held;
-  stored: "ana" | "none" | "wrong password";
+  stored: "ana" | "none" | "wrong password" | "unreadable";
   notifications?: boolean;
   requests: string[];
   signedIn: boolean;
@@ -78,6 +78,18 @@ const roads: [string, Road][] = [
       online: true,
       held: "same",
       stored: "none",
+      requests: [],
+      signedIn: false,
+      screen: ["noConnection false", "loading true", "loading false"],
+    },
+  ],
+  [
+    "unreadable stored credentials count as none",
+    {
+      network: true,
+      online: true,
+      held: "same",
+      stored: "unreadable",
       requests: [],
       signedIn: false,
       screen: ["noConnection false", "loading true", "loading false"],
@@ -205,7 +217,8 @@ describe("submitPIN against the local back end", () => {
       fake.kv.data.set("notifications", "false");
       await appServices(fake).settingsHandler.syncSettings();
     }
-    if (road.stored !== "none") {
+    if (road.stored === "unreadable") fake.secure.failNext("getGenericPassword");
+    else if (road.stored !== "none") {
       fake.secure.generic = { username: ana.rut, password: road.stored === "ana" ? ana.password : "otra" };
     }
     let seededAccess = "";
