@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from "@react-navigation/native";
-import { useCallback } from "react";
+import { useCallback, useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 import { colors } from "../../../components/colors";
 import { PinCode } from "../../../components/PinCode";
@@ -10,6 +10,7 @@ import { useAppDispatch } from "../../../store/hooks";
 import { PIN_TEXTS } from "../logic/pinTexts";
 import { PIN_ENTRY, reportStep } from "../nationalId/deps";
 import type { SignInNavigation, SignInRoutes } from "../nationalId/routes";
+import { pendingSignIn } from "../nationalId/credentials";
 import { finishInitialPin } from "../nationalId/submitPin";
 
 // The first PIN set-up of a person new to this device, right after the national-id sign-in.
@@ -20,6 +21,9 @@ export function InitialPin() {
   const services = appServices(platform);
   const dispatch = useAppDispatch();
   const rut = params.rut;
+
+  // a person who leaves before choosing takes the password held for them along
+  useEffect(() => () => pendingSignIn.clear(), []);
 
   const backToForm = useCallback(() => navigation.popTo("LoginForm"), [navigation]);
   const onFinish = useCallback(async () => {
