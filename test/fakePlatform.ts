@@ -18,6 +18,7 @@ import { FakeNetworkQuery } from "../src/platform/networkQuery/fake";
 import { FakeVibration } from "../src/platform/vibration/fake";
 import { FakeInAppUpdates } from "../src/platform/inAppUpdate/fake";
 import { FakeBatteryOptimization } from "../src/platform/batteryOptimization/fake";
+import { createFakeMediaVideo } from "../src/platform/videoPlayer/fake";
 
 export interface FakePlatform extends PlatformServices {
   kv: MemoryKeyValueStorage;
@@ -75,6 +76,7 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     vibration: new FakeVibration(),
     inAppUpdate: new FakeInAppUpdates(),
     batteryOptimization: new FakeBatteryOptimization(),
+    Video: createFakeMediaVideo().Video,
     transported,
     ...overrides,
   } as FakePlatform;

@@ -16,6 +16,7 @@ import type { NetworkQuery } from "./networkQuery/types";
 import type { Vibration } from "./vibration/types";
 import type { InAppUpdates } from "./inAppUpdate/types";
 import type { BatteryOptimizationModule } from "./batteryOptimization/types";
+import type { MediaVideo } from "./videoPlayer/types";
 
 // Every outside facility the app uses. One set is installed at start (the device's) and tests
 // install fakes; the store also gets it as the thunk extra argument.
@@ -40,6 +41,7 @@ export interface PlatformServices {
   vibration: Vibration;
   inAppUpdate: InAppUpdates;
   batteryOptimization: BatteryOptimizationModule;
+  Video: MediaVideo;
 }
 
 let current: PlatformServices | null = null;

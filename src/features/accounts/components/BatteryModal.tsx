@@ -4,6 +4,7 @@ import { colors } from "../../../components/colors";
 import { CustomButton } from "../../../components/CustomButton";
 import { CustomText, SmallText } from "../../../components/Texts";
 import { usePlatform } from "../../../platform/PlatformProvider";
+import helpClip from "../assets/battery_optimization.webm";
 
 export const BATTERY_NOTICE =
   "Para un mejor funcionamiento de las notificaciones de la aplicación es necesario desactivar la optimización de batería";
@@ -11,7 +12,7 @@ export const BATTERY_NOTICE =
 // Asks to switch off the battery optimisation for the app and opens the system's setting. The owner
 // closes the notice when `handleModal` is called.
 export function BatteryModal({ handleModal }: { handleModal: () => void }) {
-  const { batteryOptimization } = usePlatform();
+  const { batteryOptimization, Video } = usePlatform();
   const [helpShown, setHelpShown] = useState(false);
   return (
     <View style={styles.card} testID="batteryModal.card.root">
@@ -40,7 +41,12 @@ export function BatteryModal({ handleModal }: { handleModal: () => void }) {
         testID="batteryModal.help.modal"
       >
         <Pressable style={styles.backdrop} onPress={() => setHelpShown(false)} testID="batteryModal.help.backdrop">
-          <View style={styles.video} testID="batteryModal.help.video" />
+          <Video
+            source={helpClip}
+            onEnd={() => setHelpShown(false)}
+            style={styles.video}
+            testID="batteryModal.help.video"
+          />
         </Pressable>
       </Modal>
     </View>

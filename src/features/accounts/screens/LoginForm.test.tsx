@@ -137,6 +137,15 @@ describe("BatteryModal", () => {
     expect(handleModal).not.toHaveBeenCalled();
   });
 
+  it("the help video closes when it has played to its end", () => {
+    renderWithProviders(<BatteryModal handleModal={jest.fn()} />);
+    fireEvent.press(screen.getByTestId("batteryModal.card.help"));
+    expect(screen.getByTestId("batteryModal.help.video")).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId("video.fake.end"));
+    expect(screen.queryByTestId("batteryModal.help.video")).toBeNull();
+    expect(screen.getByTestId("batteryModal.card.root")).toBeOnTheScreen();
+  });
+
   it("Buscar aplicación opens the system setting and closes the notice in the same press", () => {
     const handleModal = jest.fn();
     const { fake } = renderWithProviders(<BatteryModal handleModal={handleModal} />);
