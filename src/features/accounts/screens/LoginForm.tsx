@@ -110,7 +110,13 @@ export function LoginForm() {
   };
 
   const openPrivacy = () => {
-    platform.urlOpener.openURL(privacyPolicyUrl()).catch((error: unknown) => reportStep(services, error, "privacy"));
+    const report = (error: unknown) => reportStep(services, error, "privacy");
+    try {
+      platform.urlOpener.openURL(privacyPolicyUrl()).catch(report);
+    } catch (error) {
+      // a build without a back-end address has no page to open
+      report(error);
+    }
   };
 
   if (loading) {
