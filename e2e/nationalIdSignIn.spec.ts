@@ -13,7 +13,7 @@ const signIns = async () => backend.requestsTo("auth/login/mobile", "POST");
 
 // The app opens on the sign-in screens, then a PIN and national-id credentials are on the device, as
 // they are when the session check could not use them.
-async function withPinOnDevice(page: Page, app: App, { sensor = false } = {}) {
+async function withPinOnDevice(page: Page, app: App, { sensor = false, online = true } = {}) {
   await app.seed({ state: savedUser({ id: ana.id, rut: ana.rut, full_name: ana.fullName }) });
   await app.open();
   const form = new LoginForm(page);
@@ -22,7 +22,7 @@ async function withPinOnDevice(page: Page, app: App, { sensor = false } = {}) {
     seed: { secure: { ...nationalIdCredentials(ana.rut, ana.password), pin: PIN } },
     layout: DEVICE_LAYOUT,
   });
-  await form.reach();
+  await form.reach({ online });
   await expect(form.pinIcon).toBeVisible();
   if (sensor) await page.evaluate(() => window.__sim!.biometrics.enrol("success"));
   await form.pinIcon.click();
@@ -73,7 +73,7 @@ test("dial-pad and PIN open the drawer at once while the health check hangs; the
   test.setTimeout(90000);
   await backend.health("hang");
   const app = new App(page, platformVariant);
-  const pin = await withPinOnDevice(page, app);
+  const pin = await withPinOnDevice(page, app, { online: false });
   await backend.clearLog();
   await page.screenshot({ path: "e2e/artifacts/loginPin.png" });
   await pin.type(PIN);
@@ -189,9 +189,7 @@ test.describe("the form's messages", () => {
     const form = new LoginForm(page);
     await form.reach();
     await page.context().setOffline(true);
-    await expect
-      .poll(() => page.evaluate(() => window.__sim!.app.store.getState().offline.online), { timeout: 30000 })
-      .toBe(false);
+    await form.untilOnline(false);
     await form.signIn("11.111.111-1", ana.password);
     const alert = page.getByTestId("alert");
     await expect(alert).toContainText("No tienes conexión a internet");

@@ -24,10 +24,19 @@ export class LoginForm {
 
   // From the sign-in screens the app opened on (the identity screen's link lands with that screen; the
   // test build's navigation hook stands in for it).
-  async reach(): Promise<void> {
+  // Waits for the first health check to answer unless told the back end will not.
+  async reach({ online = true } = {}): Promise<void> {
     await expect(new SignIn(this.page).root).toBeVisible();
     await this.page.evaluate(() => window.__sim!.navigation.navigate("LoginForm"));
     await expect(this.root).toBeVisible();
+    if (online) await this.untilOnline(true);
+  }
+
+  // The app's own view of the back end, as the form reads it.
+  async untilOnline(online: boolean, timeout = 30000): Promise<void> {
+    await expect
+      .poll(() => this.page.evaluate(() => window.__sim!.app.store.getState().offline.online), { timeout })
+      .toBe(online);
   }
 
   // Types the national id one key at a time and gives what the field showed after each key.
