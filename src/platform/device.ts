@@ -18,7 +18,7 @@ import { webVibration } from "./vibration/web";
 import { SimulatedInAppUpdates } from "./inAppUpdate/simulated";
 import { SimulatedBatteryOptimization } from "./batteryOptimization/simulated";
 import { now } from "./clock";
-import { ExpoMediaVideo } from "./videoPlayer/expoVideo";
+import { LazyMediaVideo } from "./videoPlayer/lazy";
 
 // The implementations this build runs on (the browser through react-native-web).
 export function createDevicePlatform(): PlatformServices {
@@ -49,6 +49,6 @@ export function createDevicePlatform(): PlatformServices {
     vibration: webVibration,
     inAppUpdate: new SimulatedInAppUpdates(),
     batteryOptimization: new SimulatedBatteryOptimization(),
-    Video: ExpoMediaVideo,
+    Video: LazyMediaVideo,
   };
 }
