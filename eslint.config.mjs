@@ -46,6 +46,7 @@ const platformLibraries = {
         "expo-web-browser",
         "expo-image-picker",
         "expo-camera",
+        "expo-video",
       ],
       message: "Go through src/platform.",
     },

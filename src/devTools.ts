@@ -1,7 +1,11 @@
 import type { PlatformServices } from "./platform";
 import { recoveryHarness } from "./features/accounts/recovery/RecoveryHarness";
 import { navigate } from "./navigation/navigationRef";
+import { biometricsSimControls, SimulatedBiometrics } from "./platform/biometrics/simulated";
 import { exposeSim } from "./platform/devHooks";
+import { batteryOptimizationSimControls, SimulatedBatteryOptimization } from "./platform/batteryOptimization/simulated";
+import { inAppUpdateSimControls, SimulatedInAppUpdates } from "./platform/inAppUpdate/simulated";
+import { createPinCodeKit } from "./platform/pinCode/kit";
 import { installNotificationSimulatorOn } from "./platform/notifications/simulator";
 import type { AppStore } from "./store/makeStore";
 import type { Persistor } from "./store/offline/persistence";
@@ -27,4 +31,17 @@ export function installDevTools({
     navigate: (route: string) => navigate(route),
     showRecoveryAlone: () => showRoot(recoveryHarness(platform, store)),
   });
+  // A sensor that tests enrol; absent until then, as on a phone without one. Set before the first
+  // screen, so the PIN keypad asks this one.
+  const sensor = new SimulatedBiometrics();
+  platform.biometrics = sensor;
+  platform.pinCode = createPinCodeKit({ ...platform.pinCode.deps, biometrics: sensor });
+  exposeSim("biometrics", biometricsSimControls(sensor));
+  exposeSim("navigation", { navigate });
+  if (platform.inAppUpdate instanceof SimulatedInAppUpdates) {
+    exposeSim("inAppUpdate", inAppUpdateSimControls(platform.inAppUpdate));
+  }
+  if (platform.batteryOptimization instanceof SimulatedBatteryOptimization) {
+    exposeSim("batteryOptimization", batteryOptimizationSimControls(platform.batteryOptimization));
+  }
 }

@@ -13,6 +13,13 @@ import { FakeRandomIds } from "../src/platform/random/fake";
 import { MemorySecureStore } from "../src/platform/secureStore/memory";
 import { MemoryKeyValueStorage, MemoryStateStorage } from "../src/platform/storage/memory";
 import { FakeUrlOpener } from "../src/platform/urlOpener/fake";
+import { FakePinCodeKit } from "../src/platform/pinCode/fake";
+import { FakeBiometrics } from "../src/platform/biometrics/fake";
+import { FakeNetworkQuery } from "../src/platform/networkQuery/fake";
+import { FakeVibration } from "../src/platform/vibration/fake";
+import { FakeInAppUpdates } from "../src/platform/inAppUpdate/fake";
+import { FakeBatteryOptimization } from "../src/platform/batteryOptimization/fake";
+import { createFakeMediaVideo } from "../src/platform/videoPlayer/fake";
 
 export interface FakePlatform extends PlatformServices {
   kv: MemoryKeyValueStorage;
@@ -26,6 +33,12 @@ export interface FakePlatform extends PlatformServices {
   urlOpener: FakeUrlOpener;
   lifecycle: FakeLifecycle;
   healthData: FakeHealthData;
+  pinCode: FakePinCodeKit;
+  biometrics: FakeBiometrics;
+  networkQuery: FakeNetworkQuery;
+  vibration: FakeVibration;
+  inAppUpdate: FakeInAppUpdates;
+  batteryOptimization: FakeBatteryOptimization;
   transported: ReportEvent[];
 }
 
@@ -61,9 +74,17 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     urlOpener: new FakeUrlOpener(),
     lifecycle: new FakeLifecycle(),
     healthData: new FakeHealthData(),
+    biometrics: new FakeBiometrics(),
+    networkQuery: new FakeNetworkQuery(),
+    vibration: new FakeVibration(),
+    inAppUpdate: new FakeInAppUpdates(),
+    batteryOptimization: new FakeBatteryOptimization(),
+    Video: createFakeMediaVideo().Video,
     transported,
     ...overrides,
   } as FakePlatform;
+  // the kit keeps its PIN and lock-out state in the platform's own stores, with its sensor
+  if (!overrides.pinCode) fake.pinCode = new FakePinCodeKit(fake.secure, fake.kv, fake.biometrics);
   return fake;
 }
 

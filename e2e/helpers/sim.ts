@@ -11,6 +11,8 @@ export interface SimHooks {
     timeTriggeredNotification(notification: Record<string, unknown>): Promise<void>;
     pendingRoute(): unknown;
   };
+  navigation: { navigate(name: string, params?: object): void };
+  biometrics: { enrol(answer?: "success" | "cancel"): void; remove(): void; prompts(): unknown[] };
   notifications: {
     setLaunchOpener(notification: Record<string, unknown>): void;
     injectPush(message: Record<string, unknown>): void;

@@ -12,6 +12,14 @@ import { webRandomIds } from "./random/web";
 import { webSecureStore } from "./secureStore/web";
 import { webKeyValueStorage, webStateStorage } from "./storage/web";
 import { webUrlOpener } from "./urlOpener/web";
+import { createPinCodeKit } from "./pinCode/kit";
+import { webBiometrics } from "./biometrics/web";
+import { webNetworkQuery } from "./networkQuery/web";
+import { webVibration } from "./vibration/web";
+import { SimulatedInAppUpdates } from "./inAppUpdate/simulated";
+import { SimulatedBatteryOptimization } from "./batteryOptimization/simulated";
+import { now } from "./clock";
+import { LazyMediaVideo } from "./videoPlayer/lazy";
 
 // The implementations this build runs on (the browser through react-native-web).
 export function createDevicePlatform(): PlatformServices {
@@ -31,5 +39,18 @@ export function createDevicePlatform(): PlatformServices {
     urlOpener: webUrlOpener,
     lifecycle: webLifecycle(),
     healthData: createSimulatedHealthData(),
+    pinCode: createPinCodeKit({
+      secure: webSecureStore,
+      kv: webKeyValueStorage,
+      now,
+      biometrics: webBiometrics,
+      vibrate: (ms) => webVibration.vibrate(ms),
+    }),
+    biometrics: webBiometrics,
+    networkQuery: webNetworkQuery,
+    vibration: webVibration,
+    inAppUpdate: new SimulatedInAppUpdates(),
+    batteryOptimization: new SimulatedBatteryOptimization(),
+    Video: LazyMediaVideo,
   };
 }

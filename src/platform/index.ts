@@ -11,6 +11,13 @@ import type { LocalNotifications, PushMessaging } from "./notifications/types";
 import type { SecureStore } from "./secureStore/types";
 import type { KeyValueStorage, StateStorage } from "./storage/types";
 import type { UrlOpener } from "./urlOpener/types";
+import type { PinCodeKit } from "./pinCode/types";
+import type { Biometrics } from "./biometrics/types";
+import type { NetworkQuery } from "./networkQuery/types";
+import type { Vibration } from "./vibration/types";
+import type { InAppUpdates } from "./inAppUpdate/types";
+import type { BatteryOptimizationModule } from "./batteryOptimization/types";
+import type { MediaVideo } from "./videoPlayer/types";
 
 // Every outside facility the app uses. One set is installed at start (the device's) and tests
 // install fakes; the store also gets it as the thunk extra argument.
@@ -30,6 +37,13 @@ export interface PlatformServices {
   urlOpener: UrlOpener;
   lifecycle: AppLifecycle;
   healthData: HealthData;
+  pinCode: PinCodeKit;
+  biometrics: Biometrics;
+  networkQuery: NetworkQuery;
+  vibration: Vibration;
+  inAppUpdate: InAppUpdates;
+  batteryOptimization: BatteryOptimizationModule;
+  Video: MediaVideo;
 }
 
 let current: PlatformServices | null = null;

@@ -60,6 +60,8 @@ export const PEOPLE = {
   carla: person("carla"),
   // an identity account whose e-mail was never verified
   unverified: person("unverified"),
+  // neither patient nor caregiver: refused at the national-id sign-in
+  norole: person("norole"),
 };
 
 // Identity-service logins, by the names the identity tests use.
