@@ -1,4 +1,5 @@
 import { logAnalyticsEvent } from "../../../components/AnalyticsTracker";
+import type { HealthData, HealthDataScope } from "../../../platform/healthData/types";
 import { loginComplete, reset } from "../../../store/crossSliceActions";
 import { updateUserThunk } from "../../../store/slices/loginSlice";
 import { settingsActions } from "../../../store/slices/settingsSlice";
@@ -7,12 +8,9 @@ import { pendingSignIn, readStoredCredentials } from "./credentials";
 import { errorToast, PIN_ENTRY, reportStep, type SignInDeps, type Translate } from "./deps";
 
 // The step-data connection of the health-data store, as the change of user needs it.
-export interface HealthDataSession {
-  authorize(scopes: readonly string[]): Promise<unknown>;
-  disconnect(): Promise<unknown>;
-}
+export type HealthDataSession = Pick<HealthData, "authorize" | "disconnect">;
 
-export const HEALTH_DATA_SCOPES = ["activity.read", "location.read"] as const;
+export const HEALTH_DATA_SCOPES: readonly HealthDataScope[] = ["activityRead", "locationRead"];
 
 // The settings entries of the previous person; the entry "pin" of the settings record stays.
 export const PERSONAL_SETTINGS = ["darkMode", "notifications", "language", "fontSize"] as const;
@@ -66,7 +64,7 @@ export async function forgetPreviousUser(deps: LoginDeps): Promise<void> {
   const { healthData } = deps;
   if (getState().auth.user.isAuthGoogle && healthData) {
     await step(deps, "health data", async () => {
-      await healthData.authorize(HEALTH_DATA_SCOPES);
+      await healthData.authorize({ scopes: HEALTH_DATA_SCOPES });
       await healthData.disconnect();
     });
   }

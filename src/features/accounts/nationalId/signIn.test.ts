@@ -147,8 +147,14 @@ describe("handleLogin", () => {
     const { fake, store } = harness;
     const steps: string[] = [];
     const healthData: HealthDataSession = {
-      authorize: (scopes) => Promise.resolve(steps.push(`authorize ${scopes.join(" ")}`)),
-      disconnect: () => Promise.resolve(steps.push("disconnect")),
+      authorize: ({ scopes }) => {
+        steps.push(`authorize ${scopes.join(" ")}`);
+        return Promise.resolve({ success: true });
+      },
+      disconnect: () => {
+        steps.push("disconnect");
+        return Promise.resolve();
+      },
     };
     for (const [key, value] of Object.entries({
       darkMode: "true",
@@ -181,7 +187,7 @@ describe("handleLogin", () => {
     unsubscribe();
 
     expect(steps).toEqual([
-      "authorize activity.read location.read",
+      "authorize activityRead locationRead",
       "disconnect",
       "remove darkMode",
       "remove notifications",

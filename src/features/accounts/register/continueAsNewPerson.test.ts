@@ -2,7 +2,7 @@ import { backend, requestsTo } from "../../../../test/backend";
 import { testStore, waitFor } from "../../../../test/storeHarness";
 import { fetchInfoThunk, fetchUserThunk } from "../../../store/slices/loginSlice";
 import { settingsActions } from "../../../store/slices/settingsSlice";
-import { takePendingPassword } from "../pendingPassword";
+import { pendingSignIn } from "../nationalId/credentials";
 import { continueAsNewPerson } from "./continueAsNewPerson";
 
 jest.setTimeout(15000);
@@ -54,9 +54,9 @@ describe("a new person on the device", () => {
     expect(state.settings.fontSize).toBe("normal");
     expect(state.auth.user.isAuthGoogle).toBe(false);
     expect(navigate).toHaveBeenCalledWith("InitialPin", { rut: "11111111" });
-    expect(takePendingPassword("22222222")).toBeNull();
-    // taken once, for its own national id only
-    expect(takePendingPassword("11111111")).toBeNull();
+    // held for its own national id only
+    expect(pendingSignIn.passwordFor("22222222")).toBeNull();
+    pendingSignIn.clear();
     // the device token goes to the new record, though notifications were off before
     await waitFor(async () => (await requestsTo("users/1", "PATCH")).length === 1, 8000, "device token sent");
     expect((await requestsTo("users/1", "PATCH"))[0].body).toEqual({ device_token: expect.any(String) });
@@ -69,7 +69,8 @@ describe("a new person on the device", () => {
       { id: 1, rut: "11111111" },
       "clave123",
     );
-    expect(takePendingPassword("11111111")).toBe("clave123");
-    expect(takePendingPassword("11111111")).toBeNull();
+    expect(pendingSignIn.passwordFor("11111111")).toBe("clave123");
+    pendingSignIn.clear();
+    expect(pendingSignIn.passwordFor("11111111")).toBeNull();
   });
 });

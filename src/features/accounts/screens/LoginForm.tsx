@@ -13,6 +13,7 @@ import { usePlatform } from "../../../platform/PlatformProvider";
 import { platformVariant } from "../../../platform/variant";
 import { appServices } from "../../../services/appServices";
 import { resetMeals } from "../../../store/crossSliceActions";
+import { ResetModal } from "../recovery/ResetModal";
 import { useAppDispatch, useAppSelector, useAppStore } from "../../../store/hooks";
 import { settingsActions } from "../../../store/slices/settingsSlice";
 import { setProdsVersion } from "../../../store/slices/versionManagerSlice";
@@ -104,7 +105,7 @@ export function LoginForm() {
     void handleLogin(
       { rut, password },
       t,
-      { dispatch, getState: () => store.getState(), services },
+      { dispatch, getState: () => store.getState(), services, healthData: platform.healthData },
       { setLoading, goToInitialPin: (rutText) => navigation.navigate("InitialPin", { rut: rutText }) },
     );
   };
@@ -204,8 +205,11 @@ export function LoginForm() {
           </CustomText>
         </Pressable>
       </View>
+      {openModal === "reset" ? (
+        <ResetModal handleModal={() => toggleModal("reset")} onRequestClose={() => toggleModal("reset")} />
+      ) : null}
       <Modal
-        visible={openModal !== "none"}
+        visible={openModal === "battery"}
         transparent
         animationType="fade"
         onRequestClose={() => toggleModal(openModal)}
@@ -213,7 +217,6 @@ export function LoginForm() {
       >
         <View style={styles.backdrop}>
           <Pressable style={StyleSheet.absoluteFill} onPress={() => toggleModal()} testID="loginForm.modal.backdrop" />
-          {/* the password recovery draws here while the open modal is "reset" */}
           {openModal === "battery" ? <BatteryModal handleModal={() => toggleModal("battery")} /> : null}
         </View>
       </Modal>
