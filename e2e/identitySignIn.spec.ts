@@ -6,6 +6,7 @@ import { appUrl } from "./env";
 import { backend, expect, test } from "./fixtures";
 import { IDENTITY_USERS, identityCall, identityClientId, jwtClaims } from "./helpers/identity";
 import "./helpers/sim";
+import { Profile } from "./pages/Profile";
 import { App, AuthCognitoForm, Drawer, HostedGoogle } from "./pages";
 
 // The identity service is one for the whole run, so accounts made here get addresses of their own.
@@ -218,16 +219,16 @@ test.describe("Google sign-in through the hosted pages", () => {
   });
 });
 
-// Waits for the profile's sign-out ("Cerrar sesión", then "Sí"), which lands with the sign-out work.
-test.fixme("sign-out after Google: the hosted sign-out, then the sign-in screens and no tokens after a reload", async ({
+test("sign-out after Google: the hosted sign-out, then the sign-in screens and no tokens after a reload", async ({
   page,
   platformVariant,
 }) => {
   await googleSignIn(page, platformVariant);
   expect(await secureEntryNames(page)).toContainEqual(expect.stringMatching(/^CognitoIdentityServiceProvider\./));
+  const profile = new Profile(page);
   await new Drawer(page).go("Mi perfil");
-  await page.getByText("Cerrar sesión").click();
-  await page.getByText("Sí", { exact: true }).click();
+  await expect(profile.root).toBeVisible();
+  await profile.signOut();
   // the hosted sign-out takes the page and returns to the app's own address
   const form = new AuthCognitoForm(page);
   await expect(form.view(1)).toBeVisible();

@@ -1,10 +1,11 @@
 import { backend, expect, test } from "./fixtures";
 import { recoveryCode, showRecoveryAlone } from "./helpers/accounts";
 import "./helpers/sim";
-import { App, SignIn } from "./pages";
+import { App, Drawer, LoginForm, Pin, SignIn } from "./pages";
 import { Recovery } from "./pages/Recovery";
 
 const ANA_RUT = "11111111";
+const PIN = "1357";
 
 test("a recovery with the mailed code sets a password the back end's sign-in then takes", async ({
   page,
@@ -36,38 +37,41 @@ test("a recovery with the mailed code sets a password the back end's sign-in the
   expect(state.auth.user).toEqual({});
 });
 
-// The whole road through the national-id form: it runs once the form opens the recovery with its
-// "Recuperar Contraseña" button and signs in with the test ids below.
-test.fixme("a recovery from the national-id form, then a sign-in with the new password and a PIN sign-in", async ({
+// The whole road through the national-id form: recovery, a sign-in with the new password that chooses
+// a PIN, then a PIN sign-in that still works with the credentials stored at the first sign-in.
+test("a recovery from the national-id form, then a sign-in with the new password and a PIN sign-in", async ({
   page,
   platformVariant,
 }) => {
+  test.setTimeout(90000);
   await new App(page, platformVariant).open();
-  await page.getByText("Ingresar con RUT").click();
-  await page.getByText("Recuperar Contraseña").click();
+  const form = new LoginForm(page);
+  await form.reach();
+  await form.recover.click();
   const recovery = new Recovery(page);
   await recovery.askForCode("111111111");
   await expect(recovery.sentTo).toContainText("ana@example.cl");
   await recovery.setPassword((await recoveryCode(ANA_RUT)) ?? "", "nueva1234");
   await expect(page.getByText("¡Contraseña reestablecida!")).toBeVisible();
   await expect(recovery.root).toHaveCount(0);
-  await page.getByTestId("signIn.nationalId.rut").pressSequentially("111111111");
-  await page.getByTestId("signIn.nationalId.password").fill("nueva1234");
-  await page.getByTestId("signIn.nationalId.submit").click();
+
+  await form.signIn("111111111", "nueva1234");
   await expect(page.getByText("Configuración Inicial")).toBeVisible();
-  const pressPin = async (pin: string) => {
-    for (const digit of pin) await page.getByTestId(`pin.keypad.${digit}`).click();
-  };
-  await pressPin("1357");
-  await pressPin("1357");
+  const pin = new Pin(page);
+  await pin.type(PIN);
+  await pin.type(PIN);
   await expect(page.getByText("Pin configurado con éxito")).toBeVisible();
-  // the PIN sign-in uses the stored credentials, which now hold the new password
-  await page.reload();
-  await page.getByText("Ingresar con RUT").click();
-  await page.getByTestId("signIn.nationalId.dialPad").click();
-  await pressPin("1357");
-  await expect(page.getByTestId("screen-LandingPageStack")).toBeVisible();
-  const logins = await backend.requestsTo("auth/login/mobile", "POST");
-  expect(logins.map((r) => r.status)).not.toContain(401);
-  expect(logins.every((r) => (r.body as { password?: string }).password === "nueva1234")).toBe(true);
+  await expect(new Drawer(page).home).toBeVisible();
+
+  // back on the sign-in screens with the credentials on the device, the PIN signs in again
+  await page.evaluate(() => window.__sim!.app.store.dispatch({ type: "login/removeUser" }));
+  await form.reach();
+  await form.pinIcon.click();
+  await pin.type(PIN);
+  await expect(new Drawer(page).home).toBeVisible();
+  // the PIN sign-in's own request leaves too, with the new password like every one before it
+  const logins = async () => backend.requestsTo("auth/login/mobile", "POST");
+  await expect.poll(async () => (await logins()).length).toBeGreaterThanOrEqual(3);
+  for (const r of await logins())
+    expect([r.status, (r.body as { password?: string }).password]).toEqual([200, "nueva1234"]);
 });

@@ -30,7 +30,7 @@ test("a registration goes on to the first PIN set-up, its request carrying the n
   await page.screenshot({ path: test.info().outputPath("register-form.png") });
   await form.fill(ROSA);
   await form.submit.click();
-  await expect(page.getByTestId("screen-InitialPin")).toBeVisible();
+  await expect(page.getByTestId("initialPin.screen.root")).toBeVisible();
   const sent = await backend.requestsTo("users/mobile", "POST");
   expect(sent.map((r) => [r.status, r.body])).toEqual([
     [

@@ -124,6 +124,15 @@ describe("configured with the staging set", () => {
     expect([...secure.items.keys()].filter((k) => /\.(accessToken|idToken|refreshToken)$/.test(k))).toEqual([]);
   });
 
+  it("finishes at the next call a sign-out whose page went before its token removals were written", async () => {
+    await seedSession(IDENTITY_USERS.carla);
+    // what such a cut-off sign-out leaves: its mark, and the tokens still on the device
+    await secure.setItem("identity.signOutPending", "1");
+    await expect(identity.getCurrentUser()).rejects.toBeInstanceOf(IdentityError);
+    expect([...secure.items.keys()].filter((k) => /\.(accessToken|idToken|refreshToken)$/.test(k))).toEqual([]);
+    expect(secure.items.has("identity.signOutPending")).toBe(false);
+  });
+
   it("signs out everywhere: the old refresh token stops working", async () => {
     const tokens = await seedSession(IDENTITY_USERS.revocable);
     await identity.signOut({ global: true });

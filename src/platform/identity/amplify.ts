@@ -62,6 +62,9 @@ function amplifySettings(config: IdentityConfig) {
   };
 }
 
+// A sign-out under way; see finishPendingSignOut.
+const SIGN_OUT_MARK = "identity.signOutPending";
+
 const HUB_EVENTS: Record<string, IdentityEvent["type"]> = {
   signedIn: "signedIn",
   signedOut: "signedOut",
@@ -78,9 +81,20 @@ export function createAmplifyIdentity(secure: SecureStore): IdentityClient {
   const storage = secureTokenStorage(secure);
   let configured = false;
 
+  // A sign-out whose hosted page took the browser tab may leave the token removals unwritten (the page
+  // went before storage committed them). The mark, written before the sign-out starts, finishes that
+  // sign-out locally at the next call, so no start reopens the session of someone who signed out.
+  async function finishPendingSignOut(): Promise<void> {
+    if ((await secure.getItem(SIGN_OUT_MARK)) === null) return;
+    await signOut({ global: false });
+    await storage.idle();
+    await secure.removeItem(SIGN_OUT_MARK);
+  }
+
   async function call<T>(op: () => Promise<T>): Promise<T> {
     if (!configured) throw notConfigured();
     try {
+      await finishPendingSignOut();
       return await op();
     } catch (e) {
       throw toIdentityError(e);
@@ -122,8 +136,11 @@ export function createAmplifyIdentity(secure: SecureStore): IdentityClient {
       }),
     signOut: ({ global }) =>
       call(async () => {
+        // whatever happens below, the next call finishes this sign-out if it did not
+        await secure.setItem(SIGN_OUT_MARK, "1");
         await signOut({ global });
         await storage.idle();
+        await secure.removeItem(SIGN_OUT_MARK);
       }),
     signIn: ({ username, password }) =>
       call(async () => {
