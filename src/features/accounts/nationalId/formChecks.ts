@@ -1,5 +1,8 @@
 import type { InAppUpdates } from "../../../platform/inAppUpdate/types";
 import type { PlatformVariant } from "../../../platform/variant";
+import { resetMeals } from "../../../store/crossSliceActions";
+import type { AppStore } from "../../../store/makeStore";
+import { setProdsVersion } from "../../../store/slices/versionManagerSlice";
 
 // The meal catalogue's product cache is dropped when its saved version is older than this one.
 export const PRODUCTS_VERSION = 63;
@@ -7,6 +10,17 @@ export const PRODUCTS_CHECK_DELAY_MS = 3000;
 
 export function productsCacheOutdated(version: unknown): boolean {
   return typeof version !== "number" || !(version >= PRODUCTS_VERSION);
+}
+
+// The sign-in and registration forms start it when they first show; it runs also when the form is
+// gone by then, so the cache never stays outdated.
+export function checkProductsCacheSoon(store: Pick<AppStore, "getState" | "dispatch">): void {
+  setTimeout(() => {
+    if (productsCacheOutdated(store.getState().versionManager.searchMeals)) {
+      store.dispatch(setProdsVersion(PRODUCTS_VERSION));
+      store.dispatch(resetMeals());
+    }
+  }, PRODUCTS_CHECK_DELAY_MS);
 }
 
 // The app store's debug flag by environment; other environments run no update check.

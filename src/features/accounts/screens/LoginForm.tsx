@@ -12,22 +12,15 @@ import { useLocale } from "../../../LocaleContext";
 import { usePlatform } from "../../../platform/PlatformProvider";
 import { platformVariant } from "../../../platform/variant";
 import { appServices } from "../../../services/appServices";
-import { resetMeals } from "../../../store/crossSliceActions";
 import { ResetModal } from "../recovery/ResetModal";
 import { useAppDispatch, useAppSelector, useAppStore } from "../../../store/hooks";
 import { settingsActions } from "../../../store/slices/settingsSlice";
-import { setProdsVersion } from "../../../store/slices/versionManagerSlice";
 import { BatteryModal } from "../components/BatteryModal";
 import { Logo } from "../components/Logo";
 import { nationalIdFieldText } from "../logic/nationalIdField";
 import { readStoredCredentials } from "../nationalId/credentials";
 import { PIN_ENTRY, reportStep } from "../nationalId/deps";
-import {
-  PRODUCTS_CHECK_DELAY_MS,
-  PRODUCTS_VERSION,
-  productsCacheOutdated,
-  runUpdateCheck,
-} from "../nationalId/formChecks";
+import { checkProductsCacheSoon, runUpdateCheck } from "../nationalId/formChecks";
 import { handleLogin } from "../nationalId/handleLogin";
 import type { SignInNavigation } from "../nationalId/routes";
 
@@ -67,13 +60,7 @@ export function LoginForm() {
       if (alive) setPinAvailable(available);
     })();
     dispatch(settingsActions.setFontSize(services.settingsHandler.getSettings().fontSize));
-    // Runs also when the form is gone by then: the cache must not stay outdated.
-    setTimeout(() => {
-      if (productsCacheOutdated(store.getState().versionManager.searchMeals)) {
-        store.dispatch(setProdsVersion(PRODUCTS_VERSION));
-        store.dispatch(resetMeals());
-      }
-    }, PRODUCTS_CHECK_DELAY_MS);
+    checkProductsCacheSoon(store);
     return () => {
       alive = false;
     };

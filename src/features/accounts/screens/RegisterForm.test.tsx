@@ -29,6 +29,18 @@ function fill(over: Partial<typeof FIELDS> = {}) {
 }
 
 describe("RegisterForm", () => {
+  it("asks the app store for an update when it shows, as the sign-in form does", async () => {
+    const before = process.env.EXPO_PUBLIC_ENVIRONMENT;
+    process.env.EXPO_PUBLIC_ENVIRONMENT = "staging";
+    try {
+      const { fake } = renderWithProviders(<RegisterForm navigation={{ goBack: jest.fn() }} />);
+      await waitFor(() => expect(fake.inAppUpdate.calls.map((c) => c.method)).toContain("checkNeedsUpdate"));
+      expect(fake.inAppUpdate.calls.find((c) => c.method === "create")?.args).toEqual([true]);
+    } finally {
+      process.env.EXPO_PUBLIC_ENVIRONMENT = before;
+    }
+  });
+
   it("offline, the button only tells that the PIN is the way in", async () => {
     const { fake } = renderWithProviders(<RegisterForm navigation={{ goBack: jest.fn() }} />, { online: false });
     fill();

@@ -8,31 +8,18 @@ import { ScreenLoader } from "../../../components/ScreenLoader";
 import { sizeTables } from "../../../components/sizeTables";
 import { CustomText, Title } from "../../../components/Texts";
 import { useFontSize } from "../../../components/useFontSize";
+import { config } from "../../../config";
 import { useLocale } from "../../../LocaleContext";
 import { navigate } from "../../../navigation/navigationRef";
 import { usePlatform } from "../../../platform/PlatformProvider";
 import { platformVariant } from "../../../platform/variant";
 import { appServices } from "../../../services/appServices";
-import { resetMeals } from "../../../store/crossSliceActions";
 import { useAppSelector, useAppStore } from "../../../store/hooks";
-import type { AppStore } from "../../../store/makeStore";
-import { setProdsVersion } from "../../../store/slices/versionManagerSlice";
 import type { RegisterFields } from "../logic/registerInputs";
 import { openPrivacyPolicy } from "../privacyPolicy";
 import { checkRegisterInputs } from "../register/checkRegisterInputs";
 import { continueAsNewPerson } from "../register/continueAsNewPerson";
-
-const PRODUCTS_VERSION = 63;
-const PRODUCTS_CHECK_MS = 3000;
-
-// The meal catalogue's cache is dropped once when its version is older than the app's.
-function checkProductsVersion(store: AppStore) {
-  const version = store.getState().versionManager.searchMeals;
-  if (!version || version < PRODUCTS_VERSION) {
-    store.dispatch(setProdsVersion(PRODUCTS_VERSION));
-    store.dispatch(resetMeals());
-  }
-}
+import { checkProductsCacheSoon, runUpdateCheck } from "../nationalId/formChecks";
 
 const EMPTY: RegisterFields = {
   rut: "",
@@ -70,10 +57,12 @@ export function RegisterForm({ navigation }: RegisterFormProps) {
   const [fields, setFields] = useState<RegisterFields>(EMPTY);
   const [loading, setLoading] = useState(false);
 
+  useEffect(() => checkProductsCacheSoon(store), [store]);
+
+  // On every draw, exactly as the sign-in form asks the app store.
   useEffect(() => {
-    // left running when the screen goes, as on the sign-in form
-    setTimeout(() => checkProductsVersion(store), PRODUCTS_CHECK_MS);
-  }, [store]);
+    void runUpdateCheck(platform.inAppUpdate, config.ENVIRONMENT, platformVariant());
+  });
 
   async function handleRegister() {
     const deps = { dispatch: store.dispatch, toastHandler: services.toastHandler, t };
