@@ -4,7 +4,8 @@ import { loadAppFonts, renderWithProviders } from "../../../../test/renderWithPr
 import { AuthStateProvider } from "../../../platform/identity/AuthStateProvider";
 import { IdentityError } from "../../../platform/identity/types";
 import { shownToasts } from "../../../utils/toastBus";
-import { AuthCognitoForm, PRIVACY_POLICY_URL } from "./AuthCognitoForm";
+import { privacyPolicyUrl } from "../privacyPolicy";
+import { AuthCognitoForm } from "./AuthCognitoForm";
 
 beforeAll(loadAppFonts);
 
@@ -121,7 +122,7 @@ describe("AuthCognitoForm", () => {
     if (fails) fake.urlOpener.failNext();
     await mount(fake);
     await press("authCognito.footer.privacy");
-    expect(fake.urlOpener.opened).toEqual([PRIVACY_POLICY_URL]);
+    expect(fake.urlOpener.opened).toEqual([privacyPolicyUrl()]);
     expect(fake.analytics.events.map((e) => e.name)).toEqual(events);
   });
 });

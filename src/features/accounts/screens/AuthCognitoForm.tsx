@@ -23,12 +23,11 @@ import {
   signInWithGoogle,
   signUp,
 } from "../identity/identityFlows";
+import { privacyPolicyUrl } from "../privacyPolicy";
 import { ConfirmView, ResetView, SignInView, SignUpView, type Values } from "../identity/IdentityViews";
 import { loginWithSession } from "../identity/loginWithSession";
 import { TulmLogo } from "../identity/Logos";
 import { validateEmail } from "../logic/identityRules";
-
-export const PRIVACY_POLICY_URL = "https://tulm.cl/politica-de-privacidad";
 
 const EMPTY: Values = {
   email: "",
@@ -186,7 +185,7 @@ export function AuthCognitoForm({ navigation }: { navigation: Pick<StackNavigati
       <Pressable
         testID="authCognito.footer.privacy"
         accessibilityRole="link"
-        onPress={() => void openPrivacyPolicy(platform, PRIVACY_POLICY_URL)}
+        onPress={() => void openPrivacyPolicy(platform, privacyPolicyUrl())}
         style={styles.footer}
       >
         <CustomText color={colors.white} align="center" style={styles.underline}>

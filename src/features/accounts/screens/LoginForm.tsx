@@ -13,6 +13,7 @@ import { usePlatform } from "../../../platform/PlatformProvider";
 import { platformVariant } from "../../../platform/variant";
 import { appServices } from "../../../services/appServices";
 import { ResetModal } from "../recovery/ResetModal";
+import { privacyPolicyUrl } from "../privacyPolicy";
 import { useAppDispatch, useAppSelector, useAppStore } from "../../../store/hooks";
 import { settingsActions } from "../../../store/slices/settingsSlice";
 import { BatteryModal } from "../components/BatteryModal";
@@ -28,9 +29,6 @@ export const NO_CONNECTION_TITLE = "No tienes conexión a internet";
 export const PIN_ONLY_OFFLINE = "Solo es posible ingresar sin conexión mediante el pin";
 export const NOT_OFFLINE = "No es posible realizar esta acción sin conexión";
 export const PRIVACY_LINK = "Consulta nuestra politica de privacidad";
-
-// The privacy policy is served beside the REST back end.
-export const privacyPolicyUrl = () => new URL("../privacy", config.API_URL).href;
 
 type OpenModal = "none" | "reset" | "battery";
 
