@@ -18,6 +18,15 @@ describe("the toast host", () => {
     expect(screen.queryByText("¡Ocurrió un error en la consulta!")).toBeNull();
   });
 
+  it("keeps a toast for its own time when it names one", async () => {
+    render(<ToastHost />);
+    act(() => showToast({ type: "info", text1: "Información", text2: "Breve", visibilityMs: 3000 }));
+    await advance(2900);
+    expect(screen.getByText("Breve")).toBeTruthy();
+    await advance(200);
+    expect(screen.queryByText("Breve")).toBeNull();
+  });
+
   it("replaces the shown toast by a newer one, which gets its whole time", async () => {
     render(<ToastHost />);
     act(() => showToast({ type: "success", text1: "Primero" }));

@@ -13,7 +13,10 @@ export function ToastHost() {
   useEffect(() => {
     if (!toast) return;
     // a toast shown before the host was drawn keeps only what is left of its time
-    const timer = setTimeout(() => setHiddenId(toast.id), Math.max(0, SHOW_MS - (now() - toast.shownAt)));
+    const timer = setTimeout(
+      () => setHiddenId(toast.id),
+      Math.max(0, (toast.visibilityMs ?? SHOW_MS) - (now() - toast.shownAt)),
+    );
     return () => clearTimeout(timer);
   }, [toast]);
   if (!toast || hiddenId === toast.id) return null;

@@ -9,6 +9,8 @@ export interface ShownToast {
   text2?: string;
   // when it was shown, by the app's clock
   shownAt: number;
+  // how long it stays, when not the host's usual time
+  visibilityMs?: number;
 }
 
 // What the toast host draws; kept apart from toastHandler so the host has no policy of its own. The

@@ -17,10 +17,13 @@ export type AuthFormView = 1 | 2 | 3 | 4;
 export type ScreenToastType = "error" | "success" | "info" | "warning";
 
 // The screen's own toasts: not reported to the error reporter, whatever their type.
+const SCREEN_TOAST_MS = 3000;
+
 export function showScreenToast(text: string, type: ScreenToastType = "info"): void {
-  if (type === "error") showToast({ type: "error", text1: "", text2: text });
-  else if (type === "success") showToast({ type: "success", text1: "Éxito", text2: text });
-  else showToast({ type: "info", text1: "Información", text2: text });
+  const visibilityMs = SCREEN_TOAST_MS;
+  if (type === "error") showToast({ type: "error", text1: "", text2: text, visibilityMs });
+  else if (type === "success") showToast({ type: "success", text1: "Éxito", text2: text, visibilityMs });
+  else showToast({ type: "info", text1: "Información", text2: text, visibilityMs });
 }
 
 export interface FlowDeps {
