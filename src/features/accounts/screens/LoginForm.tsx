@@ -1,6 +1,6 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useNavigation } from "@react-navigation/native";
-import { useCallback, useEffect, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useState } from "react";
 import { Modal, Pressable, StyleSheet, View } from "react-native";
 import { colors } from "../../../components/colors";
 import { CustomButton } from "../../../components/CustomButton";
@@ -12,7 +12,6 @@ import { useLocale } from "../../../LocaleContext";
 import { usePlatform } from "../../../platform/PlatformProvider";
 import { platformVariant } from "../../../platform/variant";
 import { appServices } from "../../../services/appServices";
-import { ResetModal } from "../recovery/ResetModal";
 import { privacyPolicyUrl } from "../privacyPolicy";
 import { useAppDispatch, useAppSelector, useAppStore } from "../../../store/hooks";
 import { settingsActions } from "../../../store/slices/settingsSlice";
@@ -28,6 +27,10 @@ import type { SignInNavigation } from "../nationalId/routes";
 export const NO_CONNECTION_TITLE = "No tienes conexión a internet";
 export const PIN_ONLY_OFFLINE = "Solo es posible ingresar sin conexión mediante el pin";
 export const NOT_OFFLINE = "No es posible realizar esta acción sin conexión";
+// The recovery (with its form library) is fetched when it is opened, not with the first screen; it is
+// only offered online.
+const ResetModal = lazy(() => import("../recovery/ResetModal").then((m) => ({ default: m.ResetModal })));
+
 export const PRIVACY_LINK = "Consulta nuestra politica de privacidad";
 
 type OpenModal = "none" | "reset" | "battery";
@@ -191,7 +194,9 @@ export function LoginForm() {
         </Pressable>
       </View>
       {openModal === "reset" ? (
-        <ResetModal handleModal={() => toggleModal("reset")} onRequestClose={() => toggleModal("reset")} />
+        <Suspense fallback={null}>
+          <ResetModal handleModal={() => toggleModal("reset")} onRequestClose={() => toggleModal("reset")} />
+        </Suspense>
       ) : null}
       <Modal
         visible={openModal === "battery"}
