@@ -9,6 +9,7 @@ const common = {
   transformIgnorePatterns,
   resolver: "react-native-worklets/jest/resolver",
   setupFiles: ["<rootDir>/test/jestSetup.ts"],
+  setupFilesAfterEnv: ["<rootDir>/test/jestAfterEnv.ts"],
   testEnvironment: "<rootDir>/test/nodeFetchEnvironment.js",
   globalSetup: "<rootDir>/test/globalSetup.js",
   globalTeardown: "<rootDir>/test/globalTeardown.js",
