@@ -1,3 +1,4 @@
+import { FakeControls } from "../fakeControls";
 import { SimulatedBiometrics } from "./simulated";
 import type { BiometricPrompt, BiometricResult } from "./types";
 
@@ -5,32 +6,19 @@ export type FakeBiometricsCall = "hasHardwareAsync" | "isEnrolledAsync" | "authe
 
 // The simulated sensor with the controls tests share: a log of calls, failing or holding the next call.
 export class FakeBiometrics extends SimulatedBiometrics {
-  readonly calls: { method: FakeBiometricsCall; args: unknown[] }[] = [];
-  private failures = new Map<FakeBiometricsCall, Error>();
-  private holds = new Map<FakeBiometricsCall, Promise<void>>();
+  private readonly controls = new FakeControls<FakeBiometricsCall>();
+  readonly calls = this.controls.calls;
 
-  failNext(method: FakeBiometricsCall, error: Error = new Error(`${method} failed`)): void {
-    this.failures.set(method, error);
+  failNext(method: FakeBiometricsCall, error?: Error): void {
+    this.controls.failNext(method, error);
   }
 
   holdNext(method: FakeBiometricsCall): () => void {
-    let release: () => void = () => undefined;
-    this.holds.set(method, new Promise<void>((r) => (release = r)));
-    return () => release();
+    return this.controls.holdNext(method);
   }
 
-  private async gate(method: FakeBiometricsCall, args: unknown[]): Promise<void> {
-    this.calls.push({ method, args });
-    const hold = this.holds.get(method);
-    if (hold) {
-      this.holds.delete(method);
-      await hold;
-    }
-    const error = this.failures.get(method);
-    if (error) {
-      this.failures.delete(method);
-      throw error;
-    }
+  private gate(method: FakeBiometricsCall, args: unknown[]): Promise<void> {
+    return this.controls.gate(method, args);
   }
 
   async hasHardwareAsync(): Promise<boolean> {

@@ -1,3 +1,4 @@
+import { FakeControls } from "../fakeControls";
 import { FakeBiometrics } from "../biometrics/fake";
 import { now } from "../clock";
 import { MemorySecureStore } from "../secureStore/memory";
@@ -13,11 +14,10 @@ export type FakePinCodeCall = "hasPin" | "deletePin";
 // looks for them.
 export class FakePinCodeKit implements PinCodeKit {
   readonly vibrations: number[] = [];
-  readonly calls: { method: FakePinCodeCall; args: unknown[] }[] = [];
   readonly deps: PinCodeDeps;
   private readonly real: PinCodeKit;
-  private failures = new Map<FakePinCodeCall, Error>();
-  private holds = new Map<FakePinCodeCall, Promise<void>>();
+  private readonly controls = new FakeControls<FakePinCodeCall>();
+  readonly calls = this.controls.calls;
 
   constructor(
     readonly secure = new MemorySecureStore(),
@@ -36,14 +36,12 @@ export class FakePinCodeKit implements PinCodeKit {
     this.real = createPinCodeKit(this.deps);
   }
 
-  failNext(method: FakePinCodeCall, error: Error = new Error(`${method} failed`)): void {
-    this.failures.set(method, error);
+  failNext(method: FakePinCodeCall, error?: Error): void {
+    this.controls.failNext(method, error);
   }
 
   holdNext(method: FakePinCodeCall): () => void {
-    let release: () => void = () => undefined;
-    this.holds.set(method, new Promise<void>((r) => (release = r)));
-    return () => release();
+    return this.controls.holdNext(method);
   }
 
   // A PIN already chosen on this device.
@@ -51,18 +49,8 @@ export class FakePinCodeKit implements PinCodeKit {
     this.secure.items.set(entryName, pin);
   }
 
-  private async gate(method: FakePinCodeCall, args: unknown[]): Promise<void> {
-    this.calls.push({ method, args });
-    const hold = this.holds.get(method);
-    if (hold) {
-      this.holds.delete(method);
-      await hold;
-    }
-    const error = this.failures.get(method);
-    if (error) {
-      this.failures.delete(method);
-      throw error;
-    }
+  private gate(method: FakePinCodeCall, args: unknown[]): Promise<void> {
+    return this.controls.gate(method, args);
   }
 
   async hasPin(entryName: string): Promise<boolean> {
