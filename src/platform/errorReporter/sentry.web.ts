@@ -7,8 +7,9 @@ import {
   setUser,
   startBrowserTracingNavigationSpan,
 } from "@sentry/browser";
-import { requestFailureFields, sdkOptions } from "./options";
-import type { CreateReporter, ErrorReporter, ReportEvent, ReporterOptions } from "./types";
+import { sdkOptions } from "./options";
+import { sdkReporter } from "./sdkReporter";
+import type { CreateReporter, ErrorReporter } from "./types";
 
 // The error reporter of the web build, on the ecosystem's browser SDK: the React Native one would bring
 // its whole index (feedback widget, native bridges, React helpers) into the first load. Same settings and
@@ -27,11 +28,6 @@ function isNavigationContainer(value: unknown): value is NavigationContainer {
 }
 
 export const createSentryReporter = ((maxKept = 50): ErrorReporter => {
-  const sent: ReportEvent[] = [];
-  const keep = (event: ReportEvent) => {
-    sent.push(event);
-    if (sent.length > maxKept) sent.shift();
-  };
   let container: NavigationContainer | null = null;
   let route: string | undefined;
 
@@ -53,48 +49,27 @@ export const createSentryReporter = ((maxKept = 50): ErrorReporter => {
     });
   }
 
-  function init(options: ReporterOptions) {
-    initSdk({
-      ...sdkOptions(options, keep),
-      integrations: (defaults) => [
-        ...defaults,
-        // the address changes with no route of ours, so navigation spans come from the container
-        browserTracingIntegration({ instrumentNavigation: false }),
-      ],
-    });
-  }
-
-  // The SDK never throws at its callers either; a broken reporter must not break the app.
-  function guarded(run: () => void) {
-    try {
-      run();
-    } catch {
-      // nothing to report a reporter's failure to
-    }
-  }
-
-  return {
-    init: (options) => guarded(() => init(options)),
-    captureException: (error, context) =>
-      guarded(
-        () =>
-          void captureException(error, {
-            tags: context?.tags,
-            extra: { ...requestFailureFields(error), ...context?.extra },
-          }),
-      ),
-    captureMessage: (message, context, level = "error") =>
-      guarded(() => void captureMessage(message, { level, tags: context?.tags, extra: context?.extra })),
-    setUser: (user) => guarded(() => setUser(user)),
-    registerNavigationContainer: (value) =>
-      guarded(() => {
+  return sdkReporter(
+    {
+      init: (options, keep) =>
+        void initSdk({
+          ...sdkOptions(options, keep),
+          integrations: (defaults) => [
+            ...defaults,
+            // the address changes with no route of ours, so navigation spans come from the container
+            browserTracingIntegration({ instrumentNavigation: false }),
+          ],
+        }),
+      captureException: (error, hint) => void captureException(error, hint),
+      captureMessage: (message, hint) => void captureMessage(message, hint),
+      setUser: (user) => setUser(user),
+      registerNavigationContainer: (value) => {
         if (!isNavigationContainer(value) || container === value) return;
         container = value;
         container.addListener("state", routeChanged);
         routeChanged();
-      }),
-    get sent() {
-      return sent;
+      },
     },
-  };
+    maxKept,
+  );
 }) satisfies CreateReporter;
