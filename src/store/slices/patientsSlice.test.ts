@@ -41,7 +41,7 @@ function filled(id: number): PatientsState {
       fulfilled(fetchPatientRewardsThunk, { id: 9, medals: [{ id: 1 }], patient: id, points: 5 }, id),
       fulfilled(fetchHemoglobinGoalsThunk, [{ objective: 7 }], id),
       fulfilled(fetchStepGoalsThunk, [{ start: "2026-12-01", deadline: "", daily_objective: 6000 }], id),
-      fetchPatientCareGiversOff.commit([{ id: 2, full_name: "Bruno" }], id),
+      fetchPatientCareGiversOff.commit([{ id: 2, full_name: "Bruno" }], { id }),
       patientsActions.updateBolusCalc(40),
     ],
     viewing({ id, weight: 70 }),
@@ -102,8 +102,12 @@ describe("an answer for a patient no longer shown is dropped", () => {
       fetchHemoglobinGoalsOff.commit([{ objective: 7 }], { id: 1, date: "x" }),
       (s) => s.current.goals.hemoglobin,
     ],
-    ["the queued step goals", fetchStepGoalsOff.commit([{ daily_objective: 1 }], 1), (s) => s.current.goals.steps],
-    ["the queued carers", fetchPatientCareGiversOff.commit([{ id: 2 }], 1), (s) => s.current.carers],
+    [
+      "the queued step goals",
+      fetchStepGoalsOff.commit([{ daily_objective: 1 }], { id: 1 }),
+      (s) => s.current.goals.steps,
+    ],
+    ["the queued carers", fetchPatientCareGiversOff.commit([{ id: 2 }], { id: 1 }), (s) => s.current.carers],
   ];
 
   it.each(late)("%s of patient 1 while patient 2 is shown", (_name, action, read) => {
@@ -131,7 +135,7 @@ describe("an answer of another shape leaves the list empty", () => {
         fulfilled(fetchDietsThunk, body, 1),
         fulfilled(fetchHemoglobinGoalsThunk, body, 1),
         fulfilled(fetchStepGoalsThunk, body, 1),
-        fetchPatientCareGiversOff.commit(body, 1),
+        fetchPatientCareGiversOff.commit(body, { id: 1 }),
         fetchHemoglobinGoalsOff.commit(body, { id: 1, date: "x" }),
         fulfilled(fetchPatientRewardsThunk, body, 1),
       ],
