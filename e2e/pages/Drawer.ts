@@ -14,8 +14,9 @@ export class Drawer {
     return this.page.getByTestId(stackScreenId(name));
   }
 
+  // The shown stack's menu button (stacks opened before stay drawn, hidden, with their own header).
   menuButton(): Locator {
-    return this.page.getByRole("button", { name: /menu|Show navigation menu/i }).first();
+    return this.page.getByTestId("stack.header.menu").filter({ visible: true }).first();
   }
 
   // Drawn and on the screen: a closed drawer keeps its entries drawn beside the screen.
@@ -27,7 +28,7 @@ export class Drawer {
 
   // Opens the drawer, goes to the entry with this label, and waits until the drawer has slid away.
   async go(label: string): Promise<void> {
-    const entry = this.page.getByText(label).first();
+    const entry = this.page.getByText(label, { exact: true }).first();
     if (!(await this.isShown(entry))) await this.menuButton().click();
     await entry.click();
     await expect(entry).not.toBeInViewport();
