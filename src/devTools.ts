@@ -3,6 +3,7 @@ import { recoveryHarness } from "./features/accounts/recovery/RecoveryHarness";
 import { navigate } from "./navigation/navigationRef";
 import { biometricsSimControls, SimulatedBiometrics } from "./platform/biometrics/simulated";
 import { exposeSim } from "./platform/devHooks";
+import { mountDevPanel } from "./platform/devPanel/mount";
 import { batteryOptimizationSimControls, SimulatedBatteryOptimization } from "./platform/batteryOptimization/simulated";
 import { inAppUpdateSimControls, SimulatedInAppUpdates } from "./platform/inAppUpdate/simulated";
 import { createPinCodeKit } from "./platform/pinCode/kit";
@@ -44,4 +45,6 @@ export function installDevTools({
   if (platform.batteryOptimization instanceof SimulatedBatteryOptimization) {
     exposeSim("batteryOptimization", batteryOptimizationSimControls(platform.batteryOptimization));
   }
+  // the simulated devices' panel; each device registers its section (registerDevPanelSection)
+  mountDevPanel();
 }
