@@ -20,6 +20,7 @@ import { SimulatedInAppUpdates } from "./inAppUpdate/simulated";
 import { SimulatedBatteryOptimization } from "./batteryOptimization/simulated";
 import { now } from "./clock";
 import { LazyMediaVideo } from "./videoPlayer/lazy";
+import { unsupportedNfc } from "./nfc/unsupported";
 
 // The implementations this build runs on (the browser through react-native-web).
 export function createDevicePlatform(): PlatformServices {
@@ -52,5 +53,7 @@ export function createDevicePlatform(): PlatformServices {
     inAppUpdate: new SimulatedInAppUpdates(),
     batteryOptimization: new SimulatedBatteryOptimization(),
     Video: LazyMediaVideo,
+    // the simulated reader replaces it in development and test builds
+    nfc: unsupportedNfc,
   };
 }
