@@ -1,5 +1,6 @@
 import { InAppAlerts } from "../src/platform/alerts/inApp";
 import { MemoryAnalytics } from "../src/platform/analytics/memory";
+import { FakeBackButton } from "../src/platform/backButton/fake";
 import { createErrorReporter } from "../src/platform/errorReporter/reporter";
 import type { ReportEvent } from "../src/platform/errorReporter/types";
 import type { PlatformServices } from "../src/platform";
@@ -41,6 +42,7 @@ export interface FakePlatform extends PlatformServices {
   inAppUpdate: FakeInAppUpdates;
   batteryOptimization: FakeBatteryOptimization;
   nfc: FakeNfc;
+  backButton: FakeBackButton;
   transported: ReportEvent[];
 }
 
@@ -84,6 +86,7 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     batteryOptimization: new FakeBatteryOptimization(),
     Video: createFakeMediaVideo().Video,
     nfc: new FakeNfc(),
+    backButton: new FakeBackButton(),
     transported,
     ...overrides,
   } as FakePlatform;
