@@ -198,11 +198,12 @@ describe("processData on images of the sensor model", () => {
     expect(scan.history[0].timestamp).toBe(newest.toFormat("yyyy-MM-dd'T'HH:mm:ssZZ"));
   });
 
-  it.each([
+  const sources: [string, GlucoseSource, number][] = [
     ["a flat 110", { kind: "flat", value: 110 }, 2],
     ["a slow ramp", { kind: "ramp", from: 80, perHour: 12 }, 4],
     ["a slow sine", { kind: "sine", mean: 150, amplitude: 40, periodMinutes: 720 }, 5],
-  ])("reads a current value near the source for %s", (_n, source, tolerance) => {
+  ];
+  it.each(sources)("reads a current value near the source for %s", (_n, source, tolerance) => {
     const age = 500;
     const { scan } = scanOf(source, age);
     expect(Math.abs(Number(scan.shown) - glucoseAt(source, age))).toBeLessThanOrEqual(tolerance);
