@@ -66,6 +66,7 @@ export function nfcSimControls(reader: SimulatedNfcReader) {
     loseTag: () => reader.loseTag(),
     failBlockReads: (n: number) => reader.failBlockReads(n),
     replyWithErrors: (n: number) => reader.replyWithErrors(n),
+    refuseActivation: () => reader.refuseActivation(),
     sensors: () => [...reader.sensors.keys()].map(summary),
     image: (id: string) => {
       const s = reader.sensor(id);

@@ -50,6 +50,7 @@ export class SimulatedNfcReader implements NfcManager {
   private tagLostArmed = false;
   private failingBlockReads = 0;
   private errorReplies = 0;
+  private activationRefused = false;
   private nextSeed = 1;
   private readonly listeners = new Set<() => void>();
 
@@ -108,6 +109,11 @@ export class SimulatedNfcReader implements NfcManager {
 
   replyWithErrors(n: number): void {
     this.errorReplies = n;
+  }
+
+  // The next activation command gets the error reply, as a sensor that will not start.
+  refuseActivation(): void {
+    this.activationRefused = true;
   }
 
   subscribe(listener: () => void): () => void {
@@ -266,7 +272,10 @@ export class SimulatedNfcReader implements NfcManager {
     if (command === 0xa0 && bytes[2] === 0x07 && bytes.length === 7) {
       const parameter = bytes.slice(3);
       if (parameter.some((b, i) => b !== this.accessParameter[i])) return null;
-      if (sensor.state !== 1) return [0x01, 0x0f];
+      if (sensor.state !== 1 || this.activationRefused) {
+        this.activationRefused = false;
+        return [0x01, 0x0f];
+      }
       sensor.activate(now());
       return [0x00];
     }
