@@ -11,8 +11,15 @@ const EXPIRY = ["sensor-expiration-1", "sensor-expiration-24", "sensor-expiratio
 // Ana signed in, on her home screen, on a clock the test moves.
 async function signedIn(page: Page, variant: string) {
   const app = new App(page, variant);
+  const tokens = await backend.login();
   await app.seed({
-    secure: nationalIdCredentials(),
+    secure: {
+      ...nationalIdCredentials(),
+      accessToken: tokens.access,
+      accessTokenOwner: "rut:11111111",
+      refreshToken: tokens.refresh,
+      refreshTokenOwner: "rut:11111111",
+    },
     state: { ...savedUser({ id: 1 }), patients: { current: { patient: { id: 1 } } } },
   });
   await page.clock.install();
@@ -41,8 +48,10 @@ test("a new sensor is started, waited out and scanned from the menu and the head
   const { drawer, sensor } = await signedIn(page, platformVariant);
   await startNewSensor(page, drawer, sensor);
   expect(await sensor.scheduled()).toEqual(EXPIRY);
+  await page.screenshot({ path: `e2e/artifacts/sensor-start-${platformVariant}.png` });
   await page.getByText("Volver al menu principal").click();
   await expect(sensor.warmup).toHaveText("Espera 60 minutos para poder escanear");
+  await page.screenshot({ path: `e2e/artifacts/sensor-warmup-${platformVariant}.png` });
 
   // within the hour the header refuses to scan and sends no frame
   const framesBefore = (await sensor.frames()).length;
@@ -59,8 +68,9 @@ test("a new sensor is started, waited out and scanned from the menu and the head
   await expect(sensor.value).toHaveText(/^Actual: \d+ mg\/dL$/);
   await expect(sensor.arrow).toBeVisible();
   const shown = (await sensor.value.textContent())?.match(/\d+/)?.[0];
-  await expect.poll(async () => (await posts(DEVICE)).length).toBe(1);
+  await expect.poll(async () => (await posts(DEVICE)).map((r) => r.status)).toEqual([201]);
   const [current] = await posts(GLYCEMIA);
+  expect(current.status).toBe(201);
   expect(current.body).toMatchObject({ glycemia: shown, entry_type: 1, sensor_age: expect.any(Number) });
   const [history] = await posts(DEVICE);
   const points = (history.body as { data: unknown[] }).data;
@@ -132,14 +142,21 @@ test("NFC switched off and on with the menu open @twin", async ({ page, platform
 test("cancel ends a waiting scan on each twin @twin", async ({ page, platformVariant }) => {
   const { drawer, sensor } = await signedIn(page, platformVariant);
   await drawer.go("Sensor");
-  await sensor.scanButton.click();
-  // no sensor is near: the session waits
-  if (platformVariant === "android") await page.getByTestId("nfcPrompt.modal.cancel").filter({ visible: true }).click();
-  else await page.getByTestId("nfcSheet.cancel.button").click();
+  await expect(sensor.menu).toBeVisible();
+  // no sensor is near, so the session waits: Android's own prompt, or the iOS system sheet of the header's scan
+  if (platformVariant === "android") {
+    await sensor.scanButton.click();
+    await page.getByTestId("nfcPrompt.modal.cancel").filter({ visible: true }).click();
+  } else {
+    await sensor.headerScan().click();
+    await page.getByTestId("nfcSheet.cancel.button").click();
+  }
   await page.clock.runFor(300);
   await expect(page.getByTestId("nfcPrompt.modal.view")).toHaveCount(0);
   await expect(sensor.menu).toBeVisible();
   if (platformVariant === "ios") await expect(page.getByText("Escaneo cancelado")).toBeVisible();
+  else await expect(sensor.alert).toHaveCount(0);
+  expect(await posts(GLYCEMIA)).toHaveLength(0);
 });
 
 test("a scan made offline reaches the back end once online: each request once, in order @twin", async ({
