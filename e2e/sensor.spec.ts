@@ -265,3 +265,29 @@ test("a zeroed trend record is left out: the value stays near the sensor's gluco
   expect(Math.abs(value - 120)).toBeLessThanOrEqual(10);
   await expect.poll(async () => (await posts(GLYCEMIA)).length).toBe(1);
 });
+
+test("the reminders' button works from the background though the sensor screens were never opened @twin", async ({
+  page,
+  platformVariant,
+}) => {
+  const { sensor } = await signedIn(page, platformVariant);
+  // the four reminders of a sensor started on another day, planned through the app's own layer
+  await page.evaluate(async () => {
+    const start = Date.now() - 11 * 24 * 3_600_000 + 60_000;
+    for (const h of [72, 48, 24, 1])
+      await window.__sim!.notificationLayer.timeTriggeredNotification({
+        id: `sensor-expiration-${h}`,
+        title: "Sensor próximo a expirar",
+        body: `Tu sensor expirará en ${h} horas`,
+        date: start + 1_209_600_000 - h * 3_600_000,
+        type: "sensorExpiration",
+      });
+  });
+  await page.clock.fastForward(2 * MINUTE);
+  await expect.poll(() => sensor.shown()).toContain("sensor-expiration-72");
+  await page.evaluate(() =>
+    window.__sim!.notifications.pressAction("sensor-expiration-72", "sensorExpiration", { background: true }),
+  );
+  await expect.poll(() => sensor.scheduled()).toEqual([]);
+  await expect(page.getByTestId("screen-NfcStack")).toHaveCount(0);
+});
