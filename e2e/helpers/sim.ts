@@ -1,6 +1,7 @@
 // The shape of the test hooks a build with simulators puts on `window.__sim`, as the browser tests use
 // them inside `page.evaluate`.
 import type { AppState } from "../../src/store/makeStore";
+import type { NfcSimControls } from "../../src/platform/nfc/simControls";
 
 export interface SimHooks {
   app: {
@@ -18,6 +19,8 @@ export interface SimHooks {
     injectPush(message: Record<string, unknown>): void;
     shown(): { id: string }[];
   };
+  nfc: NfcSimControls;
+  vibration: { patterns(): (number | number[])[] };
 }
 
 declare global {
