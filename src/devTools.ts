@@ -11,6 +11,7 @@ import { createNfcDevSection } from "./platform/nfc/NfcDevSection";
 import { nfcSimControls } from "./platform/nfc/simControls";
 import { SimulatedNfcReader } from "./platform/nfc/simulated";
 import { platformVariant } from "./platform/variant";
+import { webVibration } from "./platform/vibration/web";
 import { batteryOptimizationSimControls, SimulatedBatteryOptimization } from "./platform/batteryOptimization/simulated";
 import { healthDataSimControls, SimulatedHealthData } from "./platform/healthData/simulated";
 import { inAppUpdateSimControls, SimulatedInAppUpdates } from "./platform/inAppUpdate/simulated";
@@ -62,6 +63,10 @@ export function installDevTools({
   exposeSim("nfc", nfcSimControls(nfc));
   registerDevPanelSection("NFC", createNfcDevSection(nfc));
   if (nfc.variant === "ios") mountIosNfcSheet(nfc.sheet);
+  // the vibrations asked for, which a browser on a computer cannot make felt
+  if (platform.vibration === webVibration) {
+    exposeSim("vibration", { patterns: () => webVibration.patterns.map((p) => (Array.isArray(p) ? [...p] : p)) });
+  }
   // the simulated devices' panel; each device registers its section (registerDevPanelSection)
   mountDevPanel();
 }

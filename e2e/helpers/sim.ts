@@ -32,6 +32,7 @@ export interface SimHooks {
   };
   // the simulated NFC reader and its sensors
   nfc: NfcSimControls;
+  vibration: { patterns(): (number | number[])[] };
 }
 
 declare global {

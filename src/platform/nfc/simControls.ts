@@ -83,6 +83,7 @@ export function nfcSimControls(reader: SimulatedNfcReader) {
       reader.changed();
     },
     sheet: () => ({ ...reader.sheet.current }),
+    variant: () => reader.variant,
   };
 }
 
