@@ -27,6 +27,10 @@ const FORBIDDEN = [
   { what: "the notification simulator", pattern: /injectPush|launchInBackground/ },
   { what: "the notification layer's test hooks", pattern: /notificationLayer/ },
   { what: "the development tools", pattern: /installDevTools/ },
+  {
+    what: "the device panel or the simulated NFC reader",
+    pattern: /dev-panel-root|nfc-sheet-root|one request at a time/,
+  },
   // the error SDK carries the default address of its own local debugging tool (localhost:8969), which is
   // not ours; the local back end and its reporting address are on 127.0.0.1 and localhost:<port>
   { what: "a local back-end address", pattern: /127\.0\.0\.1|localhost:(?!8969\/)\d/ },

@@ -10,6 +10,7 @@ import { shellRoutes } from "./shell.mjs";
 import { createIngest } from "./ingest.mjs";
 import { identityRecords } from "./identity/restPart.mjs";
 import { seed } from "./seed.mjs";
+import { glycemiaRoutes } from "./glycemia.mjs";
 import { patientRoutes } from "./patients.mjs";
 
 /**
@@ -23,13 +24,14 @@ import { patientRoutes } from "./patients.mjs";
  *   route(method: string, pattern: RegExp, handler: RouteHandler, options?: {base?: "api" | "main", bodyLimit?: number}): void,
  *   control(method: string, path: string, handler: ControlHandler): void,
  *   onReset(fn: () => void): void,
+ *   onSeed(fn: (body: any) => void): void,
  * }} BackendApi
  */
 
 // The back end's parts, each a function of the BackendApi that registers its routes and controls. A
 // new part (its own file) is added to this list. A route on the photo-upload base goes in a part ahead of
 // restRoutes, whose catch-all answers every other upload.
-export const PARTS = [patientRoutes, restRoutes, identityRecords, accountRoutes, shellRoutes];
+export const PARTS = [patientRoutes, restRoutes, identityRecords, accountRoutes, shellRoutes, glycemiaRoutes];
 
 // A phone's photo fits the upload base; the JSON routes take small bodies; a seeded catalogue is large.
 export const BODY_LIMITS = { api: 1 * MB, main: 15 * MB, control: 64 * MB };
@@ -80,6 +82,7 @@ export function createBackend({ parts = PARTS, quiet = false } = {}) {
   const routes = [];
   const controls = new Map();
   const resets = [];
+  const seeders = [];
   const access = createAccess(() => state);
   // Error-report envelopes are kept apart from the REST request log.
   const ingest = createIngest();
@@ -97,6 +100,10 @@ export function createBackend({ parts = PARTS, quiet = false } = {}) {
     },
     onReset(fn) {
       resets.push(fn);
+    },
+    // a part's own seed fields of /_control/seed
+    onSeed(fn) {
+      seeders.push(fn);
     },
   };
 
@@ -146,6 +153,7 @@ export function createBackend({ parts = PARTS, quiet = false } = {}) {
     }
     if (body.products) state.data.products = body.products;
     if (body.care) state.data.care = body.care;
+    for (const fn of seeders) fn(body);
     return ok;
   });
 

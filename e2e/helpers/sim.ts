@@ -1,5 +1,6 @@
 // The shape of the test hooks a build with simulators puts on `window.__sim`, as the browser tests use
 // them inside `page.evaluate`.
+import type { NfcSimControls } from "../../src/platform/nfc/simControls";
 import type { AppState } from "../../src/store/makeStore";
 
 export interface SimHooks {
@@ -26,7 +27,12 @@ export interface SimHooks {
     setLaunchOpener(notification: Record<string, unknown>): void;
     injectPush(message: Record<string, unknown>): void;
     shown(): { id: string }[];
+    scheduled(): { id: string; timestamp: number }[];
+    pressAction(id: string, actionId: string, options?: { background?: boolean }): void;
   };
+  // the simulated NFC reader and its sensors
+  nfc: NfcSimControls;
+  vibration: { patterns(): (number | number[])[] };
 }
 
 declare global {

@@ -11,3 +11,4 @@ export { SignIn } from "./SignIn";
 export { StackHeader } from "./StackHeader";
 export { Splash } from "./Splash";
 export { TEST_IDS } from "./testIds";
+export { Sensor } from "./Sensor";
