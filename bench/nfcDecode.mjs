@@ -1,7 +1,8 @@
 // Benchmark of the sensor decoding: processData's time per image, p50 and p95, over 1,000 images of the
 // simulated sensor in Chromium, against a baseline in the same run that only converts each image's 48
 // records with calculateGlucose. Bundled by Metro with the app's own configuration. Goal: p95 ≤ 1 ms.
-// `NFC_BENCH_IMAGES` and `NFC_BENCH_REPEATS` change the count and the repeats per image.
+// `NFC_BENCH_IMAGES`, `NFC_BENCH_REPEATS` and `NFC_BENCH_ROUNDS` change the count, the repeats per image
+// and the rounds (each figure is the median over the rounds).
 import { execSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
@@ -17,6 +18,7 @@ const IMAGES = Number(process.env.NFC_BENCH_IMAGES ?? 1000);
 const REPEATS = Number(process.env.NFC_BENCH_REPEATS ?? 20);
 // the baseline is some hundred times faster: more repeats, for the same resolution of the clock
 const BASELINE_REPEATS = REPEATS * 50;
+const ROUNDS = Number(process.env.NFC_BENCH_ROUNDS ?? 5);
 const GOAL_P95_MS = 1;
 
 function chromiumPath() {
@@ -46,7 +48,10 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["
 const page = await browser.newPage();
 await page.goto("about:blank");
 await page.addScriptTag({ content: fs.readFileSync(bundle, "utf8") });
-const result = await page.evaluate(([n, r, b]) => globalThis.runNfcBench(n, r, b), [IMAGES, REPEATS, BASELINE_REPEATS]);
+const result = await page.evaluate(
+  ([n, r, b, k]) => globalThis.runNfcBench(n, r, b, k),
+  [IMAGES, REPEATS, BASELINE_REPEATS, ROUNDS],
+);
 await browser.close();
 
 const round = (ms) => +ms.toFixed(5);
@@ -54,6 +59,8 @@ const figures = {
   images: result.images,
   activeImages: result.active,
   repeatsPerImage: REPEATS,
+  rounds: ROUNDS,
+  processDataP95PerRoundMs: result.processData.p95PerRound.map(round),
   processDataMs: {
     p50: round(result.processData.p50),
     p95: round(result.processData.p95),
@@ -61,6 +68,10 @@ const figures = {
   },
   baselineMs: { p50: round(result.baseline.p50), p95: round(result.baseline.p95), max: round(result.baseline.max) },
   trendSmoothingMs: { p50: round(result.trendSmoothing.p50), p95: round(result.trendSmoothing.p95) },
+  trendSmoothingByWeightsMs: {
+    p50: round(result.trendSmoothingByWeights.p50),
+    p95: round(result.trendSmoothingByWeights.p95),
+  },
   ratio: {
     p50: +(result.processData.p50 / result.baseline.p50).toFixed(1),
     p95: +(result.processData.p95 / result.baseline.p95).toFixed(1),
@@ -76,6 +87,9 @@ console.log(
 );
 console.log(
   `of which the trend's smoothing through the Savitzky-Golay library: p50 ${figures.trendSmoothingMs.p50} ms, p95 ${figures.trendSmoothingMs.p95} ms`,
+);
+console.log(
+  `the same smoothing with the weights applied directly, for comparison: p50 ${figures.trendSmoothingByWeightsMs.p50} ms, p95 ${figures.trendSmoothingByWeightsMs.p95} ms`,
 );
 if (figures.processDataMs.p95 > GOAL_P95_MS) {
   console.log(`p95 above the goal of ${GOAL_P95_MS} ms`);

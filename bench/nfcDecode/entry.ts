@@ -63,13 +63,58 @@ function smoothTrend(image: number[]): number {
   return smoothed[15];
 }
 
+// For comparison only, not the app's code: the same trend smoothing with the window-5 weights applied
+// directly (replicate padding, as the library is called), to show what the library's own work costs.
+const W5 = [-3, 12, 17, 12, -3].map((w) => w / 35);
+function weightsPass(values: number[]): number[] {
+  const n = values.length;
+  const out = new Array<number>(n);
+  for (let i = 0; i < n; i++) {
+    let sum = 0;
+    for (let j = -2; j <= 2; j++) sum += W5[j + 2] * values[Math.min(n - 1, Math.max(0, i + j))];
+    out[i] = sum;
+  }
+  return out;
+}
+function weightsSmooth(values: number[], passes: number): number[] {
+  let out = values;
+  for (let p = 0; p < passes; p++) out = weightsPass(out);
+  return out;
+}
+function weightsPerX(values: number[], x: number): void {
+  for (let i = 0; i < values.length; i++) {
+    const smoothed = weightsSmooth(values.slice(Math.max(0, i - x), i + x), 3);
+    values[i] = i - x < 0 ? smoothed[i] : smoothed[x];
+  }
+}
+function smoothTrendByWeights(image: number[]): number {
+  const values: number[] = [];
+  for (let k = 0; k < 16; k++) {
+    const o = 28 + 6 * ((image[26] + k) % 16);
+    values.push(
+      calculateGlucose((image[o] | (image[o + 1] << 8)) & 0x3fff, (image[o + 3] | (image[o + 4] << 8)) & 0x3fff),
+    );
+  }
+  const smoothed = weightsSmooth(values, 2);
+  weightsPerX(smoothed, 5);
+  weightsPerX(smoothed, 10);
+  weightsPerX(smoothed, 15);
+  return smoothed[15];
+}
+
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
 // Each image is decoded `repeats` times in a row and its time divided, since the browser's clock is
 // coarse; the per-image figures are then sorted for the percentiles.
-function measure(images: number[][], run: (image: number[]) => unknown, repeats: number) {
+interface Figures {
+  p50: number;
+  p95: number;
+  max: number;
+}
+
+function measure(images: number[][], run: (image: number[]) => unknown, repeats: number): Figures {
   const times: number[] = [];
   let sink = 0;
   for (const image of images) {
@@ -78,22 +123,49 @@ function measure(images: number[][], run: (image: number[]) => unknown, repeats:
     times.push((performance.now() - t0) / repeats);
   }
   times.sort((a, b) => a - b);
-  return { p50: percentile(times, 50), p95: percentile(times, 95), max: times[times.length - 1], sink };
+  if (sink < 0) throw new Error("unreachable");
+  return { p50: percentile(times, 50), p95: percentile(times, 95), max: times[times.length - 1] };
 }
 
-function runNfcBench(count: number, repeats: number, baselineRepeats: number) {
+// Rounds alternate the three so that a busy spell of the machine falls on all; each figure is the
+// median over the rounds.
+function runNfcBench(count: number, repeats: number, baselineRepeats: number, rounds: number) {
   const images = modelImages(count);
   const decoded = images.map((image) => processData(image, NOW));
   const active = decoded.filter((d) => d?.kind === "active").length;
   // warm both paths up before timing
   measure(images.slice(0, 100), (image) => processData(image, NOW), 3);
   measure(images.slice(0, 100), convertRecords, 3);
+  // the direct weights give the library's numbers (to rounding), or the comparison would mean nothing
+  for (const image of images.slice(0, 50))
+    if (Math.abs(smoothTrend(image) - smoothTrendByWeights(image)) > 1e-9)
+      throw new Error("weights differ from the library");
+  const runs = {
+    processData: [] as Figures[],
+    baseline: [] as Figures[],
+    trendSmoothing: [] as Figures[],
+    trendSmoothingByWeights: [] as Figures[],
+  };
+  for (let r = 0; r < rounds; r++) {
+    runs.processData.push(measure(images, (image) => processData(image, NOW), repeats));
+    runs.baseline.push(measure(images, convertRecords, baselineRepeats));
+    runs.trendSmoothing.push(measure(images, smoothTrend, repeats));
+    runs.trendSmoothingByWeights.push(measure(images, smoothTrendByWeights, repeats));
+  }
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  const summary = (fs: Figures[]) => ({
+    p50: median(fs.map((f) => f.p50)),
+    p95: median(fs.map((f) => f.p95)),
+    max: median(fs.map((f) => f.max)),
+    p95PerRound: fs.map((f) => f.p95),
+  });
   return {
     images: count,
     active,
-    processData: measure(images, (image) => processData(image, NOW), repeats),
-    baseline: measure(images, convertRecords, baselineRepeats),
-    trendSmoothing: measure(images, smoothTrend, repeats),
+    processData: summary(runs.processData),
+    baseline: summary(runs.baseline),
+    trendSmoothing: summary(runs.trendSmoothing),
+    trendSmoothingByWeights: summary(runs.trendSmoothingByWeights),
   };
 }
 

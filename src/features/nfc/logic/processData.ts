@@ -1,7 +1,7 @@
 import { SimpleLinearRegression } from "ml-regression-simple-linear";
 import { DateTime } from "luxon";
 import { now } from "../../../platform/clock";
-import { DEVICE_ZONE, formatDateTime } from "../../../utils/dates";
+import { DEVICE_ZONE } from "../../../utils/dates";
 import { calculateGlucose, roundHalfAwayFromZero } from "./glucose";
 import { getGradient, type GradientIcon } from "./gradient";
 import { isSensorData, sensorStateOf, type SensorState } from "./sensorData";
@@ -17,6 +17,7 @@ import {
   trendRecord,
 } from "./sensorMemory";
 import { applySavitkyGolay, smoothHistoryData, smoothPerXMinutes } from "./smoothing";
+import { offsetTimestamp } from "./stamps";
 
 // Fewer usable trend records than this give no current value: the fit would stand on too little.
 export const MIN_TREND_RECORDS = 5;
@@ -92,7 +93,7 @@ function historyOf(image: readonly number[], sensorAge: number, nowMs: number): 
     t = t.minus({ minutes: 15 });
     history.push({
       raw: toHex(r.bytes),
-      timestamp: formatDateTime(t),
+      timestamp: offsetTimestamp(t),
       glycemia: roundHalfAwayFromZero(calculateGlucose(r.raw, r.correction)),
       sensor_age: age,
     });
