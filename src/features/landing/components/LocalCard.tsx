@@ -3,17 +3,17 @@ import { useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { colors } from "../../../components/colors";
 import { fonts } from "../../../components/fonts";
+import { Icon, type IconType } from "../../../components/Icon";
 import { CustomText } from "../../../components/Texts";
 import type { FeatureRoute } from "../../../navigation/featureStacks";
 import { usePlatform } from "../../../platform/PlatformProvider";
 import { appServices } from "../../../services/appServices";
-import { mapFontSizeNameToSize, type IconSet } from "../logic/homeCards";
-import { Icon } from "./CardIcon";
+import { mapFontSizeNameToSize } from "../logic/homeCards";
 
 export interface LocalCardProps {
   customBackgroundColor: string;
   customText: string;
-  iconType?: IconSet;
+  iconType?: IconType;
   iconName?: string;
   screenName: FeatureRoute;
 }

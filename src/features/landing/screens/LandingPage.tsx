@@ -5,6 +5,7 @@ import { CustomText, Title } from "../../../components/Texts";
 import { logAnalyticsEvent } from "../../../components/AnalyticsTracker";
 import { useLocale } from "../../../LocaleContext";
 import { now } from "../../../platform/clock";
+import { useFeatureCalls } from "../../../navigation/featureCalls";
 import { usePlatform } from "../../../platform/PlatformProvider";
 import { platformVariant } from "../../../platform/variant";
 import { appServices } from "../../../services/appServices";
@@ -17,7 +18,6 @@ import { stepsMarkerKey } from "../../goals/stepSync";
 import { OnboardingSwiper } from "../../onboarding/components/OnboardingSwiper";
 import { UserInfoOnboarding } from "../../onboarding/components/UserInfoOnboarding";
 import { LocalCard } from "../components/LocalCard";
-import { useHomeCalls } from "../homeCalls";
 import { cardsFor, welcomeText } from "../logic/homeCards";
 
 export const ONBOARDING_MARKER = "hasSeenOnboarding";
@@ -28,7 +28,7 @@ const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
 export function LandingPage() {
   const platform = usePlatform();
   const { t } = useLocale();
-  const calls = useHomeCalls();
+  const calls = useFeatureCalls();
   const user = useAppSelector((s) => s.auth.user);
   const patient = useAppSelector(selectCurrentPatient);
   const viewsOther = useAppSelector(selectViewsAnotherPerson);

@@ -13,7 +13,7 @@ import type { AppState } from "../../../store/makeStore";
 import { setTokenReady } from "../../../store/slices/privateSlice";
 import type { User } from "../../../store/slices/loginSlice";
 import { getInfoThunk, patientsReducer, type Patient } from "../../../store/slices/patientsSlice";
-import { HomeCallsContext, type HomeCalls } from "../homeCalls";
+import { FeatureCallsProvider, type FeatureCalls } from "../../../navigation/featureCalls";
 import { LandingPage } from "./LandingPage";
 
 const android = platformVariant() === "android";
@@ -45,7 +45,10 @@ function stateFor(user: User, patient: Patient, tokenReady = true): Partial<AppS
 }
 
 function fakeCalls() {
-  const calls: HomeCalls & { steps: unknown[][]; reminders: unknown[][] } = {
+  const calls: Pick<FeatureCalls, "sendStepsData" | "scheduleIntakesNotifications"> & {
+    steps: unknown[][];
+    reminders: unknown[][];
+  } = {
     steps: [],
     reminders: [],
     sendStepsData: (...args) => {
@@ -73,14 +76,14 @@ async function show(
 ) {
   if (marker !== null) await fake.kv.setItem("hasSeenOnboarding", marker);
   const view = renderWithProviders(
-    <HomeCallsContext.Provider value={calls}>
+    <FeatureCallsProvider calls={calls}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: "none" }}>
           <Stack.Screen name="LandingPage" component={LandingPage} />
           <Stack.Screen name="MeasurementsStack" component={Opened} />
         </Stack.Navigator>
       </NavigationContainer>
-    </HomeCallsContext.Provider>,
+    </FeatureCallsProvider>,
     { fake, preloadedState: state },
   );
   await act(flush);
