@@ -13,6 +13,7 @@ export interface SimHooks {
   };
   navigation: { navigate(name: string, params?: object): void };
   biometrics: { enrol(answer?: "success" | "cancel"): void; remove(): void; prompts(): unknown[] };
+  healthData: { refuseNext(): void; failNext(method: string): void; calls(): { method: string; args: unknown[] }[] };
   notifications: {
     setLaunchOpener(notification: Record<string, unknown>): void;
     injectPush(message: Record<string, unknown>): void;

@@ -9,3 +9,5 @@ export { Pin } from "./Pin";
 export { SignIn } from "./SignIn";
 export { Splash } from "./Splash";
 export { TEST_IDS } from "./testIds";
+export { Home } from "./Home";
+export { Onboarding } from "./Onboarding";

@@ -46,7 +46,7 @@ export function LandingPage() {
     // one run per mount, also where the effect is replayed without a remount
     if (started.current) return;
     started.current = true;
-    const { user: who, calls: homeCalls, platform: p } = atMount.current;
+    const { user: who, platform: p } = atMount.current;
     const storage = appServices(p);
     logAnalyticsEvent(p.analytics, "AndroidLandingPageComponent", "Uusario en el landing page principal en Android");
     storage.getData(ONBOARDING_MARKER).then(
@@ -55,22 +55,31 @@ export function LandingPage() {
       },
       () => undefined,
     );
-    if (platformVariant() === "android") {
-      if (who.isAuthGoogle !== true) setOfferVisible(true);
-      else if (who.id !== undefined) {
-        const userId = who.id;
-        const key = stepsMarkerKey(userId);
-        storage.getData(key).then(
-          (marker) => {
-            const since = marker ?? formatDateTime(DateTime.fromMillis(now() - WEEK_MS));
-            void homeCalls.sendStepsData(since, key, userId).catch(() => undefined);
-          },
-          () => undefined,
-        );
-      }
-    }
+    if (platformVariant() === "android" && who.isAuthGoogle !== true) setOfferVisible(true);
     Animated.timing(fade, { toValue: 1, duration: 3000, useNativeDriver: false }).start();
   }, [fade]);
+
+  // The step upload of a connected user (Android), once per mount. On a cold start the screen is up
+  // before the stored credentials have given a token, and a request without one only fails, so the
+  // upload starts when the token is ready (at once when it already is).
+  const uploadStarted = useRef(false);
+  useEffect(() => {
+    const { user: who, calls: homeCalls, platform: p } = atMount.current;
+    if (uploadStarted.current || !isTokenReady) return;
+    uploadStarted.current = true;
+    if (platformVariant() !== "android" || who.isAuthGoogle !== true || who.id === undefined) return;
+    const userId = who.id;
+    const key = stepsMarkerKey(userId);
+    appServices(p)
+      .getData(key)
+      .then(
+        (marker) => {
+          const since = marker ?? formatDateTime(DateTime.fromMillis(now() - WEEK_MS));
+          void homeCalls.sendStepsData(since, key, userId).catch(() => undefined);
+        },
+        () => undefined,
+      );
+  }, [isTokenReady]);
 
   // The reminders follow the patient's id and the token only; a new record of the same patient
   // schedules nothing new, so the rest is read from the last draw.
@@ -115,7 +124,7 @@ export function LandingPage() {
   const welcome = welcomeText(user.full_name, patient.full_name, viewsOther, t("welcome"));
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.page} testID="landing.page.root">
-      <Modal visible={offerVisible} transparent animationType="fade" onRequestClose={() => setOfferVisible(false)}>
+      <Modal visible={offerVisible} transparent animationType="none" onRequestClose={() => setOfferVisible(false)}>
         <View style={styles.backdrop}>
           <GoogleFitModal closeModal={() => setOfferVisible(false)} />
         </View>

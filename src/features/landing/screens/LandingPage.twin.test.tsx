@@ -214,6 +214,17 @@ describe("LandingPage", () => {
   });
 
   describe("the health-data store", () => {
+    it(android ? "uploads once the token is ready, not before" : "uploads nothing on iOS, token or not", async () => {
+      const state = stateFor({ ...BRUNO, isAuthGoogle: true }, { id: 2 }, false);
+      const { calls, store } = await show(state);
+      expect(calls.steps).toEqual([]);
+      act(() => {
+        store.dispatch(setTokenReady());
+      });
+      await act(flush);
+      expect(calls.steps).toHaveLength(android ? 1 : 0);
+    });
+
     it(
       android ? "offers the connection to a user not connected, and uploads nothing" : "offers nothing on iOS",
       async () => {
