@@ -287,14 +287,19 @@ describe("an added carer", () => {
   });
 });
 
-describe("the facility fetch of an empty list", () => {
-  it("fulfils with no facilities and leaves the flag clear", async () => {
+describe("a facility fetch without ids", () => {
+  it.each([
+    ["an empty list", []],
+    ["a patient without facilities (no list)", undefined],
+    ["a list of another shape", "1,2"],
+  ])("%s fulfils with no facilities and leaves the flag clear", async (_name, ids) => {
     const { configureStore } = await import("@reduxjs/toolkit");
+    // no services at all: nothing may be asked
     const store = configureStore({
       reducer: { patients: patientsReducer },
       middleware: (d) => d({ thunk: { extraArgument: {} } }),
     });
-    const outcome = await store.dispatch(fetchHealthFacilityThunk([]) as never);
+    const outcome = await store.dispatch(fetchHealthFacilityThunk(ids as never) as never);
     expect((outcome as UnknownAction).type).toBe("patients/fetchHealthFacility/fulfilled");
     expect(store.getState().patients).toMatchObject({ healthFacilityData: [], loadingInfo: false });
   });
