@@ -22,7 +22,8 @@ const userOf = (p: typeof ana, fields: Record<string, unknown>) => ({
   email: p.email,
   ...fields,
 });
-const ANA = userOf(ana, { is_patient: true, is_caregiver: false, is_standalone_user: false });
+// not connected to Google Fit: Android offers it
+const ANA = userOf(ana, { is_patient: true, is_caregiver: false, is_standalone_user: false, isAuthGoogle: false });
 
 async function reopen(
   page: Page,

@@ -1,4 +1,4 @@
-import { type Locator, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 // The home screen: the welcome line, the card grid and the Google Fit offer over them.
 export class Home {
@@ -29,5 +29,14 @@ export class Home {
   // The back button (Escape in the browser) closes the offer.
   async dismissOffer(): Promise<void> {
     await this.page.keyboard.press("Escape");
+  }
+
+  // For a person not connected to Google Fit: Android offers it over the grid at each mount of the home
+  // screen; this waits for the offer and closes it (iOS has none).
+  async closeOfferOn(variant: string): Promise<void> {
+    if (variant !== "android") return;
+    await expect(this.offer).toBeVisible();
+    await this.dismissOffer();
+    await expect(this.offer).toBeHidden();
   }
 }
