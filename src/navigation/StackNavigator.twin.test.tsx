@@ -3,9 +3,8 @@ import { NavigationContainer, useNavigation, type NavigationProp } from "@react-
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Platform, Pressable, Text } from "react-native";
 import { loadAppFonts, renderWithProviders } from "../../test/renderWithProviders";
-import type { PromptSetter } from "../features/nfc/scanHandlers";
 import { withBackButton } from "./BackButton";
-import { FeatureCallsProvider } from "./featureCalls";
+import { FeatureCallsProvider, type PromptSetter } from "./featureCalls";
 import { StackNavigator, StackScreen } from "./StackNavigator";
 
 const Drawer = createDrawerNavigator();

@@ -1,13 +1,13 @@
 import { createDrawerNavigator } from "@react-navigation/drawer";
 import { createNavigationContainerRef, NavigationContainer } from "@react-navigation/native";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { Text } from "react-native";
+import { CustomText } from "../../components/Texts";
 import { createFakePlatform } from "../../../test/fakePlatform";
 import { loadAppFonts, renderWithProviders } from "../../../test/renderWithProviders";
 import AboutUsStack from "./Stack";
 
 const Drawer = createDrawerNavigator();
-const Home = () => <Text>home entry</Text>;
+const Home = () => <CustomText>home entry</CustomText>;
 const SETTINGS = {
   EXPO_PUBLIC_ABOUT_WEBSITE: "https://tulm.test/",
   EXPO_PUBLIC_ABOUT_CONTACT_MAIL: "contacto@tulm.test",
