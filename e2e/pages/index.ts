@@ -12,3 +12,5 @@ export { StackHeader } from "./StackHeader";
 export { Splash } from "./Splash";
 export { TEST_IDS } from "./testIds";
 export { Sensor } from "./Sensor";
+export { Home } from "./Home";
+export { Onboarding } from "./Onboarding";
