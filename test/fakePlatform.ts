@@ -20,6 +20,10 @@ import { FakeVibration } from "../src/platform/vibration/fake";
 import { FakeInAppUpdates } from "../src/platform/inAppUpdate/fake";
 import { FakeBatteryOptimization } from "../src/platform/batteryOptimization/fake";
 import { createFakeMediaVideo } from "../src/platform/videoPlayer/fake";
+import { SimulatedBleCentral } from "../src/platform/ble/simulated";
+import { SimulatedPermissions } from "../src/platform/permissions/simulated";
+import { SimulatedForegroundService } from "../src/platform/foregroundService/simulated";
+import { platformVariant } from "../src/platform/variant";
 
 export interface FakePlatform extends PlatformServices {
   kv: MemoryKeyValueStorage;
@@ -39,6 +43,9 @@ export interface FakePlatform extends PlatformServices {
   vibration: FakeVibration;
   inAppUpdate: FakeInAppUpdates;
   batteryOptimization: FakeBatteryOptimization;
+  ble: SimulatedBleCentral;
+  permissions: SimulatedPermissions;
+  foregroundService: SimulatedForegroundService;
   transported: ReportEvent[];
 }
 
@@ -80,6 +87,10 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     inAppUpdate: new FakeInAppUpdates(),
     batteryOptimization: new FakeBatteryOptimization(),
     Video: createFakeMediaVideo().Video,
+    // the simulated central and meters carry the shared fake controls; tests add the meters they need
+    ble: new SimulatedBleCentral(platformVariant()),
+    permissions: new SimulatedPermissions(platformVariant()),
+    foregroundService: new SimulatedForegroundService(),
     transported,
     ...overrides,
   } as FakePlatform;

@@ -20,9 +20,16 @@ import { SimulatedInAppUpdates } from "./inAppUpdate/simulated";
 import { SimulatedBatteryOptimization } from "./batteryOptimization/simulated";
 import { now } from "./clock";
 import { LazyMediaVideo } from "./videoPlayer/lazy";
+import { SimulatedBleCentral } from "./ble/simulated";
+import { seedMeters } from "./ble/seed";
+import { SimulatedPermissions } from "./permissions/simulated";
+import { SimulatedForegroundService } from "./foregroundService/simulated";
+import { platformVariant } from "./variant";
 
 // The implementations this build runs on (the browser through react-native-web).
 export function createDevicePlatform(): PlatformServices {
+  const ble = new SimulatedBleCentral(platformVariant());
+  seedMeters(ble);
   return {
     kv: webKeyValueStorage,
     stateStorage: webStateStorage,
@@ -52,5 +59,8 @@ export function createDevicePlatform(): PlatformServices {
     inAppUpdate: new SimulatedInAppUpdates(),
     batteryOptimization: new SimulatedBatteryOptimization(),
     Video: LazyMediaVideo,
+    ble,
+    permissions: new SimulatedPermissions(platformVariant()),
+    foregroundService: new SimulatedForegroundService(webNotificationServices().notifications),
   };
 }

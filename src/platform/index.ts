@@ -18,6 +18,9 @@ import type { Vibration } from "./vibration/types";
 import type { InAppUpdates } from "./inAppUpdate/types";
 import type { BatteryOptimizationModule } from "./batteryOptimization/types";
 import type { MediaVideo } from "./videoPlayer/types";
+import type { BleCentral } from "./ble/types";
+import type { Permissions } from "./permissions/types";
+import type { ForegroundService } from "./foregroundService/types";
 
 // Every outside facility the app uses. One set is installed at start (the device's) and tests
 // install fakes; the store also gets it as the thunk extra argument.
@@ -44,6 +47,9 @@ export interface PlatformServices {
   inAppUpdate: InAppUpdates;
   batteryOptimization: BatteryOptimizationModule;
   Video: MediaVideo;
+  ble: BleCentral;
+  permissions: Permissions;
+  foregroundService: ForegroundService;
 }
 
 let current: PlatformServices | null = null;
