@@ -3,6 +3,8 @@ import { recoveryHarness } from "./features/accounts/recovery/RecoveryHarness";
 import { navigate } from "./navigation/navigationRef";
 import { biometricsSimControls, SimulatedBiometrics } from "./platform/biometrics/simulated";
 import { exposeSim } from "./platform/devHooks";
+import { installBleSimulators } from "./platform/ble/devTools";
+import { mountDevPanel } from "./platform/devPanel/mount";
 import { batteryOptimizationSimControls, SimulatedBatteryOptimization } from "./platform/batteryOptimization/simulated";
 import { inAppUpdateSimControls, SimulatedInAppUpdates } from "./platform/inAppUpdate/simulated";
 import { createPinCodeKit } from "./platform/pinCode/kit";
@@ -44,4 +46,9 @@ export function installDevTools({
   if (platform.batteryOptimization instanceof SimulatedBatteryOptimization) {
     exposeSim("batteryOptimization", batteryOptimizationSimControls(platform.batteryOptimization));
   }
+  // the Bluetooth glucometers, the permissions and the foreground service (__sim.ble, .permissions,
+  // .foregroundService and the panel's "Bluetooth" section)
+  installBleSimulators(platform);
+  // the simulated devices' panel; each device registers its section (registerDevPanelSection)
+  mountDevPanel();
 }

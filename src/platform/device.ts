@@ -20,16 +20,13 @@ import { SimulatedInAppUpdates } from "./inAppUpdate/simulated";
 import { SimulatedBatteryOptimization } from "./batteryOptimization/simulated";
 import { now } from "./clock";
 import { LazyMediaVideo } from "./videoPlayer/lazy";
-import { SimulatedBleCentral } from "./ble/simulated";
-import { seedMeters } from "./ble/seed";
-import { SimulatedPermissions } from "./permissions/simulated";
-import { SimulatedForegroundService } from "./foregroundService/simulated";
-import { platformVariant } from "./variant";
+import { unsupportedBle } from "./ble/unsupported";
+import { unsupportedPermissions } from "./permissions/unsupported";
+import { absentForegroundService } from "./foregroundService/absent";
+import { unsupportedNfc } from "./nfc/unsupported";
 
 // The implementations this build runs on (the browser through react-native-web).
 export function createDevicePlatform(): PlatformServices {
-  const ble = new SimulatedBleCentral(platformVariant());
-  seedMeters(ble);
   return {
     kv: webKeyValueStorage,
     stateStorage: webStateStorage,
@@ -59,8 +56,11 @@ export function createDevicePlatform(): PlatformServices {
     inAppUpdate: new SimulatedInAppUpdates(),
     batteryOptimization: new SimulatedBatteryOptimization(),
     Video: LazyMediaVideo,
-    ble,
-    permissions: new SimulatedPermissions(platformVariant()),
-    foregroundService: new SimulatedForegroundService(webNotificationServices().notifications),
+    // the simulated central, permissions and service replace these in development and test builds
+    ble: unsupportedBle,
+    permissions: unsupportedPermissions,
+    foregroundService: absentForegroundService,
+    // the simulated reader replaces it in development and test builds
+    nfc: unsupportedNfc,
   };
 }

@@ -21,6 +21,7 @@ import type { MediaVideo } from "./videoPlayer/types";
 import type { BleCentral } from "./ble/types";
 import type { Permissions } from "./permissions/types";
 import type { ForegroundService } from "./foregroundService/types";
+import type { NfcManager } from "./nfc/types";
 
 // Every outside facility the app uses. One set is installed at start (the device's) and tests
 // install fakes; the store also gets it as the thunk extra argument.
@@ -50,6 +51,7 @@ export interface PlatformServices {
   ble: BleCentral;
   permissions: Permissions;
   foregroundService: ForegroundService;
+  nfc: NfcManager;
 }
 
 let current: PlatformServices | null = null;
