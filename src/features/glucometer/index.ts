@@ -1,4 +1,4 @@
-import { placeholderScreen } from "../../navigation/PlaceholderScreen";
+import { GlucometerStack } from "./GlucometerStack";
 
-// The drawer loads this stack on demand; a placeholder until the feature lands.
-export default placeholderScreen("screen-GlucometerStack", "GlucometerStack");
+// The drawer loads this stack on demand.
+export default GlucometerStack;

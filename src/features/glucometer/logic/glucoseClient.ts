@@ -9,7 +9,7 @@ import {
 } from "../../../platform/ble/uuid";
 import type { ErrorReporter } from "../../../platform/errorReporter/types";
 import type { PlatformVariant } from "../../../platform/variant";
-import { saveMeasurement, type GlucometerDevice } from "../../../store/slices/glucometersSlice";
+import { saveMeasurement } from "../../../store/slices/glucometersSlice";
 import type { ToastHandler } from "../../../utils/toasts";
 import { decodeGlucoseMeasurement } from "./glucoseMeasurement";
 
@@ -98,9 +98,8 @@ export async function notificationsSetup(
   listenForReadings(deps.ble, deviceId, onReading);
 }
 
-export async function bondHandler(deps: ClientDeps, device: GlucometerDevice, addDevice: () => void): Promise<void> {
+export async function bondHandler(deps: ClientDeps, id: string, addDevice: () => void): Promise<void> {
   const ids = glucoseIds("android");
-  const id = device.id;
   try {
     await deps.ble.createBond(id);
     await deps.ble.connect(id);
@@ -118,9 +117,8 @@ export async function bondHandler(deps: ClientDeps, device: GlucometerDevice, ad
   }
 }
 
-export async function bondHandlerIos(deps: ClientDeps, device: GlucometerDevice, addDevice: () => void): Promise<void> {
+export async function bondHandlerIos(deps: ClientDeps, id: string, addDevice: () => void): Promise<void> {
   const ids = glucoseIds("ios");
-  const id = device.id;
   try {
     await deps.ble.connect(id);
   } catch {
