@@ -1,5 +1,6 @@
 import { InAppAlerts } from "../src/platform/alerts/inApp";
 import { MemoryAnalytics } from "../src/platform/analytics/memory";
+import { FakeBackButton } from "../src/platform/backButton/fake";
 import { createErrorReporter } from "../src/platform/errorReporter/reporter";
 import type { ReportEvent } from "../src/platform/errorReporter/types";
 import type { PlatformServices } from "../src/platform";
@@ -46,6 +47,7 @@ export interface FakePlatform extends PlatformServices {
   ble: SimulatedBleCentral;
   permissions: SimulatedPermissions;
   foregroundService: SimulatedForegroundService;
+  backButton: FakeBackButton;
   transported: ReportEvent[];
 }
 
@@ -70,6 +72,7 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     deviceInfo: {
       getUniqueIdSync: () => "device-test-id",
       getVersion: () => "1.0.0",
+      getBuildNumber: () => "1",
       getApplicationId: () => "com.tulm",
     },
     network: fetchNetwork,
@@ -91,6 +94,7 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     ble: new SimulatedBleCentral(platformVariant()),
     permissions: new SimulatedPermissions(platformVariant()),
     foregroundService: new SimulatedForegroundService(),
+    backButton: new FakeBackButton(),
     transported,
     ...overrides,
   } as FakePlatform;

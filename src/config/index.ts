@@ -33,6 +33,14 @@ export const config = {
     const text = key(process.env.EXPO_PUBLIC_NFC_ACCESS_PARAMETER, SIMULATORS ? "c2ad7521" : "");
     return /^[0-9a-fA-F]{8}$/.test(text) ? (text.match(/../g) ?? []).map((h) => parseInt(h, 16)) : [];
   },
+  // What the About screen names: the web site, the contact address and the publisher's notice.
+  get ABOUT(): { webSite: string; contactMail: string; publisherNotice: string } {
+    return {
+      webSite: key(process.env.EXPO_PUBLIC_ABOUT_WEBSITE),
+      contactMail: key(process.env.EXPO_PUBLIC_ABOUT_CONTACT_MAIL),
+      publisherNotice: key(process.env.EXPO_PUBLIC_ABOUT_PUBLISHER_NOTICE),
+    };
+  },
   // Identity pool settings of each deployment; values come from the build, never from the code.
   get IDENTITY(): {
     region: string;

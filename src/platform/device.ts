@@ -1,5 +1,6 @@
 import { InAppAlerts } from "./alerts/inApp";
 import { MemoryAnalytics } from "./analytics/memory";
+import { createWebBackButton } from "./backButton/web";
 import { webDeviceInfo } from "./deviceInfo/web";
 import { createSentryReporter } from "./errorReporter/sentry";
 import { createSimulatedHealthData } from "./healthData/simulated";
@@ -62,5 +63,6 @@ export function createDevicePlatform(): PlatformServices {
     foregroundService: absentForegroundService,
     // the simulated reader replaces it in development and test builds
     nfc: unsupportedNfc,
+    backButton: createWebBackButton(),
   };
 }

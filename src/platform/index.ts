@@ -1,5 +1,6 @@
 import type { InAppAlerts } from "./alerts/inApp";
 import type { Analytics } from "./analytics/types";
+import type { BackButton } from "./backButton/types";
 import type { DeviceInfo } from "./deviceInfo/types";
 import type { ErrorReporter } from "./errorReporter/types";
 import type { HealthData } from "./healthData/types";
@@ -52,6 +53,7 @@ export interface PlatformServices {
   permissions: Permissions;
   foregroundService: ForegroundService;
   nfc: NfcManager;
+  backButton: BackButton;
 }
 
 let current: PlatformServices | null = null;

@@ -4,7 +4,7 @@ import type { AppState } from "../../store/makeStore";
 import type { GlucometersState } from "../../store/slices/glucometersSlice";
 import { shownToasts } from "../../utils/toastBus";
 import { ConnectedDevices } from "./components/ConnectedDevices";
-import { Measurements } from "./screens/Measurements";
+import { MeasurementsList } from "./screens/Measurements";
 
 const A = { id: "C0:26:DA:00:00:01", name: "meter 123", rssi: -60, advertising: {} };
 const B = { id: "C0:26:DA:00:00:02", name: "meter 456", rssi: -60, advertising: {} };
@@ -71,7 +71,7 @@ describe("one meter's readings", () => {
   it("a meter without readings says so, also when another has some, and goes back", () => {
     const goBack = jest.fn();
     renderWithProviders(
-      <Measurements navigation={{ goBack }} route={{ params: { id: B.id } }} />,
+      <MeasurementsList onBack={goBack} deviceId={B.id} />,
       withMeters({ devices: [A, B], measurements: [reading] }),
     );
     expect(screen.getByText("No hay mediciones disponibles")).toBeTruthy();
@@ -81,7 +81,7 @@ describe("one meter's readings", () => {
 
   it("3 March at 8:05 shows as 3/03, 8:5 and its value in mg/dL, in stored order", () => {
     renderWithProviders(
-      <Measurements navigation={{ goBack: jest.fn() }} route={{ params: { id: A.id } }} />,
+      <MeasurementsList onBack={jest.fn()} deviceId={A.id} />,
       withMeters({
         devices: [A],
         measurements: [

@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from "@expo/vector-icons";
 import { useState } from "react";
 import { Modal, StyleSheet, View } from "react-native";
 import { CustomButton } from "../../../components/CustomButton";
 import { CustomText, Title } from "../../../components/Texts";
 import { colors } from "../../../components/colors";
+import { Icon } from "../../../components/Icon";
 
 // The meters known to work with the app, in a full-screen modal.
 export function CompatibleDevices() {
@@ -20,7 +20,7 @@ export function CompatibleDevices() {
         <View style={styles.modal} testID="glucometer.compatible.modal">
           <Title>Accu-Chek Instant</Title>
           <View style={styles.picture} accessibilityLabel="Accu-Chek Instant">
-            <MaterialCommunityIcons name="cellphone-text" size={160} color={colors.primaryColor} />
+            <Icon type="material-community" name="cellphone-text" size={160} color={colors.primaryColor} />
           </View>
           <CustomButton title="Cerrar" testID="glucometer.compatible.close" onPress={() => setOpen(false)} />
         </View>

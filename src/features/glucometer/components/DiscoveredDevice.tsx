@@ -1,5 +1,5 @@
-import { Ionicons } from "@expo/vector-icons";
 import { Pressable, StyleSheet } from "react-native";
+import { Icon } from "../../../components/Icon";
 import { CustomText } from "../../../components/Texts";
 import { platformVariant } from "../../../platform/variant";
 import { bondHandler, bondHandlerIos } from "../logic/glucoseClient";
@@ -25,7 +25,7 @@ export function DiscoveredDevice({ deviceName, deviceId, addDevice }: Discovered
     >
       <DeviceIcon />
       <CustomText style={styles.name}>{deviceName}</CustomText>
-      <Ionicons name="chevron-forward" size={22} color="#888" />
+      <Icon type="ionicon" name="chevron-forward" size={22} color="#888" />
     </Pressable>
   );
 }

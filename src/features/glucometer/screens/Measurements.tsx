@@ -1,11 +1,11 @@
-import { Ionicons } from "@expo/vector-icons";
+import { useNavigation, useRoute } from "@react-navigation/native";
 import { memo } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { colors } from "../../../components/colors";
+import { Icon } from "../../../components/Icon";
 import { CustomText, Title } from "../../../components/Texts";
 import { useAppSelector } from "../../../store/hooks";
 import type { GlucometerReading } from "../../../store/slices/glucometersSlice";
-import type { GlucometerNavigation } from "../navigation";
 
 // 7 and 3 give 7/03
 export function readingDate(r: Pick<GlucometerReading, "day" | "month">): string {
@@ -15,7 +15,7 @@ export function readingDate(r: Pick<GlucometerReading, "day" | "month">): string
 function BackLink({ onPress }: { onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" testID="glucometerMeasures.back.button" onPress={onPress} style={styles.back}>
-      <Ionicons name="arrow-back" size={22} color={colors.primaryColor} />
+      <Icon type="ionicon" name="arrow-back" size={22} color={colors.primaryColor} />
       <CustomText color={colors.primaryColor}>Volver</CustomText>
     </Pressable>
   );
@@ -33,27 +33,34 @@ const Row = memo(function Row({ reading, index }: { reading: GlucometerReading; 
   );
 });
 
+function deviceIdOf(params: unknown): string {
+  if (typeof params !== "object" || params === null) return "";
+  const id: unknown = Reflect.get(params, "id");
+  return typeof id === "string" ? id : "";
+}
+
+// The route "GlucometerMeasures" with {id}: the meter whose readings to list.
+export function Measurements() {
+  const route = useRoute();
+  const navigation = useNavigation();
+  return <MeasurementsList deviceId={deviceIdOf(route.params)} onBack={() => navigation.goBack()} />;
+}
+
 // One meter's readings, in the order they were received.
-export function Measurements({
-  navigation,
-  route,
-}: {
-  navigation: Pick<GlucometerNavigation, "goBack">;
-  route: { params: { id: string } };
-}) {
+export function MeasurementsList({ deviceId, onBack }: { deviceId: string; onBack: () => void }) {
   const all = useAppSelector((s) => s.glucometers.measurements);
-  const readings = all.filter((m) => m.deviceId === route.params.id);
+  const readings = all.filter((m) => m.deviceId === deviceId);
   if (readings.length === 0) {
     return (
       <View style={styles.empty} testID="glucometerMeasures.empty.view">
         <CustomText testID="glucometerMeasures.empty.text">No hay mediciones disponibles</CustomText>
-        <BackLink onPress={() => navigation.goBack()} />
+        <BackLink onPress={onBack} />
       </View>
     );
   }
   return (
     <ScrollView testID="glucometerMeasures.list.view" contentContainerStyle={styles.list}>
-      <BackLink onPress={() => navigation.goBack()} />
+      <BackLink onPress={onBack} />
       <Title>Mediciones:</Title>
       <View style={styles.row}>
         <CustomText bold style={styles.cell}>
