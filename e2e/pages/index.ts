@@ -9,3 +9,4 @@ export { Pin } from "./Pin";
 export { SignIn } from "./SignIn";
 export { Splash } from "./Splash";
 export { TEST_IDS } from "./testIds";
+export { Glucometer, type SimWindow } from "./Glucometer";
