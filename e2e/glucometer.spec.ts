@@ -6,14 +6,13 @@ import { Glucometer, type SimWindow } from "./pages";
 
 // The Bluetooth glucometer against the simulated meters of a test build, signed in by national id.
 
-const sim = () => (window as unknown as SimWindow).__sim;
-
 async function signedIn(page: Page, variant: string): Promise<Glucometer> {
   await seedDevice(page, appUrl(), { secure: nationalIdCredentials(), state: savedUser({ id: 1 }) });
-  await openApp(page, variant);
   const g = new Glucometer(page);
+  await g.recordToasts();
+  await openApp(page, variant);
   await g.whenRestored();
-  await page.evaluate(() => sim().ble.setSpacing(5));
+  await page.evaluate(() => (window as unknown as SimWindow).__sim.ble.setSpacing(5));
   return g;
 }
 
@@ -26,7 +25,7 @@ async function ready(page: Page, variant: string): Promise<Glucometer> {
 
 test("@twin a refused permission keeps the request; granted, the search opens", async ({ page, platformVariant }) => {
   const g = await signedIn(page, platformVariant);
-  await page.evaluate(() => sim().permissions.answerPrompts("denied"));
+  await page.evaluate(() => (window as unknown as SimWindow).__sim.permissions.answerPrompts("denied"));
   await g.open();
   const text = page.getByText(
     "📍 Tienes que habilitar los servicios de localización para que las conexiones Bluetooth funcionen",
@@ -35,7 +34,7 @@ test("@twin a refused permission keeps the request; granted, the search opens", 
   await g.grant.click();
   await expect(text).toBeVisible();
   await expect(g.search).toBeHidden();
-  await page.evaluate(() => sim().permissions.answerPrompts("granted"));
+  await page.evaluate(() => (window as unknown as SimWindow).__sim.permissions.answerPrompts("granted"));
   await g.grant.click();
   await expect(g.search).toBeVisible();
   await expect(page.getByText("No hay dispositivos conectados")).toBeVisible();
@@ -45,22 +44,22 @@ test("@twin a refused permission keeps the request; granted, the search opens", 
 test("@twin Bluetooth off: Android asks to switch it on, iOS says so", async ({ page, platformVariant }) => {
   const g = await signedIn(page, platformVariant);
   await page.evaluate(() => {
-    sim().ble.adapter("off");
-    sim().ble.answerEnable("refuse");
+    (window as unknown as SimWindow).__sim.ble.adapter("off");
+    (window as unknown as SimWindow).__sim.ble.answerEnable("refuse");
   });
   await g.open();
   await expect(page.getByText("Conexiones")).toBeHidden();
   if (platformVariant === "android") {
     await g.enable.click();
     await expect(g.enable).toBeVisible();
-    await page.evaluate(() => sim().ble.answerEnable("accept"));
+    await page.evaluate(() => (window as unknown as SimWindow).__sim.ble.answerEnable("accept"));
     await g.enable.click();
   } else {
     await expect(g.enable).toBeHidden();
     await expect(
       page.getByText("📱 Activa el Bluetooth de tu dispositivo para usar esta funcionalidad."),
     ).toBeVisible();
-    await page.evaluate(() => sim().ble.adapter("on"));
+    await page.evaluate(() => (window as unknown as SimWindow).__sim.ble.adapter("on"));
   }
   await expect(g.grant).toBeVisible();
 });
@@ -78,10 +77,12 @@ test("@twin pairing meter 123: toasts, its readings, the GATT order, kept after 
   await expect(page.getByText("glucometer", { exact: true })).toBeHidden();
   await g.row(id).click();
   await g.waitForDumpEnd(id);
-  if (platformVariant === "ios") {
-    await expect(page.getByText("Te has conectado al dispositivo")).toBeVisible();
-  }
-  await expect(page.getByText("Ya estás listo para recibir los datos de tus mediciones.")).toBeVisible();
+  const readyToast = "¡Operación exitosa! Ya estás listo para recibir los datos de tus mediciones.";
+  await expect
+    .poll(() => g.toastsSeen())
+    .toEqual(
+      platformVariant === "ios" ? ["¡Operación exitosa! Te has conectado al dispositivo", readyToast] : [readyToast],
+    );
   await expect(g.deviceName(0)).toHaveText("meter 123");
 
   const log = (await g.gattLog()).filter((e) => e.peripheral === id);
@@ -109,7 +110,7 @@ test("@twin pairing meter 123: toasts, its readings, the GATT order, kept after 
   const sent = (await backend.log()).filter((r) => r.path !== "global-health-check");
   expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([]);
 
-  await page.evaluate(() => sim().app.persistor.flush());
+  await page.evaluate(() => (window as unknown as SimWindow).__sim.app.persistor.flush());
   await page.reload();
   await g.whenRestored();
   await g.open();
@@ -152,7 +153,7 @@ test("@twin a link lost mid-dump keeps what came; pairing again brings every rec
   await g.openReadings(0);
   expect((await g.readings()).map((r) => r[2])).toEqual(["101 mg/dL", "102 mg/dL", "103 mg/dL"]);
   await g.back();
-  await page.evaluate(() => sim().ble.dropAfter("drop", undefined));
+  await page.evaluate(() => (window as unknown as SimWindow).__sim.ble.dropAfter("drop", undefined));
   await g.pair("drop");
   await g.waitForDumpEnd(id);
   await g.openReadings(0);

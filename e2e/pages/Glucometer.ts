@@ -117,6 +117,25 @@ export class Glucometer {
     await this.page.getByTestId("glucometer.rename.confirm").click();
   }
 
+  // Call before the app opens: keeps the text of every toast drawn, as the next one may replace it
+  // before a test looks.
+  async recordToasts(): Promise<void> {
+    await this.page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __toastsSeen: string[] }).__toastsSeen = seen;
+      new MutationObserver(() => {
+        for (const el of Array.from(document.querySelectorAll('[data-testid^="toast-"]'))) {
+          const text = (el as HTMLElement).innerText.replace(/\s+/g, " ").trim();
+          if (seen[seen.length - 1] !== text) seen.push(text);
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+  }
+
+  toastsSeen(): Promise<string[]> {
+    return this.page.evaluate(() => (window as unknown as { __toastsSeen?: string[] }).__toastsSeen ?? []);
+  }
+
   toast(type: "success" | "error"): Locator {
     return this.page.getByTestId(`toast-${type}`);
   }
