@@ -4,6 +4,7 @@ import { navigate } from "./navigation/navigationRef";
 import { biometricsSimControls, SimulatedBiometrics } from "./platform/biometrics/simulated";
 import { exposeSim } from "./platform/devHooks";
 import { installBleSimulators } from "./platform/ble/devTools";
+import { decodeGlucoseMeasurement } from "./features/glucometer/logic/glucoseMeasurement";
 import { mountDevPanel } from "./platform/devPanel/mount";
 import { batteryOptimizationSimControls, SimulatedBatteryOptimization } from "./platform/batteryOptimization/simulated";
 import { inAppUpdateSimControls, SimulatedInAppUpdates } from "./platform/inAppUpdate/simulated";
@@ -48,7 +49,7 @@ export function installDevTools({
   }
   // the Bluetooth glucometers, the permissions and the foreground service (__sim.ble, .permissions,
   // .foregroundService and the panel's "Bluetooth" section)
-  installBleSimulators(platform);
+  installBleSimulators(platform, decodeGlucoseMeasurement);
   // the simulated devices' panel; each device registers its section (registerDevPanelSection)
   mountDevPanel();
 }

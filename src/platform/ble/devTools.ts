@@ -11,7 +11,7 @@ import { SimulatedBleCentral } from "./simulated";
 
 // Development and test builds: the simulated Bluetooth central with its seeded meters, the simulated
 // permissions and foreground service, their window.__sim controls and the device panel's section.
-export function installBleSimulators(platform: PlatformServices): void {
+export function installBleSimulators(platform: PlatformServices, decode?: (bytes: number[]) => unknown): void {
   const variant = platformVariant();
   const central = new SimulatedBleCentral(variant);
   seedMeters(central);
@@ -20,7 +20,7 @@ export function installBleSimulators(platform: PlatformServices): void {
   platform.ble = central;
   platform.permissions = permissions;
   platform.foregroundService = service;
-  const ble = bleSimControls(central);
+  const ble = bleSimControls(central, decode);
   const perms = permissionsSimControls(permissions);
   const fg = foregroundServiceSimControls(service);
   exposeSim("ble", ble);

@@ -247,17 +247,21 @@ export class SimulatedBleCentral implements BleCentral {
     if (this.scanning) throw this.logFailure("scan", "a scan is running");
     this.scanning = true;
     const wanted = serviceUUIDs.map(uuid16);
-    const found = this.meters.filter((m) => m.advertising && (wanted.length === 0 || wanted.includes(GLUCOSE_SERVICE)));
+    const matches = wanted.length === 0 || wanted.includes(GLUCOSE_SERVICE);
+    // each round reports the meters advertising at that moment; repeated advertisements once a second
     const rounds = allowDuplicates ? Math.max(1, Math.floor(seconds)) : 1;
     for (let round = 0; round < rounds; round++) {
-      found.forEach((meter, i) => {
-        this.scanTimers.push(
-          setTimeout(
-            () => this.emit({ type: "discover", peripheral: this.peripheral(meter) }),
-            round * 1000 + 50 + i * 10,
-          ),
-        );
-      });
+      this.scanTimers.push(
+        setTimeout(
+          () => {
+            if (!matches) return;
+            for (const meter of this.meters.filter((m) => m.advertising)) {
+              this.emit({ type: "discover", peripheral: this.peripheral(meter) });
+            }
+          },
+          round * 1000 + 50,
+        ),
+      );
     }
     this.scanTimers.push(setTimeout(() => this.endScan(10), seconds * 1000));
   }
