@@ -48,7 +48,7 @@ test("glucometer dump of 1,000 records with the list open", async ({ page, platf
   await g.whenRestored();
   await g.open();
   await g.grantPermissions();
-  const rounds: { appMs: number; decodeOnlyMs: number; savedWrites: number }[] = [];
+  const rounds: { appMs: number; decodeOnlyMs: number; savedWrites: number; writesAtFlush: number }[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     const appMeter = `meter bench ${round}`;
     const baseMeter = `meter base ${round}`;
@@ -104,7 +104,7 @@ test("glucometer dump of 1,000 records with the list open", async ({ page, platf
     const measureApp = async () =>
       page.evaluate(
         ([a, last]) =>
-          new Promise<{ ms: number; puts: number }>((resolve, reject) => {
+          new Promise<{ ms: number; puts: number; putsAtEnd: number }>((resolve, reject) => {
             const w = window as unknown as BenchWindow;
             const putsBefore = w.__idbPuts;
             let started = 0;
@@ -112,7 +112,7 @@ test("glucometer dump of 1,000 records with the list open", async ({ page, platf
             new MutationObserver((_m, obs) => {
               if (!seen()) return;
               obs.disconnect();
-              resolve({ ms: performance.now() - started, puts: w.__idbPuts - putsBefore });
+              resolve({ ms: performance.now() - started, puts: w.__idbPuts - putsBefore, putsAtEnd: w.__idbPuts });
             }).observe(document.body, { childList: true, subtree: true });
             started = performance.now();
             w.__sim.ble.requestRecords(a).catch(reject);
@@ -123,7 +123,7 @@ test("glucometer dump of 1,000 records with the list open", async ({ page, platf
       page.evaluate((b) => (window as unknown as BenchWindow).__sim.ble.decodeOnlyDump(b), baseMeter);
 
     // alternate the order, so a slow spell of the machine falls on both
-    let app: { ms: number; puts: number };
+    let app: { ms: number; puts: number; putsAtEnd: number };
     let base: { ms: number; decoded: number };
     if (round % 2 === 0) {
       app = await measureApp();
@@ -132,9 +132,15 @@ test("glucometer dump of 1,000 records with the list open", async ({ page, platf
       base = await measureBase();
       app = await measureApp();
     }
+    // what is left to write once the dump is in, when the saved copy is flushed
+    const afterFlush = await page.evaluate(async (before) => {
+      const w = window as unknown as BenchWindow & { __sim: { app: { persistor: { flush(): Promise<void> } } } };
+      await w.__sim.app.persistor.flush();
+      return w.__idbPuts - before;
+    }, app.putsAtEnd);
     expect(base.decoded).toBe(RECORDS);
     expect((await g.readings()).length).toBe(RECORDS);
-    rounds.push({ appMs: app.ms, decodeOnlyMs: base.ms, savedWrites: app.puts });
+    rounds.push({ appMs: app.ms, decodeOnlyMs: base.ms, savedWrites: app.puts, writesAtFlush: afterFlush });
     await g.back();
     await expect(g.search).toBeVisible();
   }
@@ -147,10 +153,12 @@ test("glucometer dump of 1,000 records with the list open", async ({ page, platf
     medianDecodeOnlyMs: Math.round(decodeOnlyMs),
     ratio: Number((appMs / decodeOnlyMs).toFixed(2)),
     medianSavedWrites: median(rounds.map((r) => r.savedWrites)),
+    medianWritesAtFlush: median(rounds.map((r) => r.writesAtFlush)),
   };
   console.log(
     `glucometer dump of ${RECORDS} records: app ${summary.medianAppMs} ms to the last row, decode-only ` +
-      `${summary.medianDecodeOnlyMs} ms, ratio ${summary.ratio}; saved-copy writes during it ${summary.medianSavedWrites}`,
+      `${summary.medianDecodeOnlyMs} ms, ratio ${summary.ratio}; saved-copy writes during it ${summary.medianSavedWrites} ` +
+      `(and ${summary.medianWritesAtFlush} when flushed after)`,
   );
   fs.mkdirSync(path.join(__dirname, "out"), { recursive: true });
   fs.writeFileSync(path.join(__dirname, "out", "glucometer.json"), JSON.stringify(summary, null, 2));
