@@ -177,3 +177,21 @@ test("renaming: an empty name is refused; the second of two meters takes its new
   await expect(g.deviceName(1)).toHaveText("Casa");
   await expect(g.deviceName(0)).toHaveText("meter 123");
 });
+
+test("the search starts the foreground service once; its notification's button stops it", async ({ page }) => {
+  const g = await ready(page, "android");
+  const fg = () =>
+    page.evaluate(() => {
+      const s = (window as unknown as SimWindow).__sim.foregroundService;
+      return { running: s.running(), started: s.timesStarted() };
+    });
+  await g.search.click();
+  await g.search.click();
+  await expect.poll(fg).toEqual({ running: true, started: 1 });
+  await page
+    .getByTestId("notification-foreground-service-3456-action-foreground-service-button")
+    .filter({ visible: true })
+    .first()
+    .click();
+  await expect.poll(fg).toEqual({ running: false, started: 1 });
+});
