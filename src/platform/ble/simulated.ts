@@ -301,15 +301,15 @@ export class SimulatedBleCentral implements BleCentral {
 
   async startNotification(peripheralId: string, serviceUUID: string, characteristicUUID: string): Promise<void> {
     const where = { peripheral: peripheralId, service: serviceUUID, characteristic: characteristicUUID };
-    const spec = CHARACTERISTICS.find((c) => c.uuid === uuid16(characteristicUUID));
-    const bytes = spec?.cccd !== undefined ? le16(spec.cccd) : undefined;
+    const known = CHARACTERISTICS.find((c) => c.uuid === uuid16(characteristicUUID));
+    const bytes = known?.cccd !== undefined ? le16(known.cccd) : undefined;
     await this.call("startNotification", [peripheralId, serviceUUID, characteristicUUID], { ...where, bytes });
     const meter = this.connected("startNotification", peripheralId);
-    if (uuid16(serviceUUID) !== GLUCOSE_SERVICE || !spec) {
+    if (uuid16(serviceUUID) !== GLUCOSE_SERVICE || !known) {
       throw this.logFailure("startNotification", "characteristic not found");
     }
-    if (spec.cccd === undefined) throw this.logFailure("startNotification", "characteristic does not notify");
-    this.link(meter).cccd.set(spec.uuid, spec.cccd);
+    if (known.cccd === undefined) throw this.logFailure("startNotification", "characteristic does not notify");
+    this.link(meter).cccd.set(known.uuid, known.cccd);
   }
 
   async write(peripheralId: string, serviceUUID: string, characteristicUUID: string, data: number[]): Promise<void> {
