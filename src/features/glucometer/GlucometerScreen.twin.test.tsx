@@ -218,6 +218,37 @@ describe(`glucometer screen (${variant})`, () => {
     }
   });
 
+  (android ? it.skip : it)(
+    "iOS writes the record request 1000 ms after the control point's start settles, also with a failed connection",
+    async () => {
+      const fake = createFakePlatform();
+      grantAll(fake);
+      const id = meters(fake);
+      await open(fake);
+      fireEvent.press(screen.getByTestId("glucometer.scan.search"));
+      await act(() => advance(100));
+      // without a link both starts fail, each once released
+      fake.ble.failNext("connect");
+      const releaseMeasurement = fake.ble.holdNext("startNotification");
+      const release = fake.ble.holdNext("startNotification");
+      const starts = () => fake.ble.calls.filter((c) => c.method === "startNotification").length;
+      fireEvent.press(screen.getByTestId(`glucometer.scan.device.${id}`));
+      await act(flush);
+      expect(starts()).toBe(1);
+      releaseMeasurement();
+      await act(flush);
+      expect(starts()).toBe(2);
+      await act(() => advance(5000));
+      const wrote = () => fake.ble.calls.some((c) => c.method === "write");
+      expect(wrote()).toBe(false);
+      release();
+      await act(() => advance(999));
+      expect(wrote()).toBe(false);
+      await act(() => advance(1));
+      expect(wrote()).toBe(true);
+    },
+  );
+
   it("a refused record request goes to the error reporter (Android) and shows nothing", async () => {
     const fake = createFakePlatform();
     grantAll(fake);
