@@ -3,6 +3,8 @@ import { recoveryHarness } from "./features/accounts/recovery/RecoveryHarness";
 import { navigate } from "./navigation/navigationRef";
 import { biometricsSimControls, SimulatedBiometrics } from "./platform/biometrics/simulated";
 import { exposeSim } from "./platform/devHooks";
+import { installBleSimulators } from "./platform/ble/devTools";
+import { decodeGlucoseMeasurement } from "./features/glucometer/logic/glucoseMeasurement";
 import { mountDevPanel } from "./platform/devPanel/mount";
 import { registerDevPanelSection } from "./platform/devPanel/registry";
 import { config } from "./config";
@@ -67,6 +69,9 @@ export function installDevTools({
   if (platform.vibration === webVibration) {
     exposeSim("vibration", { patterns: () => webVibration.patterns.map((p) => (Array.isArray(p) ? [...p] : p)) });
   }
+  // the Bluetooth glucometers, the permissions and the foreground service (__sim.ble, .permissions,
+  // .foregroundService and the panel's "Bluetooth" section)
+  installBleSimulators(platform, decodeGlucoseMeasurement);
   // the simulated devices' panel; each device registers its section (registerDevPanelSection)
   mountDevPanel();
 }

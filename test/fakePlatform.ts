@@ -22,6 +22,10 @@ import { FakeInAppUpdates } from "../src/platform/inAppUpdate/fake";
 import { FakeBatteryOptimization } from "../src/platform/batteryOptimization/fake";
 import { createFakeMediaVideo } from "../src/platform/videoPlayer/fake";
 import { FakeNfc } from "../src/platform/nfc/fake";
+import { SimulatedBleCentral } from "../src/platform/ble/simulated";
+import { SimulatedPermissions } from "../src/platform/permissions/simulated";
+import { SimulatedForegroundService } from "../src/platform/foregroundService/simulated";
+import { platformVariant } from "../src/platform/variant";
 
 export interface FakePlatform extends PlatformServices {
   kv: MemoryKeyValueStorage;
@@ -42,6 +46,9 @@ export interface FakePlatform extends PlatformServices {
   inAppUpdate: FakeInAppUpdates;
   batteryOptimization: FakeBatteryOptimization;
   nfc: FakeNfc;
+  ble: SimulatedBleCentral;
+  permissions: SimulatedPermissions;
+  foregroundService: SimulatedForegroundService;
   backButton: FakeBackButton;
   transported: ReportEvent[];
 }
@@ -86,6 +93,10 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     batteryOptimization: new FakeBatteryOptimization(),
     Video: createFakeMediaVideo().Video,
     nfc: new FakeNfc(),
+    // the simulated central and meters carry the shared fake controls; tests add the meters they need
+    ble: new SimulatedBleCentral(platformVariant()),
+    permissions: new SimulatedPermissions(platformVariant()),
+    foregroundService: new SimulatedForegroundService(),
     backButton: new FakeBackButton(),
     transported,
     ...overrides,

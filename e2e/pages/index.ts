@@ -14,3 +14,4 @@ export { TEST_IDS } from "./testIds";
 export { Sensor } from "./Sensor";
 export { Home } from "./Home";
 export { Onboarding } from "./Onboarding";
+export { Glucometer, type SimWindow } from "./Glucometer";

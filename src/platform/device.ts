@@ -21,6 +21,9 @@ import { SimulatedInAppUpdates } from "./inAppUpdate/simulated";
 import { SimulatedBatteryOptimization } from "./batteryOptimization/simulated";
 import { now } from "./clock";
 import { LazyMediaVideo } from "./videoPlayer/lazy";
+import { unsupportedBle } from "./ble/unsupported";
+import { unsupportedPermissions } from "./permissions/unsupported";
+import { absentForegroundService } from "./foregroundService/absent";
 import { unsupportedNfc } from "./nfc/unsupported";
 
 // The implementations this build runs on (the browser through react-native-web).
@@ -54,6 +57,10 @@ export function createDevicePlatform(): PlatformServices {
     inAppUpdate: new SimulatedInAppUpdates(),
     batteryOptimization: new SimulatedBatteryOptimization(),
     Video: LazyMediaVideo,
+    // the simulated central, permissions and service replace these in development and test builds
+    ble: unsupportedBle,
+    permissions: unsupportedPermissions,
+    foregroundService: absentForegroundService,
     // the simulated reader replaces it in development and test builds
     nfc: unsupportedNfc,
     backButton: createWebBackButton(),

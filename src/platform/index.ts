@@ -19,6 +19,9 @@ import type { Vibration } from "./vibration/types";
 import type { InAppUpdates } from "./inAppUpdate/types";
 import type { BatteryOptimizationModule } from "./batteryOptimization/types";
 import type { MediaVideo } from "./videoPlayer/types";
+import type { BleCentral } from "./ble/types";
+import type { Permissions } from "./permissions/types";
+import type { ForegroundService } from "./foregroundService/types";
 import type { NfcManager } from "./nfc/types";
 
 // Every outside facility the app uses. One set is installed at start (the device's) and tests
@@ -46,6 +49,9 @@ export interface PlatformServices {
   inAppUpdate: InAppUpdates;
   batteryOptimization: BatteryOptimizationModule;
   Video: MediaVideo;
+  ble: BleCentral;
+  permissions: Permissions;
+  foregroundService: ForegroundService;
   nfc: NfcManager;
   backButton: BackButton;
 }

@@ -1,17 +1,14 @@
 import { withBackButton } from "../../navigation/BackButton";
-import { placeholderScreen } from "../../navigation/PlaceholderScreen";
 import { StackNavigator, StackScreen } from "../../navigation/StackNavigator";
+import { GlucometerScreen } from "./screens/GlucometerScreen";
+import { Measurements } from "./screens/Measurements";
 
 // The Bluetooth glucometer and the readings it gave.
-// Each route is a placeholder until its screen lands: replace the placeholder, keep the route name.
-const Glucometer = placeholderScreen("screen-Glucometer", "Glucometer");
-const GlucometerMeasures = placeholderScreen("screen-GlucometerMeasures", "GlucometerMeasures");
-
 export default function GlucometerStack() {
   return (
     <StackNavigator initialRoute="Glucometer" testID="screen-GlucometerStack">
-      <StackScreen name="Glucometer" component={Glucometer} />
-      <StackScreen name="GlucometerMeasures" component={GlucometerMeasures} options={withBackButton} />
+      <StackScreen name="Glucometer" component={GlucometerScreen} />
+      <StackScreen name="GlucometerMeasures" component={Measurements} options={withBackButton} />
     </StackNavigator>
   );
 }
