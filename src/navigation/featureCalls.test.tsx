@@ -3,14 +3,10 @@ import type { ReactNode } from "react";
 import { FeatureCallsProvider, realFeatureCalls, useFeatureCalls } from "./featureCalls";
 
 describe("the calls into other features", () => {
-  it("are the real ones without a provider; until their features land they resolve and do nothing", async () => {
+  it("are the real ones without a provider; the intake reminders resolve without scheduling until they land", async () => {
     const { result } = renderHook(() => useFeatureCalls());
     expect(result.current).toBe(realFeatureCalls);
-    const shown: boolean[] = [];
-    await expect(result.current.scanSensorHandler((v) => shown.push(v))).resolves.toBeUndefined();
-    await expect(result.current.cancelNfcScan()).resolves.toBeUndefined();
     await expect(result.current.scheduleIntakesNotifications({ id: 7 }, false)).resolves.toBeUndefined();
-    expect(shown).toEqual([]);
   });
 
   it("a provider replaces the calls it is given and keeps the rest", () => {
