@@ -27,6 +27,9 @@ export interface OfflineMeta {
   // Sent with the request, so the back end can recognise a resend of the same queued write. Stamped
   // when the action enters the store (stampRequestIds).
   requestId?: string;
+  // Set by creators of writes that file an entry before it is sent: the entry's temporary id is given
+  // with the resend key (stampRequestIds), as `tempId` of the payload and of both completions' meta.
+  withTempId?: boolean;
   transaction?: number;
 }
 
@@ -40,6 +43,7 @@ export interface OfflineAction<P = unknown> {
 export interface Prepared<P> {
   payload: P;
   meta: {
+    withTempId?: boolean;
     offline: {
       effect: OfflineEffect;
       commit: { meta?: unknown };
@@ -93,6 +97,7 @@ export function createOfflineAction<A, P = unknown>(
       type: typePrefix,
       payload: prepared.payload,
       meta: {
+        ...(prepared.meta.withTempId ? { withTempId: true } : {}),
         offline: {
           effect,
           commit: { ...commit, type: commitType },
@@ -115,11 +120,36 @@ export function isOfflineAction(action: unknown): action is OfflineAction {
   return typeof meta === "object" && meta !== null && "offline" in meta && !!meta.offline;
 }
 
+const withKey = (meta: unknown, tempId: string) =>
+  typeof meta === "object" && meta !== null ? { ...meta, tempId } : { tempId };
+
+// The same id names the filed entry and its request, so the back end can also recognise a resend of it.
+function stampTempId(action: OfflineAction, tempId: string): OfflineAction {
+  const { commit, rollback, effect } = action.meta.offline;
+  const payload: unknown = action.payload;
+  return {
+    ...action,
+    payload: typeof payload === "object" && payload !== null ? { ...payload, tempId } : payload,
+    meta: {
+      ...action.meta,
+      requestId: tempId,
+      offline: {
+        effect,
+        commit: { ...commit, meta: withKey(commit.meta, tempId) },
+        ...(rollback ? { rollback: { ...rollback, meta: withKey(rollback.meta, tempId) } } : {}),
+      },
+    },
+  };
+}
+
 // Gives each queued action its resend key as it enters the store, so the creators need no random source.
 export function stampRequestIds(random: RandomIds): Middleware {
   return () => (next) => (action: unknown) => {
     if (!isOfflineAction(action) || action.meta.requestId) return next(action);
-    const stamped: UnknownAction = { ...action, meta: { ...action.meta, requestId: random.uuid() } };
+    const id = random.uuid();
+    const stamped: UnknownAction = action.meta.withTempId
+      ? stampTempId(action, id)
+      : { ...action, meta: { ...action.meta, requestId: id } };
     return next(stamped);
   };
 }

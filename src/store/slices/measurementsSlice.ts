@@ -1,38 +1,552 @@
-import { createSlice } from "@reduxjs/toolkit";
+import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
 import { DateTime } from "luxon";
-import { now } from "../../platform/clock";
+import { segment } from "../../services/apiClient";
+import { createNewNowTimestampString, DEVICE_ZONE, formatDateTime } from "../../utils/dates";
 import { reset } from "../crossSliceActions";
+import { sameId } from "../ids";
+import { createOfflineAction, type OfflineAction } from "../sliceHelper";
+import {
+  type ActualGlycemiaMeta,
+  type ActualGlycemiaPayload,
+  deleteActualGlycemiaOff,
+  postActualGlycemiaOff,
+  postGlycemiaOff,
+  type PostGlycemiaPayload,
+} from "./nfcSlice";
 
-function createdAt(): string {
-  return DateTime.fromMillis(now()).toFormat("yyyy-MM-dd'T'HH:mm:ssZZ");
+// What the measurement screens show of the current patient: period summaries, the readings of single
+// days, the recent glucose entries, blood pressure and steps. Typed and scanned glucose is written
+// through the nfc slice's queued actions; this slice files them.
+
+type Id = string | number;
+
+export interface GlycemiaEntry {
+  id: Id;
+  glycemia: number | string;
+  timestamp: string;
+  entry_type: number;
+  sensor_age?: number;
+  raw?: string;
+  isUploaded?: boolean;
+  isDeleted?: boolean;
+  [field: string]: unknown;
 }
 
-const initialState = () => ({
+export interface PressureEntry {
+  id: Id;
+  systolic_pressure: number | string;
+  diastolic_pressure: number | string;
+  timestamp: string;
+  isUploaded?: boolean;
+  isDeleted?: boolean;
+  [field: string]: unknown;
+}
+
+export const TIR_KEYS = ["[0-54)", "[54-63)", "[63-70)", "[70-140)", "[140-180)", "[180-250)", "[250+"] as const;
+export type TirKey = (typeof TIR_KEYS)[number];
+
+export interface TirSummary {
+  data: Record<TirKey, number>;
+  count: number;
+  loading: boolean;
+}
+
+export interface AgpChartRow {
+  5: unknown;
+  25: unknown;
+  50: unknown;
+  75: unknown;
+  95: unknown;
+  time: unknown;
+}
+
+export interface AgpSummary {
+  from: string;
+  to: string;
+  use: number;
+  avg: number;
+  gmi: number;
+  cv: number;
+  agp?: unknown;
+  data: AgpChartRow[];
+  loading: boolean;
+  [field: string]: unknown;
+}
+
+// Keys: the local start of each day as an offset timestamp.
+export type DailyProfileMap = Record<string, GlycemiaEntry[]>;
+
+export interface DailyProfile {
+  loading: boolean;
+  data: DailyProfileMap;
+  nfc: DailyProfileMap;
+  // whose readings both maps hold: a scan or day fetch for someone else starts afresh
+  patientId: Id | null;
+}
+
+export interface StepSample {
+  start: string;
+  steps: number;
+  [field: string]: unknown;
+}
+
+export interface MeasurementsState {
   glycemia: {
-    tir: { veryLow: 0, low: 0, inRange: 0, high: 0, veryHigh: 0, lowRange: 0, highRange: 0, count: 1, loading: false },
-    dgp: { loading: false, data: {}, nfc: {} },
-    agp: { from: createdAt(), to: createdAt(), use: 0, avg: 0, gmi: 0, cv: 0, data: [] as unknown[], loading: false },
-    manual: { data: [] as unknown[], loading: false },
-  },
+    tir: TirSummary;
+    dgp: DailyProfile;
+    agp: AgpSummary;
+    manual: { data: GlycemiaEntry[]; loading: boolean };
+  };
   steps: {
-    byHour: [] as unknown[],
-    loading: false,
-    loadingWeekly: false,
-    todayData: [] as unknown[],
-    dailyData: [] as unknown[],
-    weeklyData: [] as unknown[],
-  },
-  bloodPressure: { data: [] as unknown[], loading: false },
+    byHour: unknown[];
+    loading: boolean;
+    loadingWeekly: boolean;
+    todayData: unknown[];
+    dailyData: StepSample[];
+    weeklyData: StepSample[];
+  };
+  bloodPressure: { data: PressureEntry[]; loading: boolean };
+}
+
+const zeroTir = (): TirSummary => ({
+  data: Object.fromEntries(TIR_KEYS.map((k) => [k, 0])) as Record<TirKey, number>,
+  count: 1,
+  loading: false,
 });
+
+const emptyAgp = (at: string): AgpSummary => ({
+  from: at,
+  to: at,
+  use: 0,
+  avg: 0,
+  gmi: 0,
+  cv: 0,
+  data: [],
+  loading: false,
+});
+
+// The empty summary of a fresh slice, also after a reset, carries the time the slice was first made.
+let firstMade: string | null = null;
+const madeAt = () => (firstMade ??= createNewNowTimestampString());
+
+const initialState = (): MeasurementsState => ({
+  glycemia: {
+    tir: zeroTir(),
+    dgp: { loading: false, data: {}, nfc: {}, patientId: null },
+    agp: emptyAgp(madeAt()),
+    manual: { data: [], loading: false },
+  },
+  steps: { byHour: [], loading: false, loadingWeekly: false, todayData: [], dailyData: [], weeklyData: [] },
+  bloodPressure: { data: [], loading: false },
+});
+
+// ---- queued actions -------------------------------------------------------------------------
+
+export interface PeriodQuery {
+  userId: Id;
+  from?: string;
+  to?: string;
+}
+
+const isSet = (v: unknown) => v !== undefined && v !== null && v !== "" && v !== 0;
+
+function query(fields: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined && v !== null));
+}
+
+const JSON_HEADERS = { "Content-Type": "application/json" };
+
+function fetchOf<P extends { userId: Id }>(
+  type: string,
+  path: string,
+  params: (p: P) => Record<string, unknown>,
+  complete = false,
+) {
+  return createOfflineAction(type, (payload: P) => ({
+    payload,
+    meta: {
+      offline: {
+        effect: {
+          url: `users/${segment(payload.userId)}/${path}`,
+          method: "GET",
+          params: query(params(payload)),
+          headers: JSON_HEADERS,
+          ...(complete ? { completeResponse: true } : {}),
+        },
+        commit: { meta: payload },
+      },
+    },
+  }));
+}
+
+export const fetchGlycemiaAGPOff = fetchOf<PeriodQuery>(
+  "measurements/fetchGlycemiaAGPOff",
+  "glycemia/data",
+  (p) => ({ from: p.from, to: p.to }),
+  true,
+);
+
+export const fetchGlycemiaOff = fetchOf<PeriodQuery & { page?: number | string }>(
+  "measurements/fetchGlycemiaOff",
+  "glycemia",
+  (p) => ({ from: p.from, to: p.to, ...(isSet(p.page) ? { page: p.page } : {}) }),
+);
+
+export const fetchManualGlycemiaOff = fetchOf<PeriodQuery>("measurements/fetchManualGlycemiaOff", "glycemia", (p) => ({
+  from: p.from,
+  to: p.to,
+  entry_type: 3,
+}));
+
+export const fetchGlycemiaTIROff = fetchOf<PeriodQuery>(
+  "measurements/fetchGlycemiaTIROff",
+  "glycemia/tir",
+  (p) => ({ from: p.from, to: p.to }),
+  true,
+);
+
+export interface PressureQuery {
+  id: Id;
+  from?: string;
+  to?: string;
+}
+
+export const fetchPressureEntriesOff = createOfflineAction(
+  "measurements/fetchPressureEntriesOff",
+  (payload: PressureQuery) => ({
+    payload,
+    meta: {
+      offline: {
+        effect: {
+          url: `users/${segment(payload.id)}/pressure`,
+          method: "GET",
+          params: query({ from: payload.from, to: payload.to }),
+          headers: JSON_HEADERS,
+        },
+        commit: { meta: payload },
+      },
+    },
+  }),
+);
+
+export interface NewPressure {
+  id: Id;
+  systolic_pressure: number;
+  diastolic_pressure: number;
+  timestamp: string;
+}
+
+export type NewPressurePayload = NewPressure & { tempId?: string };
+export interface NewPressureMeta {
+  payload: NewPressure;
+  tempId?: string;
+}
+
+export const postManualPressureOff = createOfflineAction<NewPressure, NewPressurePayload>(
+  "measurements/postManualPressureOff",
+  (payload: NewPressure) => {
+    const { id, ...body } = payload;
+    const meta: NewPressureMeta = { payload };
+    return {
+      payload,
+      meta: {
+        // the entry's temporary id is given where the action enters the store (platform random ids)
+        withTempId: true,
+        offline: {
+          effect: { url: `users/${segment(id)}/pressure`, method: "POST", data: body, headers: JSON_HEADERS },
+          commit: { meta },
+          rollback: { meta },
+        },
+      },
+    };
+  },
+);
+
+export interface PressureChange {
+  id: Id;
+  systolic_pressure?: number;
+  diastolic_pressure?: number;
+  timestamp?: string;
+}
+
+export const updateManualPressureOff = createOfflineAction(
+  "measurements/updateManualPressureOff",
+  (payload: PressureChange) => {
+    const { id, ...body } = payload;
+    return {
+      payload,
+      meta: {
+        offline: {
+          effect: { url: `pressure/${segment(id)}`, method: "PATCH", data: body, headers: JSON_HEADERS },
+          commit: { meta: payload },
+        },
+      },
+    };
+  },
+);
+
+export const deleteManualPressureOff = createOfflineAction(
+  "measurements/deleteManualPressureOff",
+  (payload: { id: Id }) => ({
+    payload,
+    meta: {
+      offline: {
+        effect: { url: `pressure/${segment(payload.id)}`, method: "DELETE", headers: JSON_HEADERS },
+        commit: { meta: { id: payload.id } },
+        rollback: { meta: { id: payload.id } },
+      },
+    },
+  }),
+);
+
+// ---- reading answers ------------------------------------------------------------------------
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+const isNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
+const isId = (v: unknown): v is Id => typeof v === "string" || typeof v === "number";
+
+// A whole-response commit: {status, data}.
+function answerOf(payload: unknown): { status: number | null; body: unknown } {
+  if (!isRecord(payload)) return { status: null, body: undefined };
+  return { status: isNumber(payload.status) ? payload.status : null, body: payload.data };
+}
+
+const resultsOf = (body: unknown): unknown[] =>
+  isRecord(body) && Array.isArray(body.results) ? (body.results as unknown[]) : [];
+
+function dayKey(timestamp: unknown): string | null {
+  if (typeof timestamp !== "string") return null;
+  const t = DateTime.fromISO(timestamp, { zone: DEVICE_ZONE, setZone: false });
+  return t.isValid ? formatDateTime(t.startOf("day")) : null;
+}
+
+function fileByDay(map: DailyProfileMap, entries: unknown[], entryType?: number): DailyProfileMap {
+  for (const e of entries) {
+    if (!isRecord(e)) continue;
+    const key = dayKey(e.timestamp);
+    if (key === null) continue;
+    const entry = (entryType === undefined ? { ...e } : { ...e, entry_type: entryType }) as GlycemiaEntry;
+    (map[key] ??= []).push(entry);
+  }
+  return map;
+}
+
+function agpRow(row: unknown): AgpChartRow {
+  const r = isRecord(row) ? row : {};
+  const at = (key: string, i: number): unknown => (Array.isArray(r[key]) ? (r[key] as unknown[])[i] : undefined);
+  return { 5: at("5-25", 0), 25: at("5-25", 1), 50: at("50", 1), 75: at("25-75", 1), 95: at("75-95", 1), time: r.time };
+}
+
+function tirOf(body: Record<string, unknown>): TirSummary {
+  const data = Object.fromEntries(TIR_KEYS.map((k) => [k, isNumber(body[k]) ? body[k] : 0])) as Record<TirKey, number>;
+  const sum = TIR_KEYS.reduce((s, k) => s + data[k], 0);
+  return { data, count: sum === 0 ? 1 : sum, loading: false };
+}
+
+// The back end's list followed by the entries still waiting to be sent.
+function withUnsent<T extends { isUploaded?: boolean }>(body: unknown, current: T[]): T[] {
+  return [...(resultsOf(body) as T[]), ...current.filter((e) => e.isUploaded === false)];
+}
+
+function entryOf<T extends { id: Id }>(list: T[], id: unknown): T | undefined {
+  return list.find((e) => sameId(e.id, id));
+}
+
+function metaOf(a: { meta?: unknown }): Record<string, unknown> {
+  return isRecord(a.meta) ? a.meta : {};
+}
+
+const toOneDecimal = (v: unknown): unknown => {
+  const n = typeof v === "string" && v.trim() !== "" ? Number(v) : v;
+  return isNumber(n) ? n.toFixed(1) : v;
+};
+
+// A day's readings of the current person; `data` and `nfc` are held for one person at a time.
+function dgpFor(dgp: DailyProfile, patientId: unknown): { map: DailyProfileMap; samePerson: boolean } {
+  const samePerson = dgp.patientId !== null && sameId(dgp.patientId, patientId);
+  return { map: samePerson ? { ...dgp.nfc } : {}, samePerson };
+}
+
+type Completion = PayloadAction<unknown, string, unknown>;
 
 const slice = createSlice({
   name: "measurements",
   initialState,
-  reducers: {},
+  reducers: {
+    resetByHour(state) {
+      state.steps.byHour = [];
+    },
+    addHourRangeSteps(state, action: PayloadAction<unknown>) {
+      state.steps.byHour.push(action.payload);
+    },
+  },
   extraReducers: (b) => {
     b.addCase(reset, () => initialState());
+
+    // -- period summaries
+    b.addCase(fetchGlycemiaAGPOff.typePrefix, (state) => {
+      state.glycemia.agp.loading = true;
+    });
+    b.addCase(fetchGlycemiaAGPOff.commit.type, (state, a: Completion) => {
+      const { status, body } = answerOf(a.payload);
+      if (status === 204 || !isRecord(body)) {
+        state.glycemia.agp = emptyAgp(createNewNowTimestampString());
+        return;
+      }
+      const rows = Array.isArray(body.agp) ? (body.agp as unknown[]).map(agpRow) : [];
+      state.glycemia.agp = { ...body, data: rows, loading: false } as AgpSummary;
+    });
+    b.addCase(fetchGlycemiaTIROff.typePrefix, (state) => {
+      state.glycemia.tir.loading = true;
+    });
+    b.addCase(fetchGlycemiaTIROff.commit.type, (state, a: Completion) => {
+      const { status, body } = answerOf(a.payload);
+      state.glycemia.tir = status === 204 || !isRecord(body) ? zeroTir() : tirOf(body);
+    });
+
+    // -- readings of single days
+    b.addCase(fetchGlycemiaOff.typePrefix, (state) => {
+      state.glycemia.dgp.loading = true;
+    });
+    b.addCase(fetchGlycemiaOff.commit.type, (state, a: Completion) => {
+      const dgp = state.glycemia.dgp;
+      const userId = metaOf(a).userId;
+      const body: unknown = a.payload;
+      const count = isRecord(body) ? body.count : undefined;
+      const results = isRecord(body) && Array.isArray(body.results) ? (body.results as unknown[]) : null;
+      const { map, samePerson } = dgpFor(dgp, userId);
+      if (!isNumber(count) || count === 0 || results === null || results.length === 0) {
+        // nothing to file; another person's readings are not left on show
+        if (!samePerson && isId(userId)) state.glycemia.dgp = { loading: false, data: {}, nfc: {}, patientId: userId };
+        else dgp.loading = false;
+        return;
+      }
+      const key = dayKey(isRecord(results[0]) ? results[0].timestamp : undefined);
+      if (samePerson && key !== null && map[key]?.length === count) {
+        state.glycemia.dgp = { loading: false, data: map, nfc: map, patientId: dgp.patientId };
+        return;
+      }
+      if (key !== null) map[key] = [];
+      fileByDay(map, results);
+      state.glycemia.dgp = { loading: false, data: map, nfc: map, patientId: isId(userId) ? userId : null };
+    });
+    b.addCase(postGlycemiaOff.typePrefix, (state, a: OfflineAction<PostGlycemiaPayload>) => {
+      const { id, data } = a.payload;
+      if (!Array.isArray(data)) return;
+      const dgp = state.glycemia.dgp;
+      if (!(dgp.patientId !== null && sameId(dgp.patientId, id))) {
+        dgp.data = {};
+        dgp.patientId = isId(id) ? id : null;
+      }
+      dgp.nfc = fileByDay({}, data, 0);
+    });
+
+    // -- recent glucose entries
+    b.addCase(fetchManualGlycemiaOff.typePrefix, (state) => {
+      state.glycemia.manual.loading = true;
+    });
+    b.addCase(fetchManualGlycemiaOff.commit.type, (state, a: Completion) => {
+      state.glycemia.manual = { data: withUnsent(a.payload, state.glycemia.manual.data), loading: false };
+    });
+    b.addCase(postActualGlycemiaOff.typePrefix, (state, a: OfflineAction<ActualGlycemiaPayload>) => {
+      const { id: _patient, tempId, ...fields } = a.payload;
+      if (tempId === undefined) return;
+      state.glycemia.manual.data.push({ ...fields, id: tempId, isUploaded: false });
+    });
+    b.addCase(postActualGlycemiaOff.commit.type, (state, a: Completion) => {
+      const entry = entryOf(state.glycemia.manual.data, (metaOf(a) as Partial<ActualGlycemiaMeta>).tempId);
+      if (!entry) return;
+      entry.isUploaded = true;
+      if (isRecord(a.payload) && isId(a.payload.id)) entry.id = a.payload.id;
+    });
+    b.addCase(postActualGlycemiaOff.rollback.type, (state, a: Completion) => {
+      const tempId = (metaOf(a) as Partial<ActualGlycemiaMeta>).tempId;
+      if (tempId === undefined) return;
+      state.glycemia.manual.data = state.glycemia.manual.data.filter((e) => !sameId(e.id, tempId));
+    });
+    b.addCase(deleteActualGlycemiaOff.typePrefix, (state, a: OfflineAction<{ id: Id }>) => {
+      const { id } = a.payload;
+      const days = state.glycemia.dgp.data;
+      for (const key of Object.keys(days)) days[key] = days[key].filter((e) => !sameId(e.id, id));
+      const entry = entryOf(state.glycemia.manual.data, id);
+      if (entry) entry.isDeleted = true;
+    });
+    b.addCase(deleteActualGlycemiaOff.commit.type, (state, a: Completion) => {
+      const id = metaOf(a).id;
+      if (id === undefined) return;
+      state.glycemia.manual.data = state.glycemia.manual.data.filter((e) => !sameId(e.id, id));
+    });
+    b.addCase(deleteActualGlycemiaOff.rollback.type, (state, a: Completion) => {
+      const entry = entryOf(state.glycemia.manual.data, metaOf(a).id);
+      if (entry) entry.isDeleted = false;
+    });
+
+    // -- blood pressure
+    b.addCase(fetchPressureEntriesOff.typePrefix, (state) => {
+      state.bloodPressure.loading = true;
+    });
+    b.addCase(fetchPressureEntriesOff.commit.type, (state, a: Completion) => {
+      state.bloodPressure = { data: withUnsent(a.payload, state.bloodPressure.data), loading: false };
+    });
+    b.addCase(postManualPressureOff.typePrefix, (state, a: OfflineAction<NewPressurePayload>) => {
+      const { id: _patient, tempId, ...fields } = a.payload;
+      if (tempId === undefined) return;
+      state.bloodPressure.data.push({ ...fields, id: tempId, isUploaded: false });
+    });
+    b.addCase(postManualPressureOff.commit.type, (state, a: Completion) => {
+      const entry = entryOf(state.bloodPressure.data, (metaOf(a) as Partial<NewPressureMeta>).tempId);
+      if (!entry) return;
+      entry.isUploaded = true;
+      if (isRecord(a.payload) && isId(a.payload.id)) entry.id = a.payload.id;
+    });
+    b.addCase(postManualPressureOff.rollback.type, (state, a: Completion) => {
+      const tempId = (metaOf(a) as Partial<NewPressureMeta>).tempId;
+      if (tempId === undefined) return;
+      state.bloodPressure.data = state.bloodPressure.data.filter((e) => !sameId(e.id, tempId));
+    });
+    b.addCase(updateManualPressureOff.typePrefix, (state, a: OfflineAction<PressureChange>) => {
+      const list = state.bloodPressure.data;
+      const i = list.findIndex((e) => sameId(e.id, a.payload.id));
+      if (i < 0) return;
+      const merged: PressureEntry = { ...list[i], ...a.payload, id: list[i].id };
+      if (a.payload.systolic_pressure !== undefined)
+        merged.systolic_pressure = toOneDecimal(a.payload.systolic_pressure) as string;
+      if (a.payload.diastolic_pressure !== undefined)
+        merged.diastolic_pressure = toOneDecimal(a.payload.diastolic_pressure) as string;
+      list[i] = merged;
+    });
+    b.addCase(deleteManualPressureOff.typePrefix, (state, a: OfflineAction<{ id: Id }>) => {
+      const entry = entryOf(state.bloodPressure.data, a.payload.id);
+      if (entry) entry.isDeleted = true;
+    });
+    b.addCase(deleteManualPressureOff.commit.type, (state, a: Completion) => {
+      const id = metaOf(a).id;
+      if (id === undefined) return;
+      state.bloodPressure.data = state.bloodPressure.data.filter((e) => !sameId(e.id, id));
+    });
+    b.addCase(deleteManualPressureOff.rollback.type, (state, a: Completion) => {
+      const entry = entryOf(state.bloodPressure.data, metaOf(a).id);
+      if (entry) entry.isDeleted = false;
+    });
   },
 });
 
 export const measurementsActions = slice.actions;
 export const measurementsReducer = slice.reducer;
+
+// ---- selectors ------------------------------------------------------------------------------
+
+type WithMeasurements = { measurements: MeasurementsState };
+
+export const selectGlycemiaTir = (s: WithMeasurements) => s.measurements.glycemia.tir;
+export const selectGlycemiaAgp = (s: WithMeasurements) => s.measurements.glycemia.agp;
+export const selectGlycemiaDgp = (s: WithMeasurements) => s.measurements.glycemia.dgp;
+export const selectManualGlycemia = (s: WithMeasurements) => s.measurements.glycemia.manual;
+export const selectBloodPressure = (s: WithMeasurements) => s.measurements.bloodPressure;
+export const selectSteps = (s: WithMeasurements) => s.measurements.steps;
+// The newest glucose reading, as the insulin and activity screens read it.
+export const selectLastGlycemia = (s: WithMeasurements): GlycemiaEntry | undefined =>
+  s.measurements.glycemia.manual.data.at(-1);
