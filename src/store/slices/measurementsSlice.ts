@@ -2,6 +2,8 @@ import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
 import { DateTime } from "luxon";
 import { segment } from "../../services/apiClient";
 import { createNewNowTimestampString, DEVICE_ZONE, formatDateTime } from "../../utils/dates";
+import type { HourRangeSteps } from "../../platform/healthData/types";
+import { createAppThunk } from "../appThunk";
 import { reset } from "../crossSliceActions";
 import { sameId } from "../ids";
 import { createOfflineAction, type OfflineAction } from "../sliceHelper";
@@ -13,6 +15,7 @@ import {
   postGlycemiaOff,
   type PostGlycemiaPayload,
 } from "./nfcSlice";
+import { refreshSessionThunk, type User } from "./loginSlice";
 
 // What the measurement screens show of the current patient: period summaries, the readings of single
 // days, the recent glucose entries, blood pressure and steps. Typed and scanned glucose is written
@@ -371,6 +374,27 @@ function dgpFor(dgp: DailyProfile, patientId: unknown): { map: DailyProfileMap; 
 }
 
 type Completion = PayloadAction<unknown, string, unknown>;
+
+// The phone's hourly step buckets for the signed-in user, as the health-data store gives them. Through
+// thunkHandler, so a 401 refreshes the session once; the caller remembers the upload only when fulfilled.
+export const postDailyStepsAndroidThunk = createAppThunk(
+  "patients/postStepsAndroid",
+  async (arg: { id: number | string; data: HourRangeSteps[] }, api) => {
+    try {
+      const refresh = (api.getState() as { auth: { user: User } }).auth.user.refresh;
+      const res = await api.extra.thunkHandler(
+        (a?: typeof arg) => api.extra.patientService.postBulkSteps(a ?? arg),
+        arg,
+        api,
+        refreshSessionThunk,
+        refresh,
+      );
+      return res.data as unknown;
+    } catch (error) {
+      return api.rejectWithValue(error);
+    }
+  },
+);
 
 const slice = createSlice({
   name: "measurements",
