@@ -133,3 +133,43 @@ export function quarterHourReadings({ days, end, zone = "America/Santiago", entr
   }
   return out;
 }
+
+// Readings by patient, until the glucose routes' own store is used here: one function to swap.
+function createReadingStore(api) {
+  let byPatient = new Map();
+  api.onReset(() => {
+    byPatient = new Map();
+  });
+  return {
+    readingsOf: (patientId) => byPatient.get(Number(patientId)) ?? [],
+    add: (patientId, readings) =>
+      byPatient.set(Number(patientId), [...(byPatient.get(Number(patientId)) ?? []), ...readings]),
+  };
+}
+
+/** @param {import("./server.mjs").BackendApi} api */
+export function statisticsRoutes(api) {
+  const store = createReadingStore(api);
+  const window = (url) => [url.searchParams.get("from"), url.searchParams.get("to")];
+
+  api.route("GET", /^users\/(\d+)\/glycemia\/data$/, ({ req, params, url }) => {
+    api.access.requirePersonAccess(req, params[1]);
+    return agpAnswer(store.readingsOf(params[1]), ...window(url));
+  });
+
+  api.route("GET", /^users\/(\d+)\/glycemia\/tir$/, ({ req, params, url }) => {
+    api.access.requirePersonAccess(req, params[1]);
+    return tirAnswer(store.readingsOf(params[1]), ...window(url));
+  });
+
+  // {userId, readings?: [{timestamp, glycemia, entry_type}], quarterHours?: {days, end, zone?}}: adds
+  // the given readings and N days of generated quarter-hour readings to the patient's.
+  api.control("POST", "statistics/readings", (body) => {
+    const userId = Number(body?.userId);
+    if (!Number.isSafeInteger(userId)) return [400, { detail: "userId" }];
+    const given = Array.isArray(body.readings) ? body.readings : [];
+    const generated = body.quarterHours ? quarterHourReadings(body.quarterHours) : [];
+    store.add(userId, [...given, ...generated]);
+    return [200, { count: store.readingsOf(userId).length }];
+  });
+}
