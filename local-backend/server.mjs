@@ -9,8 +9,9 @@ import { accountRoutes } from "./accounts.mjs";
 import { createIngest } from "./ingest.mjs";
 import { identityRecords } from "./identity/restPart.mjs";
 import { seed } from "./seed.mjs";
-import { statisticsRoutes } from "./statistics.mjs";
+import { glycemiaRoutes } from "./glycemia.mjs";
 import { patientRoutes } from "./patients.mjs";
+import { statisticsRoutes } from "./statistics.mjs";
 
 /**
  * @typedef {{req: http.IncomingMessage, body: unknown, raw: Buffer, params: RegExpExecArray, url: URL, base: string, path: string, log: Record<string, unknown>}} RouteContext
@@ -23,12 +24,13 @@ import { patientRoutes } from "./patients.mjs";
  *   route(method: string, pattern: RegExp, handler: RouteHandler, options?: {base?: "api" | "main", bodyLimit?: number}): void,
  *   control(method: string, path: string, handler: ControlHandler): void,
  *   onReset(fn: () => void): void,
+ *   onSeed(fn: (body: any) => void): void,
  * }} BackendApi
  */
 
 // The back end's parts, each a function of the BackendApi that registers its routes and controls. A
 // new part (its own file) is added to this list.
-export const PARTS = [patientRoutes, restRoutes, identityRecords, accountRoutes, statisticsRoutes];
+export const PARTS = [patientRoutes, restRoutes, identityRecords, accountRoutes, glycemiaRoutes, statisticsRoutes];
 
 // A phone's photo fits the upload base; the JSON routes take small bodies; a seeded catalogue is large.
 export const BODY_LIMITS = { api: 1 * MB, main: 15 * MB, control: 64 * MB };
@@ -79,6 +81,7 @@ export function createBackend({ parts = PARTS, quiet = false } = {}) {
   const routes = [];
   const controls = new Map();
   const resets = [];
+  const seeders = [];
   const access = createAccess(() => state);
   // Error-report envelopes are kept apart from the REST request log.
   const ingest = createIngest();
@@ -96,6 +99,10 @@ export function createBackend({ parts = PARTS, quiet = false } = {}) {
     },
     onReset(fn) {
       resets.push(fn);
+    },
+    // a part's own seed fields of /_control/seed
+    onSeed(fn) {
+      seeders.push(fn);
     },
   };
 
@@ -145,6 +152,7 @@ export function createBackend({ parts = PARTS, quiet = false } = {}) {
     }
     if (body.products) state.data.products = body.products;
     if (body.care) state.data.care = body.care;
+    for (const fn of seeders) fn(body);
     return ok;
   });
 

@@ -62,8 +62,14 @@ export function createControl(base: string | (() => string)) {
     fault: (f: Fault) => call<{ ok: true }>("POST", "fault", { mode: "fail", ...f }),
     clearFaults: () => call<{ ok: true }>("POST", "faults/clear"),
     health: (mode: HealthMode, status?: number) => call<{ ok: true }>("POST", "health", { mode, status }),
-    seed: (data: { users?: unknown[]; products?: unknown[]; care?: { caregiver: number; patient: number }[] }) =>
-      call<{ ok: true }>("POST", "seed", data),
+    // readings and pressure: each listed person's entries are replaced by the given ones
+    seed: (data: {
+      users?: unknown[];
+      products?: unknown[];
+      care?: { caregiver: number; patient: number }[];
+      readings?: Record<number, unknown[]>;
+      pressure?: Record<number, unknown[]>;
+    }) => call<{ ok: true }>("POST", "seed", data),
     // The patient paths' seeds: the facility list, and diet plans, goals and rewards by person id.
     seedPatients: (data: {
       facilities?: { id: number; name: string; phone: string; address: string }[];

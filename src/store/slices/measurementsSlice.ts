@@ -1,12 +1,15 @@
-import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
+import { createSlice, type GetThunkAPI, type PayloadAction } from "@reduxjs/toolkit";
 import { DateTime } from "luxon";
-import { segment } from "../../services/apiClient";
-import { createNewNowTimestampString, DEVICE_ZONE, formatDateTime } from "../../utils/dates";
 import type { HourRangeSteps } from "../../platform/healthData/types";
+import { segment } from "../../services/apiClient";
+import { createStepsService } from "../../services/stepsService";
+import { createNewNowTimestampString, DEVICE_ZONE, formatDateTime } from "../../utils/dates";
 import { createAppThunk } from "../appThunk";
 import { reset } from "../crossSliceActions";
+import type { ThunkExtra } from "../makeStore";
 import { sameId } from "../ids";
 import { createOfflineAction, type OfflineAction } from "../sliceHelper";
+import { refreshSessionThunk, type User } from "./loginSlice";
 import {
   type ActualGlycemiaMeta,
   type ActualGlycemiaPayload,
@@ -15,7 +18,6 @@ import {
   postGlycemiaOff,
   type PostGlycemiaPayload,
 } from "./nfcSlice";
-import { refreshSessionThunk, type User } from "./loginSlice";
 
 // What the measurement screens show of the current patient: period summaries, the readings of single
 // days, the recent glucose entries, blood pressure and steps. Typed and scanned glucose is written
@@ -302,6 +304,71 @@ export const deleteManualPressureOff = createOfflineAction(
   }),
 );
 
+// The phone's hourly step buckets for the signed-in user, as the health-data store gives them. Through
+// thunkHandler, so a 401 refreshes the session once; the caller remembers the upload only when fulfilled.
+export const postDailyStepsAndroidThunk = createAppThunk(
+  "patients/postStepsAndroid",
+  async (arg: { id: number | string; data: HourRangeSteps[] }, api) => {
+    try {
+      const refresh = (api.getState() as { auth: { user: User } }).auth.user.refresh;
+      const res = await api.extra.thunkHandler(
+        (a?: typeof arg) => api.extra.patientService.postBulkSteps(a ?? arg),
+        arg,
+        api,
+        refreshSessionThunk,
+        refresh,
+      );
+      return res.data as unknown;
+    } catch (error) {
+      return api.rejectWithValue(error);
+    }
+  },
+);
+
+type StepQuery = { id: Id; [field: string]: unknown };
+type ThunkApi = GetThunkAPI<{ extra: ThunkExtra; rejectValue: unknown }>;
+
+// A step service through thunkHandler, with the signed-in user's refresh token; resolves with the body.
+async function stepCall<A>(api: ThunkApi, service: (arg: A) => Promise<{ data: unknown }>, arg: A) {
+  const refresh = (api.getState() as { auth: { user: User } }).auth.user.refresh;
+  const res = await api.extra.thunkHandler((a?: A) => service(a ?? arg), arg, api, refreshSessionThunk, refresh);
+  return res.data;
+}
+
+export const postDailyStepsThunk = createAppThunk("patients/postSteps", async (id: Id, api) => {
+  const byHour = (api.getState() as { measurements: MeasurementsState }).measurements.steps.byHour;
+  if (byHour.length === 0) return undefined;
+  try {
+    return await stepCall(api, api.extra.patientService.postBulkSteps, { id, data: byHour });
+  } catch (error) {
+    return api.rejectWithValue(error);
+  }
+});
+
+export const fetchTodayStepsThunk = createAppThunk("patients/fetchTodaySteps", async (arg: StepQuery, api) => {
+  try {
+    return await stepCall(api, api.extra.patientService.getSteps, arg);
+  } catch (error) {
+    return api.rejectWithValue(error);
+  }
+});
+
+export const fetchDailyStepsThunk = createAppThunk("patients/fetchDailySteps", async (arg: StepQuery, api) => {
+  try {
+    return await stepCall(api, createStepsService(api.extra.apiClient).getDailySteps, arg);
+  } catch (error) {
+    return api.rejectWithValue(error);
+  }
+});
+
+export const fetchWeeklyStepsThunk = createAppThunk("patients/fetchWeeklySteps", async (arg: StepQuery, api) => {
+  try {
+    return await stepCall(api, createStepsService(api.extra.apiClient).getWeeklySteps, arg);
+  } catch (error) {
+    return api.rejectWithValue(error);
+  }
+});
+
 // ---- reading answers ------------------------------------------------------------------------
 
 function isRecord(v: unknown): v is Record<string, unknown> {
@@ -375,27 +442,6 @@ function dgpFor(dgp: DailyProfile, patientId: unknown): { map: DailyProfileMap; 
 
 type Completion = PayloadAction<unknown, string, unknown>;
 
-// The phone's hourly step buckets for the signed-in user, as the health-data store gives them. Through
-// thunkHandler, so a 401 refreshes the session once; the caller remembers the upload only when fulfilled.
-export const postDailyStepsAndroidThunk = createAppThunk(
-  "patients/postStepsAndroid",
-  async (arg: { id: number | string; data: HourRangeSteps[] }, api) => {
-    try {
-      const refresh = (api.getState() as { auth: { user: User } }).auth.user.refresh;
-      const res = await api.extra.thunkHandler(
-        (a?: typeof arg) => api.extra.patientService.postBulkSteps(a ?? arg),
-        arg,
-        api,
-        refreshSessionThunk,
-        refresh,
-      );
-      return res.data as unknown;
-    } catch (error) {
-      return api.rejectWithValue(error);
-    }
-  },
-);
-
 const slice = createSlice({
   name: "measurements",
   initialState,
@@ -409,6 +455,23 @@ const slice = createSlice({
   },
   extraReducers: (b) => {
     b.addCase(reset, () => initialState());
+
+    // -- steps
+    b.addCase(fetchTodayStepsThunk.fulfilled, (state, a) => {
+      state.steps.todayData = isRecord(a.payload) ? Object.values(a.payload) : [];
+    });
+    b.addCase(fetchDailyStepsThunk.pending, (state) => {
+      state.steps.loading = true;
+    });
+    b.addCase(fetchDailyStepsThunk.fulfilled, (state, a) => {
+      state.steps = { ...state.steps, loading: false, dailyData: resultsOf(a.payload) as StepSample[] };
+    });
+    b.addCase(fetchWeeklyStepsThunk.pending, (state) => {
+      state.steps.loadingWeekly = true;
+    });
+    b.addCase(fetchWeeklyStepsThunk.fulfilled, (state, a) => {
+      state.steps = { ...state.steps, loadingWeekly: false, weeklyData: resultsOf(a.payload) as StepSample[] };
+    });
 
     // -- period summaries
     b.addCase(fetchGlycemiaAGPOff.typePrefix, (state) => {
