@@ -15,6 +15,7 @@
 // A chart row keeps the back end's layout: "5-25" [p5, p25], "50" [p50, p50], "25-75" [p25, p75],
 // "75-95" [p75, p95].
 import { DateTime } from "luxon";
+import { readingsStore } from "./glycemia.mjs";
 
 export const BUCKETS = [
   ["[0-54)", 0, 54],
@@ -134,42 +135,37 @@ export function quarterHourReadings({ days, end, zone = "America/Santiago", entr
   return out;
 }
 
-// Readings by patient, until the glucose routes' own store is used here: one function to swap.
-function createReadingStore(api) {
-  let byPatient = new Map();
-  api.onReset(() => {
-    byPatient = new Map();
-  });
-  return {
-    readingsOf: (patientId) => byPatient.get(Number(patientId)) ?? [],
-    add: (patientId, readings) =>
-      byPatient.set(Number(patientId), [...(byPatient.get(Number(patientId)) ?? []), ...readings]),
-  };
-}
-
 /** @param {import("./server.mjs").BackendApi} api */
 export function statisticsRoutes(api) {
-  const store = createReadingStore(api);
+  // the same readings the glucose routes keep, typed and scanned alike
+  const readingsOf = (patientId) => readingsStore(api).readings.filter((r) => r.patient === Number(patientId));
   const window = (url) => [url.searchParams.get("from"), url.searchParams.get("to")];
 
   api.route("GET", /^users\/(\d+)\/glycemia\/data$/, ({ req, params, url }) => {
     api.access.requirePersonAccess(req, params[1]);
-    return agpAnswer(store.readingsOf(params[1]), ...window(url));
+    return agpAnswer(readingsOf(params[1]), ...window(url));
   });
 
   api.route("GET", /^users\/(\d+)\/glycemia\/tir$/, ({ req, params, url }) => {
     api.access.requirePersonAccess(req, params[1]);
-    return tirAnswer(store.readingsOf(params[1]), ...window(url));
+    return tirAnswer(readingsOf(params[1]), ...window(url));
   });
 
-  // {userId, readings?: [{timestamp, glycemia, entry_type}], quarterHours?: {days, end, zone?}}: adds
-  // the given readings and N days of generated quarter-hour readings to the patient's.
+  // {userId, replace?: true, readings?: [{timestamp, glycemia, entry_type}], quarterHours?: {days, end, zone?},
+  // pressure?: [{systolic_pressure, diastolic_pressure, timestamp}], hemoglobinGoals?: [...]}: adds the
+  // readings given and N days of generated ones to the patient's (in place of them with `replace`), adds the pressure entries, and
+  // replaces the patient's HbA1c goals.
   api.control("POST", "statistics/readings", (body) => {
     const userId = Number(body?.userId);
     if (!Number.isSafeInteger(userId)) return [400, { detail: "userId" }];
+    const store = readingsStore(api);
+    if (body.replace === true) store.replace("readings", userId, []);
     const given = Array.isArray(body.readings) ? body.readings : [];
     const generated = body.quarterHours ? quarterHourReadings(body.quarterHours) : [];
-    store.add(userId, [...given, ...generated]);
-    return [200, { count: store.readingsOf(userId).length }];
+    for (const r of [...given, ...generated])
+      store.add("readings", { sensor_age: null, entry_type: 0, ...r, patient: userId });
+    for (const p of Array.isArray(body.pressure) ? body.pressure : []) store.add("pressure", { ...p, patient: userId });
+    if (Array.isArray(body.hemoglobinGoals)) api.data().hemoglobinGoals[userId] = body.hemoglobinGoals;
+    return [200, { count: readingsOf(userId).length }];
   });
 }

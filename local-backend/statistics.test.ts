@@ -35,7 +35,7 @@ async function get(path: string, from: string, to: string, who = ana) {
 
 async function seeded(readings: SeedReading[]) {
   await backend.reset();
-  await seedReadings(backendUrl(), ana.id, { readings });
+  await seedReadings(backendUrl(), ana.id, { replace: true, readings });
 }
 
 describe("the AGP answer", () => {
@@ -130,7 +130,7 @@ describe("readings read loosely", () => {
 describe("generated quarter-hour readings", () => {
   it("gives 96 a day across the April change, the same every run", async () => {
     await backend.reset();
-    const seed = { quarterHours: { days: 2, end: "2024-04-07T12:00:00" } };
+    const seed = { replace: true, quarterHours: { days: 2, end: "2024-04-07T12:00:00" } };
     expect(await seedReadings(backendUrl(), ana.id, seed)).toBe(192);
     const first = await get("glycemia/tir", "2024-04-05T12:15:00-03:00", "2024-04-07T12:00:00-04:00");
     const counts = Object.values(first.body ?? {}) as number[];

@@ -1,4 +1,4 @@
-// Seeds of a patient's glucose readings for the statistics routes, for unit and browser tests alike.
+// Seeds of a patient's glucose readings, pressure entries and HbA1c goals, for unit and browser tests alike.
 export interface SeedReading {
   timestamp: string;
   glycemia: number | string;
@@ -8,7 +8,14 @@ export interface SeedReading {
 export async function seedReadings(
   backendAddress: string,
   userId: number,
-  seed: { readings?: SeedReading[]; quarterHours?: { days: number; end: string; zone?: string } },
+  seed: {
+    // in place of the patient's readings, instead of beside them
+    replace?: boolean;
+    readings?: SeedReading[];
+    quarterHours?: { days: number; end: string; zone?: string };
+    pressure?: { systolic_pressure: number | string; diastolic_pressure: number | string; timestamp: string }[];
+    hemoglobinGoals?: { objective: number; deadline?: string }[];
+  },
 ): Promise<number> {
   const res = await fetch(`${backendAddress.replace(/\/+$/, "")}/_control/statistics/readings`, {
     method: "POST",
