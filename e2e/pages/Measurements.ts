@@ -47,7 +47,7 @@ export class Measurements {
   // The top edge of an AGP band: the end points of the path's first segments, through the scales.
   async bandValues(percentile: string, count: number): Promise<[number, number][]> {
     return this.page.getByTestId(`measurements.agp.p${percentile}`).evaluate((path, count) => {
-      const svg = path.ownerSVGElement!;
+      const svg = (path as unknown as SVGPathElement).ownerSVGElement!;
       const width = Number(svg.getAttribute("width"));
       const height = Number(svg.getAttribute("height"));
       const [left, right, top, bottom] = [40, width - 12, 10, height - 28];

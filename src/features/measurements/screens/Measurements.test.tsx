@@ -14,7 +14,7 @@ afterEach(() => jest.useRealTimers());
 
 const Stack = createStackNavigator();
 
-function patientState(id: number, patient_type: unknown) {
+function patientState(id: number, patient_type: number) {
   const initial = patientsReducer(undefined, { type: "@@init" });
   return { ...initial, current: { ...initial.current, patient: { id, patient_type } } };
 }
