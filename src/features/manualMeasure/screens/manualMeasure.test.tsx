@@ -143,9 +143,7 @@ describe("the last entries", () => {
     fireEvent.press(screen.getByTestId("lastManualMeasures.glycemia.1.delete"));
     expect(rows("glycemia")).toEqual(["11/06/24 14:05"]);
     expect(outbox(store).at(-1)).toMatchObject({ url: "glycemia/1", method: "DELETE" });
-    act(
-      () => void store.dispatch({ type: "nfc/deleteActualGlycemiaOff/rollback", payload: {}, meta: { id: 1 } }),
-    );
+    act(() => void store.dispatch({ type: "nfc/deleteActualGlycemiaOff/rollback", payload: {}, meta: { id: 1 } }));
     expect(rows("glycemia")).toEqual(["11/06/24 14:05", "10/06/24 14:05"]);
   });
 
