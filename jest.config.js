@@ -2,7 +2,7 @@
 process.env.TZ = "America/Santiago";
 
 const transformIgnorePatterns = [
-  "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|d3-.*|internmap|uuid|@aws-amplify/core/node_modules/uuid|@redux-offline/.*|redux-observable|luxon|immer|@reduxjs/toolkit|reselect|redux|react-redux|rxjs))",
+  "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|d3-.*|internmap|uuid|@aws-amplify/core/node_modules/uuid|@redux-offline/.*|redux-observable|luxon|immer|@reduxjs/toolkit|reselect|redux|react-redux|rxjs|ml-.*|is-any-array))",
 ];
 
 const common = {

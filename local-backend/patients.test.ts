@@ -114,6 +114,21 @@ describe("what the patient paths answer", () => {
   });
 });
 
+describe("the patient seeds", () => {
+  it("are replaced through the control API, and come back on reset", async () => {
+    await backend.seedPatients({
+      facilities: [{ id: 7, name: "Posta Rural", phone: "", address: "Camino 1" }],
+      stepGoals: { [carla.id]: [{ start: "2026-12-01", deadline: "", daily_objective: 4000 }] },
+    });
+    expect((await call("GET", "health-facilities/7", ana)).status).toBe(200);
+    expect((await call("GET", "health-facilities/1", ana)).status).toBe(404);
+    expect((await call("GET", `patients/${carla.id}/steps-goals`, carla)).body).toHaveLength(1);
+    expect((await call("GET", `patients/${ana.id}/steps-goals`, ana)).body).toHaveLength(2);
+    await backend.reset();
+    expect((await call("GET", "health-facilities/1", ana)).status).toBe(200);
+  });
+});
+
 describe("hourly steps", () => {
   it("are kept by hour: a repeated hour replaces the one kept", async () => {
     await call("POST", `users/${ana.id}/steps/bulk`, ana, { data: [hour(0, 100), hour(1, 200)] });

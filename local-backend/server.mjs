@@ -30,7 +30,8 @@ import { statisticsRoutes } from "./statistics.mjs";
  */
 
 // The back end's parts, each a function of the BackendApi that registers its routes and controls. A
-// new part (its own file) is added to this list.
+// new part (its own file) is added to this list. A route on the photo-upload base goes in a part ahead of
+// restRoutes, whose catch-all answers every other upload.
 export const PARTS = [
   patientRoutes,
   restRoutes,

@@ -15,6 +15,7 @@ import { setCurrentStore } from "./store/currentStore";
 import { makeStore } from "./store/makeStore";
 import type { Persistor } from "./store/offline/persistence";
 import { registerBackgroundNotifications } from "./utils/notifications";
+import { registerSensorReminderActions } from "./features/nfc/reminders";
 
 // Inlined at build time: in a user's build this is `false`, and the minifier drops what it guards.
 const DEV_TOOLS = process.env.EXPO_PUBLIC_SIMULATORS === "1" || __DEV__;
@@ -67,6 +68,8 @@ export async function bootstrap(deps: BootstrapDeps = deviceDeps()): Promise<Sta
 
   // Background handlers of notification presses and push messages, also for a start without screens.
   registerBackgroundNotifications(platform, () => persistor.whenRestored());
+  // The sensor reminders' button, here rather than in the sensor screens, which load only when opened.
+  registerSensorReminderActions(platform);
 
   // Text scaling is off for every text: the app's text components and inputs set it themselves, since
   // React Native no longer reads default properties of function components.

@@ -3,6 +3,15 @@ import { recoveryHarness } from "./features/accounts/recovery/RecoveryHarness";
 import { navigate } from "./navigation/navigationRef";
 import { biometricsSimControls, SimulatedBiometrics } from "./platform/biometrics/simulated";
 import { exposeSim } from "./platform/devHooks";
+import { mountDevPanel } from "./platform/devPanel/mount";
+import { registerDevPanelSection } from "./platform/devPanel/registry";
+import { config } from "./config";
+import { mountIosNfcSheet } from "./platform/nfc/mountSheet";
+import { createNfcDevSection } from "./platform/nfc/NfcDevSection";
+import { nfcSimControls } from "./platform/nfc/simControls";
+import { SimulatedNfcReader } from "./platform/nfc/simulated";
+import { platformVariant } from "./platform/variant";
+import { webVibration } from "./platform/vibration/web";
 import { batteryOptimizationSimControls, SimulatedBatteryOptimization } from "./platform/batteryOptimization/simulated";
 import { healthDataSimControls, SimulatedHealthData } from "./platform/healthData/simulated";
 import { inAppUpdateSimControls, SimulatedInAppUpdates } from "./platform/inAppUpdate/simulated";
@@ -48,4 +57,16 @@ export function installDevTools({
   if (platform.healthData instanceof SimulatedHealthData) {
     exposeSim("healthData", healthDataSimControls(platform.healthData));
   }
+  // An NFC reader over simulated sensors, of the twin the app runs as; the iOS twin draws its sheet.
+  const nfc = new SimulatedNfcReader(platformVariant(), config.NFC_ACCESS_PARAMETER);
+  platform.nfc = nfc;
+  exposeSim("nfc", nfcSimControls(nfc));
+  registerDevPanelSection("NFC", createNfcDevSection(nfc));
+  if (nfc.variant === "ios") mountIosNfcSheet(nfc.sheet);
+  // the vibrations asked for, which a browser on a computer cannot make felt
+  if (platform.vibration === webVibration) {
+    exposeSim("vibration", { patterns: () => webVibration.patterns.map((p) => (Array.isArray(p) ? [...p] : p)) });
+  }
+  // the simulated devices' panel; each device registers its section (registerDevPanelSection)
+  mountDevPanel();
 }

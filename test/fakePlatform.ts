@@ -21,6 +21,7 @@ import { FakeVibration } from "../src/platform/vibration/fake";
 import { FakeInAppUpdates } from "../src/platform/inAppUpdate/fake";
 import { FakeBatteryOptimization } from "../src/platform/batteryOptimization/fake";
 import { createFakeMediaVideo } from "../src/platform/videoPlayer/fake";
+import { FakeNfc } from "../src/platform/nfc/fake";
 
 export interface FakePlatform extends PlatformServices {
   kv: MemoryKeyValueStorage;
@@ -40,6 +41,7 @@ export interface FakePlatform extends PlatformServices {
   vibration: FakeVibration;
   inAppUpdate: FakeInAppUpdates;
   batteryOptimization: FakeBatteryOptimization;
+  nfc: FakeNfc;
   backButton: FakeBackButton;
   transported: ReportEvent[];
 }
@@ -83,6 +85,7 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     inAppUpdate: new FakeInAppUpdates(),
     batteryOptimization: new FakeBatteryOptimization(),
     Video: createFakeMediaVideo().Video,
+    nfc: new FakeNfc(),
     backButton: new FakeBackButton(),
     transported,
     ...overrides,

@@ -1,5 +1,6 @@
 // The shape of the test hooks a build with simulators puts on `window.__sim`, as the browser tests use
 // them inside `page.evaluate`.
+import type { NfcSimControls } from "../../src/platform/nfc/simControls";
 import type { AppState } from "../../src/store/makeStore";
 
 export interface SimHooks {
@@ -13,11 +14,25 @@ export interface SimHooks {
   };
   navigation: { navigate(name: string, params?: object): void };
   biometrics: { enrol(answer?: "success" | "cancel"): void; remove(): void; prompts(): unknown[] };
+  // the simulated phone's health-data store (Google Fit)
+  healthData: {
+    refuseNext(): void;
+    failNext(method: "authorize" | "getStepCountSamples" | "disconnect"): void;
+    setSources(sources: string[]): void;
+    setBuckets(source: string, buckets: { startDate: number; endDate: number; steps: number }[] | null): void;
+    connected(): boolean;
+    calls(): { method: string; args: unknown[] }[];
+  };
   notifications: {
     setLaunchOpener(notification: Record<string, unknown>): void;
     injectPush(message: Record<string, unknown>): void;
     shown(): { id: string }[];
+    scheduled(): { id: string; timestamp: number }[];
+    pressAction(id: string, actionId: string, options?: { background?: boolean }): void;
   };
+  // the simulated NFC reader and its sensors
+  nfc: NfcSimControls;
+  vibration: { patterns(): (number | number[])[] };
 }
 
 declare global {

@@ -7,6 +7,9 @@ function key(value: unknown, fallback = ""): string {
 // Development builds without settings talk to the local back end; a user's build never names it.
 const LOCAL = (path: string) => (__DEV__ ? `http://127.0.0.1:8787/${path}/` : "");
 
+// development and test builds, which carry the simulated devices
+const SIMULATORS = process.env.EXPO_PUBLIC_SIMULATORS === "1" || __DEV__;
+
 function withSlash(url: string): string {
   return url === "" || url.endsWith("/") ? url : `${url}/`;
 }
@@ -31,6 +34,12 @@ export const config = {
       contactMail: key(process.env.EXPO_PUBLIC_ABOUT_CONTACT_MAIL),
       publisherNotice: key(process.env.EXPO_PUBLIC_ABOUT_PUBLISHER_NOTICE),
     };
+  },
+  // The four bytes the NFC sensor expects in its activation command (8 hex digits). Test and development
+  // builds fall back to the simulated sensor's value; a user's build without the setting cannot start one.
+  get NFC_ACCESS_PARAMETER(): number[] {
+    const text = key(process.env.EXPO_PUBLIC_NFC_ACCESS_PARAMETER, SIMULATORS ? "c2ad7521" : "");
+    return /^[0-9a-fA-F]{8}$/.test(text) ? (text.match(/../g) ?? []).map((h) => parseInt(h, 16)) : [];
   },
   // Identity pool settings of each deployment; values come from the build, never from the code.
   get IDENTITY(): {

@@ -21,6 +21,7 @@ import { SimulatedInAppUpdates } from "./inAppUpdate/simulated";
 import { SimulatedBatteryOptimization } from "./batteryOptimization/simulated";
 import { now } from "./clock";
 import { LazyMediaVideo } from "./videoPlayer/lazy";
+import { unsupportedNfc } from "./nfc/unsupported";
 
 // The implementations this build runs on (the browser through react-native-web).
 export function createDevicePlatform(): PlatformServices {
@@ -53,6 +54,8 @@ export function createDevicePlatform(): PlatformServices {
     inAppUpdate: new SimulatedInAppUpdates(),
     batteryOptimization: new SimulatedBatteryOptimization(),
     Video: LazyMediaVideo,
+    // the simulated reader replaces it in development and test builds
+    nfc: unsupportedNfc,
     backButton: createWebBackButton(),
   };
 }

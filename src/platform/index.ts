@@ -19,6 +19,7 @@ import type { Vibration } from "./vibration/types";
 import type { InAppUpdates } from "./inAppUpdate/types";
 import type { BatteryOptimizationModule } from "./batteryOptimization/types";
 import type { MediaVideo } from "./videoPlayer/types";
+import type { NfcManager } from "./nfc/types";
 
 // Every outside facility the app uses. One set is installed at start (the device's) and tests
 // install fakes; the store also gets it as the thunk extra argument.
@@ -45,6 +46,7 @@ export interface PlatformServices {
   inAppUpdate: InAppUpdates;
   batteryOptimization: BatteryOptimizationModule;
   Video: MediaVideo;
+  nfc: NfcManager;
   backButton: BackButton;
 }
 

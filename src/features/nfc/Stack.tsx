@@ -1,13 +1,10 @@
 import { withBackButton } from "../../navigation/BackButton";
-import { placeholderScreen } from "../../navigation/PlaceholderScreen";
 import { StackNavigator, StackScreen } from "../../navigation/StackNavigator";
+import { NfcMenu } from "./screens/NfcMenu";
+import { NfcScan } from "./screens/NfcScan";
+import { NfcStart } from "./screens/NfcStart";
 
 // The sensor: its menu, a scan's result and a start's confirmation.
-// Each route is a placeholder until its screen lands: replace the placeholder, keep the route name.
-const NfcMenu = placeholderScreen("screen-NfcMenu", "NfcMenu");
-const NfcScan = placeholderScreen("screen-NfcScan", "NfcScan");
-const NfcStart = placeholderScreen("screen-NfcStart", "NfcStart");
-
 export default function NfcStack() {
   return (
     <StackNavigator initialRoute="NfcMenu" testID="screen-NfcStack">

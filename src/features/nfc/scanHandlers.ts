@@ -1,13 +1,53 @@
-// The header's sensor scan. Until the sensor screens land these read nothing and show nothing; the
-// header's wiring (its prompt, the cancel) already runs through them.
+import { navigate } from "../../navigation/navigationRef";
+import { platform as installedPlatform, type PlatformServices } from "../../platform";
+import { now } from "../../platform/clock";
+import { createDeviceStorage } from "../../utils/storage";
+import {
+  isUnknownSensor,
+  isWarmingUp,
+  offerOtherSensor,
+  readLastActivation,
+  sensorProxy,
+  WARMUP_MINUTES,
+} from "./sensor";
+
+// The shared header's sensor scan. The header has no services of its own to hand over, so these take
+// the installed platform unless one is given.
 
 // Shows (true) or hides (false) the header's "bring the phone close" prompt.
 export type PromptSetter = (visible: boolean) => void;
 
-export function scanSensorHandler(_setVisible: PromptSetter): Promise<void> {
-  return Promise.resolve();
+export async function scanSensorHandler(
+  setVisible: PromptSetter,
+  platform: PlatformServices = installedPlatform(),
+): Promise<void> {
+  const { minutes } = await readLastActivation(createDeviceStorage(platform.kv), now());
+  if (isWarmingUp(minutes)) {
+    platform.alerts.alert("El sensor se está activando", `Faltan ${WARMUP_MINUTES - minutes} minutos`, [
+      { text: "Cerrar" },
+    ]);
+    return;
+  }
+  const proxy = sensorProxy(platform);
+  setVisible(true);
+  try {
+    const sensorData = await proxy.readNfcV();
+    setVisible(false);
+    navigate("NfcStack", { screen: "NfcScan", params: { sensorData } });
+  } catch (error) {
+    setVisible(false);
+    // every other failure was shown by the proxy's error mapping
+    if (!isUnknownSensor(error)) return;
+    offerOtherSensor(platform.alerts, () => {
+      setVisible(true);
+      void proxy
+        .registerNewSensor()
+        .catch(() => undefined)
+        .finally(() => setVisible(false));
+    });
+  }
 }
 
-export function cancelNfcScan(): Promise<void> {
-  return Promise.resolve();
+export function cancelNfcScan(platform: PlatformServices = installedPlatform()): Promise<void> {
+  return sensorProxy(platform).cancelNfcScan();
 }

@@ -1,4 +1,5 @@
 import { placeholderScreen } from "../../navigation/PlaceholderScreen";
 
-// The drawer loads this stack on demand; a placeholder until the feature lands.
+// The caregiver's patients list. The drawer loads it on demand and draws it without the shared header,
+// so it is a screen, not a stack; a placeholder until the feature lands.
 export default placeholderScreen("screen-Patients", "Patients");

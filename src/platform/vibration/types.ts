@@ -1,5 +1,8 @@
-// Vibrates the device for a while, shaped after React Native's `Vibration.vibrate(ms)`. Best effort: a
-// device without a motor, or a browser that refuses, does nothing and never throws.
+// Vibrates the device, shaped after React Native's `Vibration.vibrate(pattern)`: a number is one
+// vibration of that many ms; a list alternates wait and vibrate times, starting with a wait. Best
+// effort: a device without a motor, or a browser that refuses, does nothing and never throws.
+export type VibrationPattern = number | number[];
+
 export interface Vibration {
-  vibrate(ms: number): void;
+  vibrate(pattern: VibrationPattern): void;
 }

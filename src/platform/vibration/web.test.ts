@@ -1,17 +1,22 @@
-import { webVibration } from "./web";
+import { createWebVibration } from "./web";
 
-describe("webVibration", () => {
+describe("web vibration", () => {
   const original = Object.getOwnPropertyDescriptor(globalThis, "navigator");
   afterEach(() => {
     if (original) Object.defineProperty(globalThis, "navigator", original);
     else delete (globalThis as { navigator?: unknown }).navigator;
   });
 
-  it("asks the browser to vibrate for the time given", () => {
+  it.each([
+    ["one vibration for the time given", 500, 500],
+    ["a pattern starting with a wait, sent with a zero vibration first", [200, 600], [0, 200, 600]],
+  ])("asks the browser for %s", (_n, pattern, sent) => {
     const vibrate = jest.fn(() => true);
     Object.defineProperty(globalThis, "navigator", { value: { vibrate }, configurable: true });
-    webVibration.vibrate(500);
-    expect(vibrate).toHaveBeenCalledWith(500);
+    const vibration = createWebVibration();
+    vibration.vibrate(pattern);
+    expect(vibrate).toHaveBeenCalledWith(sent);
+    expect(vibration.patterns).toEqual([pattern]);
   });
 
   it.each([
@@ -24,8 +29,10 @@ describe("webVibration", () => {
         },
       },
     ],
-  ])("does nothing, without throwing, on %s", (_n, value) => {
+  ])("records the pattern and does nothing else, without throwing, on %s", (_n, value) => {
     Object.defineProperty(globalThis, "navigator", { value, configurable: true });
-    expect(() => webVibration.vibrate(500)).not.toThrow();
+    const vibration = createWebVibration();
+    expect(() => vibration.vibrate([200, 150, 100, 150])).not.toThrow();
+    expect(vibration.patterns).toEqual([[200, 150, 100, 150]]);
   });
 });

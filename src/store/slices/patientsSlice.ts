@@ -299,14 +299,17 @@ export const fetchHemoglobinGoalsOff = createOfflineAction(
   }),
 );
 
+// The queue spreads a commit's meta into an object, so a bare id would be lost: it travels as {id}.
 export const fetchStepGoalsOff = createOfflineAction("patients/fetchStepGoalsOff", (id: Id) => ({
   payload: id,
-  meta: { offline: { effect: { url: `patients/${segment(id)}/steps-goals`, method: "GET" }, commit: { meta: id } } },
+  meta: {
+    offline: { effect: { url: `patients/${segment(id)}/steps-goals`, method: "GET" }, commit: { meta: { id } } },
+  },
 }));
 
 export const fetchPatientCareGiversOff = createOfflineAction("patients/fetchPatientCareGiversOff", (id: Id) => ({
   payload: id,
-  meta: { offline: { effect: { url: `users/${segment(id)}/caregivers`, method: "GET" }, commit: { meta: id } } },
+  meta: { offline: { effect: { url: `users/${segment(id)}/caregivers`, method: "GET" }, commit: { meta: { id } } } },
 }));
 
 export const uploadFeetImageOff = createOfflineAction(
@@ -374,7 +377,7 @@ function rewardsOf(payload: unknown): Rewards {
 }
 
 type CommitAction = PayloadAction<unknown, string, unknown>;
-const metaId = (meta: unknown) => (isRecord(meta) ? meta.id : meta);
+const metaId = (meta: unknown) => (isRecord(meta) ? meta.id : undefined);
 
 // Keeps its state on "reset" and removeUser: the last patient is there before any request at start.
 const slice = createSlice({

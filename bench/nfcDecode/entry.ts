@@ -1,0 +1,100 @@
+// Runs in Chromium, bundled by Metro (see ../nfcDecode.mjs): decodes model images with processData and,
+// as the baseline, converts the same images' 48 records with calculateGlucose alone.
+import { calculateGlucose } from "../../src/features/nfc/logic/glucose";
+import { processData } from "../../src/features/nfc/logic/processData";
+import { applySavitkyGolay, smoothPerXMinutes } from "../../src/features/nfc/logic/smoothing";
+import { SimulatedSensor, type GlucoseSource } from "../../src/platform/nfc/sensorModel";
+
+const MINUTE = 60_000;
+const NOW = Date.UTC(2026, 5, 15, 15, 0, 0);
+
+function random(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(a ^ (a >>> 15), a | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function modelImages(count: number): number[][] {
+  const r = random(42);
+  const images: number[][] = [];
+  for (let i = 0; i < count; i++) {
+    const sources: GlucoseSource[] = [
+      { kind: "flat", value: 70 + 150 * r() },
+      { kind: "ramp", from: 80 + 60 * r(), perHour: 20 * r() - 10 },
+      { kind: "sine", mean: 140, amplitude: 20 + 60 * r(), periodMinutes: 120 + 600 * r() },
+    ];
+    const sensor = new SimulatedSensor({ seed: i + 1, source: sources[i % 3] });
+    // active ages, up to two days: enough to fill and wrap both rings
+    const age = 61 + Math.floor(r() * 2800);
+    sensor.activate(NOW - age * MINUTE);
+    sensor.sync(NOW);
+    images.push(sensor.image());
+  }
+  return images;
+}
+
+// the baseline: the 48 records of the image converted, nothing else
+function convertRecords(image: number[]): number {
+  let sum = 0;
+  for (let k = 0; k < 48; k++) {
+    const o = 28 + 6 * k;
+    sum += calculateGlucose((image[o] | (image[o + 1] << 8)) & 0x3fff, (image[o + 3] | (image[o + 4] << 8)) & 0x3fff);
+  }
+  return sum;
+}
+
+// the trend's smoothing alone (through the library), to see its share of the decoding
+function smoothTrend(image: number[]): number {
+  const values: number[] = [];
+  for (let k = 0; k < 16; k++) {
+    const o = 28 + 6 * ((image[26] + k) % 16);
+    values.push(
+      calculateGlucose((image[o] | (image[o + 1] << 8)) & 0x3fff, (image[o + 3] | (image[o + 4] << 8)) & 0x3fff),
+    );
+  }
+  const smoothed = applySavitkyGolay(values, 2, 5);
+  smoothPerXMinutes(smoothed, 5);
+  smoothPerXMinutes(smoothed, 10);
+  smoothPerXMinutes(smoothed, 15);
+  return smoothed[15];
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+// Each image is decoded `repeats` times in a row and its time divided, since the browser's clock is
+// coarse; the per-image figures are then sorted for the percentiles.
+function measure(images: number[][], run: (image: number[]) => unknown, repeats: number) {
+  const times: number[] = [];
+  let sink = 0;
+  for (const image of images) {
+    const t0 = performance.now();
+    for (let i = 0; i < repeats; i++) if (run(image) !== null) sink++;
+    times.push((performance.now() - t0) / repeats);
+  }
+  times.sort((a, b) => a - b);
+  return { p50: percentile(times, 50), p95: percentile(times, 95), max: times[times.length - 1], sink };
+}
+
+function runNfcBench(count: number, repeats: number, baselineRepeats: number) {
+  const images = modelImages(count);
+  const decoded = images.map((image) => processData(image, NOW));
+  const active = decoded.filter((d) => d?.kind === "active").length;
+  // warm both paths up before timing
+  measure(images.slice(0, 100), (image) => processData(image, NOW), 3);
+  measure(images.slice(0, 100), convertRecords, 3);
+  return {
+    images: count,
+    active,
+    processData: measure(images, (image) => processData(image, NOW), repeats),
+    baseline: measure(images, convertRecords, baselineRepeats),
+    trendSmoothing: measure(images, smoothTrend, repeats),
+  };
+}
+
+(globalThis as unknown as { runNfcBench: typeof runNfcBench }).runNfcBench = runNfcBench;

@@ -1,0 +1,29 @@
+import { createWebUrlOpener, targetOf } from "./web";
+
+describe("the browser's URL opener", () => {
+  it.each([
+    ["a web page opens in a new tab", "https://tulm.test/", "_blank"],
+    ["a page of the local back end too", "http://127.0.0.1:8787/api/about", "_blank"],
+    ["a new mail is handed on from this tab", "mailto:contacto@tulm.test", "_self"],
+    ["whatever the scheme's case", "MAILTO:contacto@tulm.test", "_self"],
+  ])("%s", (_name, url, target) => {
+    expect(targetOf(url)).toBe(target);
+  });
+
+  it("hands the address to the browser without a handle on the app's window", async () => {
+    const opened: unknown[][] = [];
+    const opener = createWebUrlOpener((...args) => {
+      opened.push(args);
+      return null;
+    });
+    await opener.openURL("https://tulm.test/");
+    expect(opened).toEqual([["https://tulm.test/", "_blank", "noopener"]]);
+  });
+
+  it("rejects when the browser refuses the address", async () => {
+    const opener = createWebUrlOpener(() => {
+      throw new Error("blocked");
+    });
+    await expect(opener.openURL("https://tulm.test/")).rejects.toThrow("blocked");
+  });
+});
