@@ -3,7 +3,7 @@ import { seedReadings } from "../test/support/measurementsControl";
 import { workerBackendUrl } from "./env";
 import { backend, expect, test } from "./fixtures";
 import { openAsPatient } from "./helpers/patient";
-import { Drawer } from "./pages";
+import { Drawer, OfflineBar } from "./pages";
 import { Measurements } from "./pages/Measurements";
 
 test.use({ timezoneId: "America/Santiago" });
@@ -141,4 +141,18 @@ test("an empty window shows that there is nothing to show", async ({ page, platf
   const screen = new Measurements(page);
   await screen.open(3);
   await expect(screen.section(3).getByText("No hay datos para mostrar")).toBeVisible();
+});
+
+test("coming back online on the screen fetches the period", async ({ page, platformVariant }) => {
+  await openMeasurements(page, platformVariant);
+  await expect.poll(async () => (await backend.requestsTo("users/1/glycemia/data", "GET")).length).toBe(1);
+  await page.context().setOffline(true);
+  await expect(new OfflineBar(page).text).toBeVisible({ timeout: 20_000 });
+  await backend.clearLog();
+  await page.context().setOffline(false);
+  await expect
+    .poll(async () => (await backend.requestsTo("users/1/glycemia/data", "GET")).map((r) => r.query), {
+      timeout: 20_000,
+    })
+    .toEqual([{ from: "2024-06-01T00:00:00-04:00", to: "2024-06-15T10:00:00-04:00" }]);
 });
