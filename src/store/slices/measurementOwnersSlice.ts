@@ -51,18 +51,26 @@ function owns(owner: Id | null, patientId: unknown): boolean {
   return owner === null || sameId(owner, patientId);
 }
 
-const EMPTY_MANUAL: { data: GlycemiaEntry[]; loading: boolean } = { data: [], loading: false };
-const EMPTY_PRESSURE: { data: PressureEntry[]; loading: boolean } = { data: [], loading: false };
+// Fixed objects, so a selector gives the same value while nothing changed.
+const EMPTY_MANUAL = {
+  idle: { data: [] as GlycemiaEntry[], loading: false },
+  loading: { data: [] as GlycemiaEntry[], loading: true },
+};
+const EMPTY_PRESSURE = {
+  idle: { data: [] as PressureEntry[], loading: false },
+  loading: { data: [] as PressureEntry[], loading: true },
+};
+const pick = <T>(empty: { idle: T; loading: T }, loading: boolean): T => (loading ? empty.loading : empty.idle);
 
 export const selectOwnManualGlycemia = (s: WithOwners, patientId: unknown) =>
   owns(s.measurementOwners.manual, patientId)
     ? s.measurements.glycemia.manual
-    : { ...EMPTY_MANUAL, loading: s.measurements.glycemia.manual.loading };
+    : pick(EMPTY_MANUAL, s.measurements.glycemia.manual.loading);
 
 export const selectOwnBloodPressure = (s: WithOwners, patientId: unknown) =>
   owns(s.measurementOwners.bloodPressure, patientId)
     ? s.measurements.bloodPressure
-    : { ...EMPTY_PRESSURE, loading: s.measurements.bloodPressure.loading };
+    : pick(EMPTY_PRESSURE, s.measurements.bloodPressure.loading);
 
 // Another patient's summary counts as none: the screens then show their empty views.
 export const selectOwnAgp = (s: WithOwners, patientId: unknown): AgpSummary | null =>
