@@ -15,7 +15,11 @@ const common = {
   globalTeardown: "<rootDir>/test/globalTeardown.js",
   testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/bench/"],
   // Amplify's React Native build needs its native bridge package; tests get a stand-in.
-  moduleNameMapper: { "^@aws-amplify/react-native$": "<rootDir>/test/amplifyReactNative.js" },
+  moduleNameMapper: {
+    "^@aws-amplify/react-native$": "<rootDir>/test/amplifyReactNative.js",
+    // d3's packages resolve to ES modules here; their UMD builds load under Jest without a transform.
+    "^(d3-[a-z-]+|internmap)$": "<rootDir>/node_modules/$1/dist/$1.js",
+  },
 };
 
 module.exports = {

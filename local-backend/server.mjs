@@ -12,6 +12,7 @@ import { identityRecords } from "./identity/restPart.mjs";
 import { seed } from "./seed.mjs";
 import { glycemiaRoutes } from "./glycemia.mjs";
 import { patientRoutes } from "./patients.mjs";
+import { statisticsRoutes } from "./statistics.mjs";
 
 /**
  * @typedef {{req: http.IncomingMessage, body: unknown, raw: Buffer, params: RegExpExecArray, url: URL, base: string, path: string, log: Record<string, unknown>}} RouteContext
@@ -31,7 +32,15 @@ import { patientRoutes } from "./patients.mjs";
 // The back end's parts, each a function of the BackendApi that registers its routes and controls. A
 // new part (its own file) is added to this list. A route on the photo-upload base goes in a part ahead of
 // restRoutes, whose catch-all answers every other upload.
-export const PARTS = [patientRoutes, restRoutes, identityRecords, accountRoutes, shellRoutes, glycemiaRoutes];
+export const PARTS = [
+  patientRoutes,
+  restRoutes,
+  identityRecords,
+  accountRoutes,
+  shellRoutes,
+  glycemiaRoutes,
+  statisticsRoutes,
+];
 
 // A phone's photo fits the upload base; the JSON routes take small bodies; a seeded catalogue is large.
 export const BODY_LIMITS = { api: 1 * MB, main: 15 * MB, control: 64 * MB };

@@ -46,7 +46,7 @@ export const ICON_TYPES = Object.keys(ICON_SETS) as IconType[];
 
 // Glyphs our designs name by their older names, which the shipped fonts have since renamed.
 export const RENAMED_GLYPHS: Partial<Record<IconType, Record<string, string>>> = {
-  antdesign: { medicinebox: "medicine-box" },
+  antdesign: { medicinebox: "medicine-box", unknowfile1: "file-unknown" },
 };
 
 export const shippedGlyphName = (type: IconType, name: string): string => RENAMED_GLYPHS[type]?.[name] ?? name;

@@ -1,10 +1,7 @@
-import { placeholderScreen } from "../../navigation/PlaceholderScreen";
 import { StackNavigator, StackScreen } from "../../navigation/StackNavigator";
+import { Measurements } from "./screens/Measurements";
 
 // The charts of the chosen period.
-// Each route is a placeholder until its screen lands: replace the placeholder, keep the route name.
-const Measurements = placeholderScreen("screen-Measurements", "Measurements");
-
 export default function MeasurementsStack() {
   return (
     <StackNavigator initialRoute="Measurements" testID="screen-MeasurementsStack">

@@ -1,9 +1,9 @@
 import { createContext, useContext, type ReactNode } from "react";
 import type { DatePickerComponent } from "./types";
-import { WebCalendarPicker } from "./web";
+import { WebDatePicker } from "./web";
 
 // Screens take the picker from here, so tests hand in a fake without module mocks.
-const DatePickerContext = createContext<DatePickerComponent>(WebCalendarPicker);
+const DatePickerContext = createContext<DatePickerComponent>(WebDatePicker);
 
 export function DatePickerProvider({ picker, children }: { picker: DatePickerComponent; children?: ReactNode }) {
   return <DatePickerContext.Provider value={picker}>{children}</DatePickerContext.Provider>;

@@ -1,15 +1,18 @@
 import type { ComponentType } from "react";
 
-// Shaped after the native date-time picker: the caller mounts it while it should be open, and it
-// answers once through onChange, with the picked date or a dismissal.
+// Shaped after the native date-time picker. As a dialog (display "default", "calendar" or "clock")
+// the caller mounts it while it should be open and it answers once through onChange, with the picked
+// value or a dismissal. Inline ("compact") it stays mounted and reports every change with "set".
 export interface DatePickerEvent {
   type: "set" | "dismissed";
 }
 
 export interface DatePickerProps {
   value: Date;
-  mode: "date";
-  display?: "default" | "calendar";
+  mode: "date" | "time";
+  display?: "default" | "calendar" | "clock" | "compact";
+  // the time picker always shows 24 hours here; the prop is kept for the native twin
+  is24Hour?: boolean;
   onChange: (event: DatePickerEvent, date?: Date) => void;
 }
 

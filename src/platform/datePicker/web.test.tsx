@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { DateTime } from "luxon";
 import type { DatePickerProps } from "./types";
-import { monthGrid, WebCalendarPicker } from "./web";
+import { monthGrid, WebCalendarPicker, WebDatePicker } from "./web";
 
 const local = (iso: string) => DateTime.fromISO(iso, { zone: "system" });
 
@@ -59,5 +59,76 @@ describe("WebCalendarPicker", () => {
     const { picked } = open("2024-04-10T15:30:00");
     fireEvent.press(screen.getByTestId(id));
     expect(picked()).toEqual([["dismissed", undefined]]);
+  });
+});
+
+describe("WebDatePicker", () => {
+  function open(valueIso: string, mode: "date" | "time", display: DatePickerProps["display"]) {
+    const onChange = jest.fn<void, Parameters<DatePickerProps["onChange"]>>();
+    const value = local(valueIso).toJSDate();
+    const view = render(<WebDatePicker value={value} mode={mode} display={display} is24Hour onChange={onChange} />);
+    const picked = () =>
+      onChange.mock.calls.map(([e, d]) => [e.type, d && DateTime.fromJSDate(d).toISO({ suppressMilliseconds: true })]);
+    return { picked, view };
+  }
+
+  it.each<[string, string, string[], string[]]>([
+    [
+      "an afternoon hour and a minute, on the 24-hour clock",
+      "2024-04-10T09:30:00",
+      ["time-picker-hour-14", "time-picker-minute-5"],
+      ["set", "2024-04-10T14:05:00-04:00"],
+    ],
+    [
+      "a minute stepped back over the hour",
+      "2024-04-10T10:00:00",
+      ["time-picker-minus-minute"],
+      ["set", "2024-04-10T09:59:00-04:00"],
+    ],
+    [
+      "midnight of the day it does not exist",
+      "2024-09-08T12:00:00",
+      ["time-picker-hour-0", "time-picker-minute-30"],
+      ["set", "2024-09-08T01:30:00-03:00"],
+    ],
+  ])("the time dialog answers once with %s", (_name, value, presses, expected) => {
+    const { picked } = open(value, "time", "clock");
+    for (const id of presses) fireEvent.press(screen.getByTestId(id));
+    expect(picked()).toEqual([]);
+    fireEvent.press(screen.getByTestId("time-picker-accept"));
+    expect(picked()).toEqual([expected]);
+  });
+
+  it.each(["date-picker-cancel", "date-picker-backdrop"])("the time dialog is dismissed from %s", (id) => {
+    const { picked } = open("2024-04-10T09:30:00", "time", "clock");
+    fireEvent.press(screen.getByTestId("time-picker-hour-14"));
+    fireEvent.press(screen.getByTestId(id));
+    expect(picked()).toEqual([["dismissed", undefined]]);
+  });
+
+  it("the compact time picker reports every change without closing", () => {
+    const { picked, view } = open("2024-04-10T09:30:00", "time", "compact");
+    fireEvent.press(screen.getByTestId("time-picker-hour-14"));
+    view.rerender(
+      <WebDatePicker
+        value={local("2024-04-10T14:30:00").toJSDate()}
+        mode="time"
+        display="compact"
+        onChange={() => undefined}
+      />,
+    );
+    expect(screen.getByTestId("time-picker-value")).toHaveTextContent("14:30");
+    expect(picked()).toEqual([["set", "2024-04-10T14:30:00-04:00"]]);
+  });
+
+  it("the compact calendar reports each day picked", () => {
+    const { picked } = open("2024-04-10T09:30:00", "date", "compact");
+    fireEvent.press(screen.getByTestId("date-picker-day-3"));
+    fireEvent.press(screen.getByTestId("date-picker-day-4"));
+    expect(picked()).toEqual([
+      ["set", "2024-04-03T09:30:00-03:00"],
+      ["set", "2024-04-04T09:30:00-03:00"],
+    ]);
+    expect(screen.queryByTestId("date-picker-cancel")).toBeNull();
   });
 });

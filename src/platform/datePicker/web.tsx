@@ -32,78 +32,160 @@ export function monthGrid(year: number, month: number): (number | null)[][] {
   return rows;
 }
 
-// A month calendar drawn with plain views, since the browser has no native picker dialog. Like the
-// phone pickers, the picked day keeps the time of day of `value`.
-export function WebCalendarPicker({ value, onChange }: DatePickerProps) {
+interface CalendarProps {
+  value: Date;
+  onPick: (date: Date) => void;
+}
+
+// A month calendar drawn with plain views, since the browser has no native picker. Like the phone
+// pickers, the picked day keeps the time of day of `value`.
+function CalendarMonth({ value, onPick }: CalendarProps) {
   const start = DateTime.fromJSDate(value, { zone: ZONE });
   const [shown, setShown] = useState(() => start.startOf("month"));
   const rows = monthGrid(shown.year, shown.month);
   const isSelected = (day: number) => start.year === shown.year && start.month === shown.month && start.day === day;
+  const pick = (day: number) => onPick(start.set({ year: shown.year, month: shown.month, day }).toJSDate());
 
-  const pick = (day: number) => {
-    const picked = start.set({ year: shown.year, month: shown.month, day });
-    onChange({ type: "set" }, picked.toJSDate());
-  };
+  return (
+    <View>
+      <View style={styles.monthRow}>
+        <Pressable
+          accessibilityRole="button"
+          testID="date-picker-previous-month"
+          onPress={() => setShown(shown.minus({ months: 1 }))}
+          style={styles.nav}
+        >
+          <Text allowFontScaling={false} style={styles.navText}>
+            ‹
+          </Text>
+        </Pressable>
+        <Text allowFontScaling={false} style={styles.monthText}>
+          {MONTHS[shown.month - 1]} {shown.year}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          testID="date-picker-next-month"
+          onPress={() => setShown(shown.plus({ months: 1 }))}
+          style={styles.nav}
+        >
+          <Text allowFontScaling={false} style={styles.navText}>
+            ›
+          </Text>
+        </Pressable>
+      </View>
+      <View style={styles.week}>
+        {WEEKDAY_INITIALS.map((d, i) => (
+          <Text key={i} allowFontScaling={false} style={[styles.cell, styles.weekday]}>
+            {d}
+          </Text>
+        ))}
+      </View>
+      {rows.map((row, r) => (
+        <View key={r} style={styles.week}>
+          {row.map((day, c) =>
+            day === null ? (
+              <View key={c} style={styles.cell} />
+            ) : (
+              <Pressable
+                key={c}
+                accessibilityRole="button"
+                accessibilityState={{ selected: isSelected(day) }}
+                testID={`date-picker-day-${day}`}
+                onPress={() => pick(day)}
+                style={[styles.cell, isSelected(day) && styles.selected]}
+              >
+                <Text allowFontScaling={false} style={[styles.dayText, isSelected(day) && styles.selectedText]}>
+                  {day}
+                </Text>
+              </Pressable>
+            ),
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const HOURS = Array.from({ length: 24 }, (_, h) => h);
+const MINUTES = Array.from({ length: 12 }, (_, i) => i * 5);
+const two = (n: number) => String(n).padStart(2, "0");
+
+// Hours of a 24-hour day and minutes by five, with one-minute steps beside them; the date is kept.
+function ClockFields({ value, onPick }: CalendarProps) {
+  const at = DateTime.fromJSDate(value, { zone: ZONE });
+  const pick = (hour: number, minute: number) => onPick(at.set({ hour, minute, second: 0, millisecond: 0 }).toJSDate());
+  const step = (minutes: number) => onPick(at.plus({ minutes }).set({ second: 0, millisecond: 0 }).toJSDate());
+  return (
+    <View>
+      <View style={styles.monthRow}>
+        <Pressable
+          accessibilityRole="button"
+          testID="time-picker-minus-minute"
+          onPress={() => step(-1)}
+          style={styles.nav}
+        >
+          <Text allowFontScaling={false} style={styles.navText}>
+            −
+          </Text>
+        </Pressable>
+        <Text allowFontScaling={false} style={styles.monthText} testID="time-picker-value">
+          {at.toFormat("HH:mm")}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          testID="time-picker-plus-minute"
+          onPress={() => step(1)}
+          style={styles.nav}
+        >
+          <Text allowFontScaling={false} style={styles.navText}>
+            +
+          </Text>
+        </Pressable>
+      </View>
+      <View style={styles.grid}>
+        {HOURS.map((h) => (
+          <Pressable
+            key={h}
+            accessibilityRole="button"
+            accessibilityState={{ selected: at.hour === h }}
+            testID={`time-picker-hour-${h}`}
+            onPress={() => pick(h, at.minute)}
+            style={[styles.cell, at.hour === h && styles.selected]}
+          >
+            <Text allowFontScaling={false} style={[styles.dayText, at.hour === h && styles.selectedText]}>
+              {two(h)}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      <View style={[styles.grid, styles.minutes]}>
+        {MINUTES.map((m) => (
+          <Pressable
+            key={m}
+            accessibilityRole="button"
+            accessibilityState={{ selected: at.minute === m }}
+            testID={`time-picker-minute-${m}`}
+            onPress={() => pick(at.hour, m)}
+            style={[styles.cell, at.minute === m && styles.selected]}
+          >
+            <Text allowFontScaling={false} style={[styles.dayText, at.minute === m && styles.selectedText]}>
+              :{two(m)}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+// The calendar as a dialog: a picked day answers at once.
+export function WebCalendarPicker({ value, onChange }: DatePickerProps) {
   const dismiss = () => onChange({ type: "dismissed" });
-
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
       <Pressable style={styles.backdrop} onPress={dismiss} testID="date-picker-backdrop">
         <Pressable style={styles.card} onPress={() => undefined}>
-          <View style={styles.monthRow}>
-            <Pressable
-              accessibilityRole="button"
-              testID="date-picker-previous-month"
-              onPress={() => setShown(shown.minus({ months: 1 }))}
-              style={styles.nav}
-            >
-              <Text allowFontScaling={false} style={styles.navText}>
-                ‹
-              </Text>
-            </Pressable>
-            <Text allowFontScaling={false} style={styles.monthText}>
-              {MONTHS[shown.month - 1]} {shown.year}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              testID="date-picker-next-month"
-              onPress={() => setShown(shown.plus({ months: 1 }))}
-              style={styles.nav}
-            >
-              <Text allowFontScaling={false} style={styles.navText}>
-                ›
-              </Text>
-            </Pressable>
-          </View>
-          <View style={styles.week}>
-            {WEEKDAY_INITIALS.map((d, i) => (
-              <Text key={i} allowFontScaling={false} style={[styles.cell, styles.weekday]}>
-                {d}
-              </Text>
-            ))}
-          </View>
-          {rows.map((row, r) => (
-            <View key={r} style={styles.week}>
-              {row.map((day, c) =>
-                day === null ? (
-                  <View key={c} style={styles.cell} />
-                ) : (
-                  <Pressable
-                    key={c}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: isSelected(day) }}
-                    testID={`date-picker-day-${day}`}
-                    onPress={() => pick(day)}
-                    style={[styles.cell, isSelected(day) && styles.selected]}
-                  >
-                    <Text allowFontScaling={false} style={[styles.dayText, isSelected(day) && styles.selectedText]}>
-                      {day}
-                    </Text>
-                  </Pressable>
-                ),
-              )}
-            </View>
-          ))}
+          <CalendarMonth value={value} onPick={(d) => onChange({ type: "set" }, d)} />
           <Pressable accessibilityRole="button" testID="date-picker-cancel" onPress={dismiss} style={styles.cancel}>
             <Text allowFontScaling={false} style={styles.cancelText}>
               Cancelar
@@ -113,6 +195,53 @@ export function WebCalendarPicker({ value, onChange }: DatePickerProps) {
       </Pressable>
     </Modal>
   );
+}
+
+// The hour-and-minute dialog: the choice is held until "Aceptar", so it answers once.
+export function WebTimePicker({ value, onChange }: DatePickerProps) {
+  const [held, setHeld] = useState(value);
+  const dismiss = () => onChange({ type: "dismissed" });
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+      <Pressable style={styles.backdrop} onPress={dismiss} testID="date-picker-backdrop">
+        <Pressable style={styles.card} onPress={() => undefined}>
+          <ClockFields value={held} onPick={setHeld} />
+          <View style={styles.actions}>
+            <Pressable accessibilityRole="button" testID="date-picker-cancel" onPress={dismiss} style={styles.cancel}>
+              <Text allowFontScaling={false} style={styles.cancelText}>
+                Cancelar
+              </Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              testID="time-picker-accept"
+              onPress={() => onChange({ type: "set" }, held)}
+              style={styles.cancel}
+            >
+              <Text allowFontScaling={false} style={styles.cancelText}>
+                Aceptar
+              </Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+// The inline form, for a picker inside the caller's own modal: every change is reported at once.
+export function WebCompactPicker({ value, mode, onChange }: DatePickerProps) {
+  const report = (d: Date) => onChange({ type: "set" }, d);
+  return mode === "time" ? (
+    <ClockFields value={value} onPick={report} />
+  ) : (
+    <CalendarMonth value={value} onPick={report} />
+  );
+}
+
+export function WebDatePicker(props: DatePickerProps) {
+  if (props.display === "compact") return <WebCompactPicker {...props} />;
+  return props.mode === "time" ? <WebTimePicker {...props} /> : <WebCalendarPicker {...props} />;
 }
 
 const styles = StyleSheet.create({
@@ -128,6 +257,9 @@ const styles = StyleSheet.create({
   dayText: { fontSize: 16, fontFamily: "Roboto-Regular" },
   selected: { backgroundColor: "#1170AD", borderRadius: 20 },
   selectedText: { color: "#fff" },
+  grid: { flexDirection: "row", flexWrap: "wrap", width: 294 },
+  minutes: { marginTop: 8 },
+  actions: { flexDirection: "row", justifyContent: "flex-end" },
   cancel: { alignSelf: "flex-end", paddingHorizontal: 12, paddingVertical: 8, marginTop: 4 },
   cancelText: { fontSize: 16, fontFamily: "Roboto-Bold", color: "#1170AD" },
 });

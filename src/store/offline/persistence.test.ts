@@ -322,6 +322,7 @@ describe("purge", () => {
         "glucometers",
         "mealsRegister",
         "mealsSearch",
+        "measurementOwners",
         "measurements",
         "medicinesSearch",
         "nfc",

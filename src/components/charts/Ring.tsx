@@ -1,0 +1,60 @@
+import { arc } from "d3-shape";
+import { G, Path } from "react-native-svg";
+
+export interface RingSlice {
+  value: number;
+  color: string;
+  // gap after the slice, in degrees
+  gapDegrees: number;
+}
+
+interface Angles {
+  startAngle: number;
+  endAngle: number;
+}
+
+const RAD = Math.PI / 180;
+
+// Slice angles clockwise from the top: the gaps are taken from the full turn first and the rest is
+// shared in proportion to the values. Nothing is drawn for slices without a value.
+export function ringAngles(slices: readonly RingSlice[]): Angles[] {
+  const total = slices.reduce((s, x) => s + (x.value > 0 ? x.value : 0), 0);
+  const gaps = slices.reduce((s, x) => s + x.gapDegrees, 0);
+  const share = total > 0 ? (360 - gaps) / total : 0;
+  let at = 0;
+  return slices.map((s) => {
+    const startAngle = at * RAD;
+    at += (s.value > 0 ? s.value : 0) * share;
+    const endAngle = at * RAD;
+    at += s.gapDegrees;
+    return { startAngle, endAngle };
+  });
+}
+
+export function Ring({
+  cx,
+  cy,
+  innerRadius,
+  outerRadius,
+  slices,
+  testID,
+}: {
+  cx: number;
+  cy: number;
+  innerRadius: number;
+  outerRadius: number;
+  slices: readonly RingSlice[];
+  testID?: string;
+}) {
+  const make = arc<Angles>().innerRadius(innerRadius).outerRadius(outerRadius);
+  const angles = ringAngles(slices);
+  return (
+    <G transform={`translate(${cx}, ${cy})`} testID={testID}>
+      {slices.map((s, i) => {
+        const a = angles[i];
+        if (a.endAngle <= a.startAngle) return null;
+        return <Path key={i} testID={testID && `${testID}.slice${i}`} d={make(a) ?? ""} fill={s.color} />;
+      })}
+    </G>
+  );
+}
