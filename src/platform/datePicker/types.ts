@@ -9,7 +9,8 @@ export interface DatePickerEvent {
 export interface DatePickerProps {
   value: Date;
   mode: "date";
-  display?: "default" | "calendar";
+  // "spinner" is the wheel style of iOS; the browser draws its calendar for every style.
+  display?: "default" | "calendar" | "spinner";
   onChange: (event: DatePickerEvent, date?: Date) => void;
 }
 
