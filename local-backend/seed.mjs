@@ -1,6 +1,7 @@
 // Deterministic seed data, fresh on every call. The people and who cares for whom come from people.json,
 // which the tests read too.
 import { createRequire } from "node:module";
+import { patientSeed } from "./patientSeed.mjs";
 
 const { people, care } = createRequire(import.meta.url)("./people.json");
 
@@ -25,5 +26,5 @@ export function seed() {
     });
   }
   // One list of care relations: {caregiver, patient} user ids.
-  return { users, care: care.map((c) => ({ ...c })), products };
+  return { users, care: care.map((c) => ({ ...c })), products, ...patientSeed() };
 }

@@ -9,9 +9,10 @@ import { accountRoutes } from "./accounts.mjs";
 import { createIngest } from "./ingest.mjs";
 import { identityRecords } from "./identity/restPart.mjs";
 import { seed } from "./seed.mjs";
+import { patientRoutes } from "./patients.mjs";
 
 /**
- * @typedef {{req: http.IncomingMessage, body: unknown, raw: Buffer, params: RegExpExecArray, url: URL, base: string, path: string}} RouteContext
+ * @typedef {{req: http.IncomingMessage, body: unknown, raw: Buffer, params: RegExpExecArray, url: URL, base: string, path: string, log: Record<string, unknown>}} RouteContext
  * @typedef {(ctx: RouteContext) => [number, unknown] | Promise<[number, unknown]>} RouteHandler
  * @typedef {(body: any, req: http.IncomingMessage) => [number, unknown] | Promise<[number, unknown]>} ControlHandler
  * @typedef {{
@@ -26,7 +27,7 @@ import { seed } from "./seed.mjs";
 
 // The back end's parts, each a function of the BackendApi that registers its routes and controls. A
 // new part (its own file) is added to this list.
-export const PARTS = [restRoutes, identityRecords, accountRoutes];
+export const PARTS = [patientRoutes, restRoutes, identityRecords, accountRoutes];
 
 // A phone's photo fits the upload base; the JSON routes take small bodies; a seeded catalogue is large.
 export const BODY_LIMITS = { api: 1 * MB, main: 15 * MB, control: 64 * MB };
@@ -205,7 +206,16 @@ export function createBackend({ parts = PARTS, quiet = false } = {}) {
     let status;
     let out;
     try {
-      [status, out] = await route.handler({ req, body, raw, params: route.pattern.exec(path), url, base, path });
+      [status, out] = await route.handler({
+        req,
+        body,
+        raw,
+        params: route.pattern.exec(path),
+        url,
+        base,
+        path,
+        log: entry,
+      });
     } catch (e) {
       if (!(e instanceof Refusal)) throw e;
       [status, out] = [e.status, { detail: e.detail }];

@@ -4,6 +4,7 @@ import { navigate } from "./navigation/navigationRef";
 import { biometricsSimControls, SimulatedBiometrics } from "./platform/biometrics/simulated";
 import { exposeSim } from "./platform/devHooks";
 import { batteryOptimizationSimControls, SimulatedBatteryOptimization } from "./platform/batteryOptimization/simulated";
+import { healthDataSimControls, SimulatedHealthData } from "./platform/healthData/simulated";
 import { inAppUpdateSimControls, SimulatedInAppUpdates } from "./platform/inAppUpdate/simulated";
 import { createPinCodeKit } from "./platform/pinCode/kit";
 import { installNotificationSimulatorOn } from "./platform/notifications/simulator";
@@ -43,5 +44,8 @@ export function installDevTools({
   }
   if (platform.batteryOptimization instanceof SimulatedBatteryOptimization) {
     exposeSim("batteryOptimization", batteryOptimizationSimControls(platform.batteryOptimization));
+  }
+  if (platform.healthData instanceof SimulatedHealthData) {
+    exposeSim("healthData", healthDataSimControls(platform.healthData));
   }
 }

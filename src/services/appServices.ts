@@ -5,6 +5,7 @@ import { createSettingsHandler, type SettingsHandler } from "../utils/settingsHa
 import { createToastHandler, type ToastHandler } from "../utils/toasts";
 import { type ApiClient, createApiClient, createRestInstance } from "./apiClient";
 import { type AuthService, createAuthService } from "./authService";
+import { createPatientService, type PatientService } from "./patientService";
 import { createThunkHandler, type ThunkHandler } from "./thunkHandler";
 import { createStoredTokens, createTokenHandler, type StoredTokens, type TokenHandler } from "./tokenHandler";
 import {
@@ -31,6 +32,7 @@ export interface AppServices extends DeviceStorage, StoredTokens {
   userService: UserService;
   patientCarerService: PatientCarerService;
   logService: LogService;
+  patientService: PatientService;
 }
 
 function build(platform: PlatformServices): AppServices {
@@ -53,6 +55,7 @@ function build(platform: PlatformServices): AppServices {
     userService: createUserService(apiClient, tokenHandler, tokens),
     patientCarerService: createPatientCarerService(apiClient),
     logService: createLogService(apiClient),
+    patientService: createPatientService(apiClient),
   };
 }
 

@@ -13,6 +13,7 @@ import { productsEpic } from "./productsEpic";
 import { rootReducer, SAVED_KEYS } from "./rootReducer";
 import { stampRequestIds } from "./sliceHelper";
 import { loginEffects } from "./slices/loginSlice";
+import { patientsEffects } from "./slices/patientsSlice";
 
 export type { OfflineState };
 
@@ -75,6 +76,7 @@ export function makeStore(
         persistence.holdMiddleware,
         epicMiddleware,
         loginEffects(services),
+        patientsEffects(services),
         ...(options.extraMiddleware ?? []),
         offline.middleware,
       ),

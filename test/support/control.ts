@@ -18,6 +18,8 @@ export interface LoggedRequest {
   status?: number;
   // the exception of a handler that answered 500
   error?: string;
+  // the parts of a multipart upload the route read (files by name, type and size)
+  parts?: { name: string; value?: string; filename?: string; type?: string | null; size?: number }[] | null;
 }
 
 export interface Fault {
@@ -62,6 +64,17 @@ export function createControl(base: string | (() => string)) {
     health: (mode: HealthMode, status?: number) => call<{ ok: true }>("POST", "health", { mode, status }),
     seed: (data: { users?: unknown[]; products?: unknown[]; care?: { caregiver: number; patient: number }[] }) =>
       call<{ ok: true }>("POST", "seed", data),
+    // The patient paths' seeds: the facility list, and diet plans, goals and rewards by person id.
+    seedPatients: (data: {
+      facilities?: { id: number; name: string; phone: string; address: string }[];
+      diets?: Record<number, unknown[]>;
+      hemoglobinGoals?: Record<number, unknown[]>;
+      stepGoals?: Record<number, unknown[]>;
+      rewards?: Record<number, unknown>;
+    }) => call<{ ok: true }>("POST", "seed/patients", data),
+    // The hourly steps the back end keeps for a person, in order.
+    steps: (userId: number) =>
+      call<{ startDate: number; endDate: number; steps: number }[]>("POST", "steps", { userId }),
     state: () =>
       call<{ users: Record<string, unknown>[]; care: { caregiver: number; patient: number }[] }>("GET", "state"),
     // The lifetime of access tokens issued from now on; null: they never expire (the default).

@@ -62,6 +62,8 @@ export const PEOPLE = {
   unverified: person("unverified"),
   // neither patient nor caregiver: refused at the national-id sign-in
   norole: person("norole"),
+  // not a patient (a caregiver without patients) whose record holds only names and e-mail: the onboarding
+  newcomer: person("newcomer"),
 };
 
 // Identity-service logins, by the names the identity tests use.

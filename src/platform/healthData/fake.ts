@@ -1,22 +1,38 @@
 import { FakeControls } from "../fakeControls";
-import type { HealthData, HealthDataScope } from "./types";
+import { bucketsOf } from "./buckets";
+import type { HealthData, HealthDataScope, HourRangeSteps, StepSampleQuery, StepSourceSamples } from "./types";
 
-type HealthDataCall = "authorize" | "disconnect";
+export type HealthDataCall = "authorize" | "getStepCountSamples" | "disconnect";
 
-// The health-data store for tests, with the shared fake controls; `emit` is accepted and does nothing,
-// since these calls send nothing back on their own.
+// The health-data store for tests, with the shared fake controls. `refuseNext` answers the next consent
+// with a refusal; `sources` are the entries a read answers, each bucket list cut to the window asked
+// for. `emit` is accepted and does nothing, since these calls send nothing back on their own.
 export class FakeHealthData implements HealthData {
-  private controls = new FakeControls<HealthDataCall>();
+  private controls = new FakeControls<HealthDataCall>((args) => structuredClone(args));
   readonly calls = this.controls.calls;
   connected = false;
+  private refusals = 0;
+  sources: { source: string; count: (hourStart: number) => number }[] = [];
   failNext = (method: HealthDataCall, error?: Error) => this.controls.failNext(method, error);
   holdNext = (method: HealthDataCall) => this.controls.holdNext(method);
   emit(_event: "connected" | "disconnected"): void {}
+  refuseNext(): void {
+    this.refusals += 1;
+  }
 
   async authorize({ scopes }: { scopes: readonly HealthDataScope[] }) {
     await this.controls.gate("authorize", [scopes]);
+    if (this.refusals > 0) {
+      this.refusals -= 1;
+      return { success: false };
+    }
     this.connected = true;
     return { success: true };
+  }
+
+  async getStepCountSamples(query: StepSampleQuery): Promise<StepSourceSamples[]> {
+    await this.controls.gate("getStepCountSamples", [query]);
+    return this.sources.map(({ source, count }) => ({ source, steps: bucketsOf(query, count) }));
   }
 
   async disconnect() {
@@ -24,3 +40,5 @@ export class FakeHealthData implements HealthData {
     this.connected = false;
   }
 }
+
+export type { HourRangeSteps };

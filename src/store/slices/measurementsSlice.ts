@@ -1,7 +1,10 @@
 import { createSlice } from "@reduxjs/toolkit";
 import { DateTime } from "luxon";
 import { now } from "../../platform/clock";
+import type { HourRangeSteps } from "../../platform/healthData/types";
+import { createAppThunk } from "../appThunk";
 import { reset } from "../crossSliceActions";
+import { refreshSessionThunk, type User } from "./loginSlice";
 
 function createdAt(): string {
   return DateTime.fromMillis(now()).toFormat("yyyy-MM-dd'T'HH:mm:ssZZ");
@@ -24,6 +27,27 @@ const initialState = () => ({
   },
   bloodPressure: { data: [] as unknown[], loading: false },
 });
+
+// The phone's hourly step buckets for the signed-in user, as the health-data store gives them. Through
+// thunkHandler, so a 401 refreshes the session once; the caller remembers the upload only when fulfilled.
+export const postDailyStepsAndroidThunk = createAppThunk(
+  "patients/postStepsAndroid",
+  async (arg: { id: number | string; data: HourRangeSteps[] }, api) => {
+    try {
+      const refresh = (api.getState() as { auth: { user: User } }).auth.user.refresh;
+      const res = await api.extra.thunkHandler(
+        (a?: typeof arg) => api.extra.patientService.postBulkSteps(a ?? arg),
+        arg,
+        api,
+        refreshSessionThunk,
+        refresh,
+      );
+      return res.data as unknown;
+    } catch (error) {
+      return api.rejectWithValue(error);
+    }
+  },
+);
 
 const slice = createSlice({
   name: "measurements",
