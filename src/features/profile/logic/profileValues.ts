@@ -9,6 +9,7 @@ export interface ProfileRecord {
   weight?: unknown;
   isUpdating?: boolean;
   updated?: { height?: unknown; weight?: unknown; id?: Id };
+  health_facilities?: unknown;
   [field: string]: unknown;
 }
 
