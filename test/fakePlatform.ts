@@ -63,6 +63,7 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     deviceInfo: {
       getUniqueIdSync: () => "device-test-id",
       getVersion: () => "1.0.0",
+      getBuildNumber: () => "1",
       getApplicationId: () => "com.tulm",
     },
     network: fetchNetwork,

@@ -1,4 +1,3 @@
-import AntDesign from "@expo/vector-icons/AntDesign";
 import { DateTime } from "luxon";
 import { createElement, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
@@ -8,6 +7,7 @@ import type { DatePickerEvent } from "../platform/datePicker/types";
 import { useAppSelector } from "../store/hooks";
 import { DEVICE_ZONE, getDayofWeek, nowInDeviceZone } from "../utils/dates";
 import { fonts } from "./fonts";
+import { Icon } from "./Icon";
 import { showOfflineAlert } from "./offlineAlert";
 import { Subtitle } from "./Texts";
 
@@ -55,13 +55,13 @@ export function Header({ currentDate, setCurrentDate }: HeaderProps) {
   return (
     <View style={styles.row}>
       <Pressable accessibilityRole="button" testID="header-previous-day" onPress={() => step(-1)}>
-        <AntDesign name="left-circle" size={32} />
+        <Icon type="antdesign" name="left-circle" size={32} />
       </Pressable>
       <Pressable accessibilityRole="button" testID="header-day" onPress={() => setOpen(true)}>
         <Subtitle style={styles.day}>{label}</Subtitle>
       </Pressable>
       <Pressable accessibilityRole="button" testID="header-next-day" onPress={() => step(1)}>
-        <AntDesign name="right-circle" size={32} />
+        <Icon type="antdesign" name="right-circle" size={32} />
       </Pressable>
       {open
         ? createElement(DatePicker, { value: ownDay.toJSDate(), mode: "date", display: "calendar", onChange: onPicked })

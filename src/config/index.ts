@@ -24,6 +24,14 @@ export const config = {
   get DSN_SENTRY(): string {
     return key(process.env.EXPO_PUBLIC_DSN_SENTRY);
   },
+  // What the About screen names: the web site, the contact address and the publisher's notice.
+  get ABOUT(): { webSite: string; contactMail: string; publisherNotice: string } {
+    return {
+      webSite: key(process.env.EXPO_PUBLIC_ABOUT_WEBSITE),
+      contactMail: key(process.env.EXPO_PUBLIC_ABOUT_CONTACT_MAIL),
+      publisherNotice: key(process.env.EXPO_PUBLIC_ABOUT_PUBLISHER_NOTICE),
+    };
+  },
   // Identity pool settings of each deployment; values come from the build, never from the code.
   get IDENTITY(): {
     region: string;

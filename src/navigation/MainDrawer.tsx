@@ -54,7 +54,9 @@ const screens = new Map(ENTRIES.map((e) => [e.route, lazyStack(featureStackLoade
 const screenOf = (route: FeatureRoute) => screens.get(route) ?? screens.get("LandingPageStack")!;
 
 // The navigation kit's own texts follow the app's size setting, never the system's font scale.
+// Each feature stack draws the shared header itself, so the drawer draws none.
 export const drawerScreenOptions = (fontSize: FontSizeSetting) => ({
+  headerShown: false,
   swipeEnabled: false,
   drawerAllowFontScaling: false,
   headerTitleAllowFontScaling: false,

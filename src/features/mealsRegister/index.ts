@@ -1,4 +1,3 @@
-import { dayPlaceholderScreen } from "../../navigation/DayPlaceholderScreen";
-
-// The drawer loads this stack on demand; a placeholder until the feature lands.
-export default dayPlaceholderScreen("screen-MealsRegisterStack", "MealsRegisterStack");
+// The drawer loads this feature's stack on demand (a file of its own in the web build); the stack and
+// its routes are in Stack.tsx.
+export { default } from "./Stack";

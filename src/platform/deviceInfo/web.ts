@@ -3,6 +3,9 @@ import type { DeviceInfo } from "./types";
 
 const KEY = "tulm.device-id";
 
+const buildSetting = (value: unknown, fallback: string): string =>
+  typeof value === "string" && value !== "" ? value : fallback;
+
 export const webDeviceInfo: DeviceInfo = {
   getUniqueIdSync() {
     try {
@@ -16,6 +19,8 @@ export const webDeviceInfo: DeviceInfo = {
       return "web-device";
     }
   },
-  getVersion: () => "1.0.0",
+  // on the web the version and build number are build settings, inlined when the bundle is made
+  getVersion: () => buildSetting(process.env.EXPO_PUBLIC_APP_VERSION, "1.0.0"),
+  getBuildNumber: () => buildSetting(process.env.EXPO_PUBLIC_APP_BUILD, "1"),
   getApplicationId: () => "com.tulm",
 };

@@ -1,0 +1,15 @@
+import { withBackButton } from "../../navigation/BackButton";
+import { placeholderScreen } from "../../navigation/PlaceholderScreen";
+import { StackNavigator, StackScreen } from "../../navigation/StackNavigator";
+
+// The assistant's chat, its one screen with the back arrow.
+// Each route is a placeholder until its screen lands: replace the placeholder, keep the route name.
+const ChatBot = placeholderScreen("screen-ChatBot", "ChatBot");
+
+export default function ChatBotStack() {
+  return (
+    <StackNavigator initialRoute="ChatBot" testID="screen-ChatBotStack">
+      <StackScreen name="ChatBot" component={ChatBot} options={withBackButton} />
+    </StackNavigator>
+  );
+}

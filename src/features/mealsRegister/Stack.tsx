@@ -1,0 +1,20 @@
+import { withBackButton } from "../../navigation/BackButton";
+import { dayPlaceholderScreen } from "../../navigation/DayPlaceholderScreen";
+import { placeholderScreen } from "../../navigation/PlaceholderScreen";
+import { StackNavigator, StackScreen } from "../../navigation/StackNavigator";
+
+// The meal register by day, the meal search and a meal's detail.
+// Each route is a placeholder until its screen lands: replace the placeholder, keep the route name.
+const MealsRegister = dayPlaceholderScreen("screen-MealsRegister", "MealsRegister");
+const SearchMeal = placeholderScreen("screen-SearchMeal", "SearchMeal");
+const MealDetail = placeholderScreen("screen-MealDetail", "MealDetail");
+
+export default function MealsRegisterStack() {
+  return (
+    <StackNavigator initialRoute="MealsRegister" testID="screen-MealsRegisterStack">
+      <StackScreen name="MealsRegister" component={MealsRegister} />
+      <StackScreen name="SearchMeal" component={SearchMeal} options={withBackButton} />
+      <StackScreen name="MealDetail" component={MealDetail} options={withBackButton} />
+    </StackNavigator>
+  );
+}

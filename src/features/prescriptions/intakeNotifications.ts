@@ -1,0 +1,7 @@
+import type { Patient } from "../../store/slices/patientsSlice";
+
+// Plans the current patient's intake reminders; `forOther` names the patient in their texts, for a
+// carer looking at someone else. Until the reminders land it schedules nothing.
+export function scheduleIntakesNotifications(_patient: Patient, _forOther: boolean): Promise<void> {
+  return Promise.resolve();
+}
