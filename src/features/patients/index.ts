@@ -1,4 +1,3 @@
-import { placeholderScreen } from "../../navigation/PlaceholderScreen";
-
-// The drawer loads this stack on demand; a placeholder until the feature lands.
-export default placeholderScreen("screen-Patients", "Patients");
+// The drawer loads this screen on demand (a file of its own in the web build); the drawer shows it
+// without the shared stack header.
+export { PatientsRoute as default } from "./screens/Patients";

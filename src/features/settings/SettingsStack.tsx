@@ -1,4 +1,5 @@
-import { StackNavigator, StackScreen, withBackButton } from "./stackStandIn";
+import { withBackButton } from "../../navigation/BackButton";
+import { StackNavigator, StackScreen } from "../../navigation/StackNavigator";
 import { Edit } from "./screens/Edit";
 import { FontSettings } from "./screens/FontSettings";
 import { LanguageSettings } from "./screens/LanguageSettings";

@@ -118,13 +118,22 @@ function ConfirmModal({ handleModal, caregiver_id, patient_id, t, scope }: Confi
       return;
     }
     handleModal();
-    services.toastHandler({ type: "success", title: "¡Operación exitosa!", description: "Cuidador eliminado con éxito" });
+    services.toastHandler({
+      type: "success",
+      title: "¡Operación exitosa!",
+      description: "Cuidador eliminado con éxito",
+    });
   };
   return (
     <View style={styles.card} testID={`${scope}.carers.remove.root`}>
       <CustomText mv={8}>{t("deleteAlert.description")}</CustomText>
       <View style={[styles.buttons, styles.end]}>
-        <CustomButton testID={`${scope}.carers.remove.no`} title={t("buttons.no")} onPress={handleModal} buttonStyle={styles.no} />
+        <CustomButton
+          testID={`${scope}.carers.remove.no`}
+          title={t("buttons.no")}
+          onPress={handleModal}
+          buttonStyle={styles.no}
+        />
         <CustomButton
           testID={`${scope}.carers.remove.yes`}
           title={t("buttons.yes")}
@@ -179,7 +188,11 @@ export function Caregivers({ t, patientProfile }: { t: LocaleValue["t"]; patient
       </View>
       <View style={styles.list}>
         {carers.map((carer, i) => (
-          <View key={String(carer.id)} style={[styles.row, i > 0 && styles.divided]} testID={`${scope}.carers.row-${carer.id}`}>
+          <View
+            key={String(carer.id)}
+            style={[styles.row, i > 0 && styles.divided]}
+            testID={`${scope}.carers.row-${carer.id}`}
+          >
             <CustomText numberOfLines={1} style={styles.name}>
               {nameOf(carer)}
             </CustomText>
@@ -212,7 +225,13 @@ export function Caregivers({ t, patientProfile }: { t: LocaleValue["t"]; patient
         <Modal transparent visible onRequestClose={toggleRemove} animationType="fade">
           <Pressable style={styles.backdrop} onPress={toggleRemove} testID={`${scope}.carers.remove.backdrop`}>
             <Pressable onPress={() => undefined}>
-              <ConfirmModal handleModal={toggleRemove} caregiver_id={chosen} patient_id={personId} t={t} scope={scope} />
+              <ConfirmModal
+                handleModal={toggleRemove}
+                caregiver_id={chosen}
+                patient_id={personId}
+                t={t}
+                scope={scope}
+              />
             </Pressable>
           </Pressable>
         </Modal>

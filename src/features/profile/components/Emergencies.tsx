@@ -102,7 +102,8 @@ export function Emergencies({ t, patientProfile }: { t: LocaleValue["t"]; patien
     platform.urlOpener.openURL(address).catch(() => undefined);
   };
 
-  if (loading) return <ActivityIndicator size="small" color={colors.primaryColor} testID={`${scope}.emergencies.loading`} />;
+  if (loading)
+    return <ActivityIndicator size="small" color={colors.primaryColor} testID={`${scope}.emergencies.loading`} />;
 
   const title = <Title>{t("profile.emergencies.title")}</Title>;
   if (selected) {
@@ -113,7 +114,12 @@ export function Emergencies({ t, patientProfile }: { t: LocaleValue["t"]; patien
     return (
       <View>
         {title}
-        <FacilityDialog facility={selected} onClose={closeSelected} onCall={makeCall} testID={`${scope}.emergencies.detail`} />
+        <FacilityDialog
+          facility={selected}
+          onClose={closeSelected}
+          onCall={makeCall}
+          testID={`${scope}.emergencies.detail`}
+        />
       </View>
     );
   }
@@ -162,7 +168,11 @@ export function Emergencies({ t, patientProfile }: { t: LocaleValue["t"]; patien
       ) : null}
       {listOpen ? (
         <Modal transparent visible onRequestClose={() => setListOpen(false)} animationType="fade">
-          <Pressable style={styles.backdrop} onPress={() => setListOpen(false)} testID={`${scope}.emergencies.list.backdrop`}>
+          <Pressable
+            style={styles.backdrop}
+            onPress={() => setListOpen(false)}
+            testID={`${scope}.emergencies.list.backdrop`}
+          >
             <Pressable style={styles.card} onPress={() => undefined} testID={`${scope}.emergencies.list`}>
               <CustomText bold numberOfLines={1}>
                 {`${facilities.length} centros de emergencia asociados:`}

@@ -26,7 +26,8 @@ export interface CarerAddDeps {
   toast: ToastHandler;
 }
 
-const error = (toast: ToastHandler, description: string) => toast({ type: "error", title: "¡Ocurrió un error!", description });
+const error = (toast: ToastHandler, description: string) =>
+  toast({ type: "error", title: "¡Ocurrió un error!", description });
 
 // Adds the carer of a typed national id; the answer says whether the dialog closes or stays open.
 export async function addCarerByRut(text: string, deps: CarerAddDeps): Promise<"close" | "stay"> {

@@ -23,7 +23,12 @@ function DeleteAccount() {
   const close = () => setOpen(false);
   return (
     <>
-      <Pressable accessibilityRole="button" testID="profile.delete.open" style={styles.delete} onPress={() => setOpen(true)}>
+      <Pressable
+        accessibilityRole="button"
+        testID="profile.delete.open"
+        style={styles.delete}
+        onPress={() => setOpen(true)}
+      >
         <FontAwesome name="trash" size={22} color={RED} />
         <CustomText color={RED} style={styles.deleteText}>
           Eliminar tu cuenta
