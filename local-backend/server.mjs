@@ -10,6 +10,7 @@ import { createIngest } from "./ingest.mjs";
 import { identityRecords } from "./identity/restPart.mjs";
 import { seed } from "./seed.mjs";
 import { patientRoutes } from "./patients.mjs";
+import { careRoutes } from "./care.mjs";
 
 /**
  * @typedef {{req: http.IncomingMessage, body: unknown, raw: Buffer, params: RegExpExecArray, url: URL, base: string, path: string, log: Record<string, unknown>}} RouteContext
@@ -27,7 +28,7 @@ import { patientRoutes } from "./patients.mjs";
 
 // The back end's parts, each a function of the BackendApi that registers its routes and controls. A
 // new part (its own file) is added to this list.
-export const PARTS = [patientRoutes, restRoutes, identityRecords, accountRoutes];
+export const PARTS = [patientRoutes, careRoutes, restRoutes, identityRecords, accountRoutes];
 
 // A phone's photo fits the upload base; the JSON routes take small bodies; a seeded catalogue is large.
 export const BODY_LIMITS = { api: 1 * MB, main: 15 * MB, control: 64 * MB };
