@@ -1,6 +1,7 @@
 import { appUrl } from "./env";
 import { expect, openApp, test } from "./fixtures";
 import { nationalIdCredentials, savedUser, seedDevice } from "./helpers/device";
+import { Drawer } from "./pages";
 
 // Feature stacks come in files of their own, fetched in the background once the first screen is up.
 test("a stack never opened before still opens after the connection is lost", async ({ page, platformVariant }) => {
@@ -15,12 +16,11 @@ test("a stack never opened before still opens after the connection is lost", asy
   // drawer's and the day header's own)
   await expect.poll(() => chunks.size, { timeout: 15_000 }).toBeGreaterThanOrEqual(19);
   await page.context().setOffline(true);
-  await page.getByRole("button", { name: "Show navigation menu" }).click();
-  await page.getByText("Mediciones", { exact: true }).click();
+  const drawer = new Drawer(page);
+  await drawer.go("Mediciones");
   await expect(page.getByTestId("screen-MeasurementsStack")).toBeVisible();
   // a stack organised by day, with its day header (a file of its own too)
-  await page.getByRole("button", { name: "Show navigation menu" }).click();
-  await page.getByText("Registro de comidas", { exact: true }).click();
+  await drawer.go("Registro de comidas");
   await expect(page.getByTestId("screen-MealsRegisterStack")).toBeVisible();
   await expect(page.getByTestId("header-day")).toBeVisible();
 });

@@ -6,6 +6,7 @@ import { createAccess, createTokenState } from "./access.mjs";
 import { MB, Refusal, readRaw, readTarget, send } from "./http.mjs";
 import { publicUser, restRoutes } from "./rest.mjs";
 import { accountRoutes } from "./accounts.mjs";
+import { shellRoutes } from "./shell.mjs";
 import { createIngest } from "./ingest.mjs";
 import { identityRecords } from "./identity/restPart.mjs";
 import { seed } from "./seed.mjs";
@@ -28,7 +29,7 @@ import { careRoutes } from "./care.mjs";
 
 // The back end's parts, each a function of the BackendApi that registers its routes and controls. A
 // new part (its own file) is added to this list.
-export const PARTS = [patientRoutes, careRoutes, restRoutes, identityRecords, accountRoutes];
+export const PARTS = [patientRoutes, careRoutes, restRoutes, identityRecords, accountRoutes, shellRoutes];
 
 // A phone's photo fits the upload base; the JSON routes take small bodies; a seeded catalogue is large.
 export const BODY_LIMITS = { api: 1 * MB, main: 15 * MB, control: 64 * MB };

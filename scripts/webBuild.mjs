@@ -1,10 +1,14 @@
 // The web build of the app (and of the benchmark's baseline), with the addresses it talks to inlined.
 import { execSync } from "node:child_process";
+import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { localIdentityEnv } from "../local-backend/identity/index.mjs";
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+
+// The version people see is the app's own, from its Expo settings.
+const APP_VERSION = JSON.parse(fs.readFileSync(path.join(root, "app.json"), "utf8")).expo.version;
 
 // Build settings for a local build against the stand-in back end and its identity emulator. With
 // `respectEnvironment`, values already in the environment win, so a person can point a build elsewhere.
@@ -27,6 +31,12 @@ export function webBuildEnv({
     EXPO_PUBLIC_SIMULATORS: simulators ? "1" : "0",
     ...localIdentityEnv({ url: identityUrl }),
     EXPO_PUBLIC_WEB_APP_URLS: webAppUrls.join(","),
+    // what the About screen shows: this build's version and number, and the publisher's addresses
+    EXPO_PUBLIC_APP_VERSION: APP_VERSION,
+    EXPO_PUBLIC_APP_BUILD: "1",
+    EXPO_PUBLIC_ABOUT_WEBSITE: `${backendUrl}/api/about`,
+    EXPO_PUBLIC_ABOUT_CONTACT_MAIL: "contacto@tulm.test",
+    EXPO_PUBLIC_ABOUT_PUBLISHER_NOTICE: "© Tulm. Todos los derechos reservados.",
   };
   const env = { EXPO_OFFLINE: "1" };
   for (const [k, v] of Object.entries(own)) env[k] = (respectEnvironment ? process.env[k] : undefined) ?? v;

@@ -1,5 +1,6 @@
 import { InAppAlerts } from "../src/platform/alerts/inApp";
 import { MemoryAnalytics } from "../src/platform/analytics/memory";
+import { FakeBackButton } from "../src/platform/backButton/fake";
 import { createErrorReporter } from "../src/platform/errorReporter/reporter";
 import type { ReportEvent } from "../src/platform/errorReporter/types";
 import type { PlatformServices } from "../src/platform";
@@ -39,6 +40,7 @@ export interface FakePlatform extends PlatformServices {
   vibration: FakeVibration;
   inAppUpdate: FakeInAppUpdates;
   batteryOptimization: FakeBatteryOptimization;
+  backButton: FakeBackButton;
   transported: ReportEvent[];
 }
 
@@ -81,6 +83,7 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     inAppUpdate: new FakeInAppUpdates(),
     batteryOptimization: new FakeBatteryOptimization(),
     Video: createFakeMediaVideo().Video,
+    backButton: new FakeBackButton(),
     transported,
     ...overrides,
   } as FakePlatform;

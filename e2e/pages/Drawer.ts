@@ -14,8 +14,9 @@ export class Drawer {
     return this.page.getByTestId(stackScreenId(name));
   }
 
+  // The shown stack's menu button (stacks opened before stay drawn, hidden, with their own header).
   menuButton(): Locator {
-    return this.page.getByRole("button", { name: /menu|Show navigation menu/i }).first();
+    return this.page.getByTestId("stack.header.menu").filter({ visible: true }).first();
   }
 
   // Drawn and on the screen: a closed drawer keeps its entries drawn beside the screen.

@@ -57,7 +57,7 @@ export function lazyStack(load: () => Promise<StackModule>, name: string): Compo
 
 // After the first screen: fetch every stack's file, so one first opened while offline is there. A
 // failure is left to the stack's own retry when it is opened.
-export function prefetchStacks(loaders: Iterable<() => Promise<StackModule>>): Promise<void> {
+export function prefetchStacks(loaders: Iterable<() => Promise<unknown>>): Promise<void> {
   return Promise.all([...loaders].map((load) => load().catch(() => undefined))).then(() => undefined);
 }
 

@@ -10,6 +10,7 @@ import { appServices } from "../services/appServices";
 import { useAppSelector, useAppStore } from "../store/hooks";
 import { checkSession } from "./checkSession";
 import { loadDayHeader } from "./DayPlaceholderScreen";
+import { featureCallLoaders } from "./featureCalls";
 import { featureStackLoaders } from "./featureStacks";
 import { lazyStack, prefetchStacks } from "./LazyStack";
 import { MandatoryUpdate } from "./MandatoryUpdate";
@@ -61,6 +62,12 @@ export function getRenderedScreens(hasUpdate: boolean, isSignedIn: boolean, stac
   );
 }
 
+function goBackIfPossible(): boolean {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
+}
+
 export interface MainAppNavigatorProps {
   // Resolves once the saved state is back; the session check waits for it.
   whenRestored: () => Promise<void>;
@@ -91,8 +98,14 @@ export function MainAppNavigator({ whenRestored }: MainAppNavigatorProps) {
   const ready = !checking && (fonts.loaded || !!fonts.error);
   useEffect(() => {
     // the first screen is up: the stacks' files come now, in the background
-    if (ready) void prefetchStacks([...Object.values(featureStackLoaders), loadDayHeader]);
+    if (ready) void prefetchStacks([...Object.values(featureStackLoaders), loadDayHeader, ...featureCallLoaders]);
   }, [ready]);
+
+  // The device's back button (Escape in the browser) goes one screen back, or closes the open drawer.
+  useEffect(() => {
+    const subscription = platform.backButton.addEventListener("hardwareBackPress", goBackIfPossible);
+    return () => subscription.remove();
+  }, [platform]);
 
   if (!ready) return <SplashScreen />;
   return (

@@ -5,6 +5,7 @@ import { useLocale } from "../LocaleContext";
 import { useAppSelector } from "../store/hooks";
 import type { FontSizeSetting } from "../store/slices/settingsSlice";
 import { sizeTables } from "../components/sizeTables";
+import { ScreenLoader } from "../components/ScreenLoader";
 import { useFontSize } from "../components/useFontSize";
 import { initialRouteHandler } from "../utils/notifications/initialRouteHandler";
 import { featureStackLoaders, type FeatureRoute } from "./featureStacks";
@@ -65,6 +66,15 @@ export const drawerScreenOptions = (fontSize: FontSizeSetting) => ({
 });
 
 export function MainDrawer() {
+  const caregiver = useAppSelector((s) => !!s.auth.user.is_caregiver);
+  const networkKnown = useAppSelector((s) => !!s.private.networkKnown);
+  // A caregiver's first entry depends on the connection: it is chosen on the first health check's
+  // answer, not on the offline flag the app starts with (the check gives up within 3 s).
+  if (caregiver && !networkKnown) return <ScreenLoader />;
+  return <DrawerNavigator />;
+}
+
+function DrawerNavigator() {
   const { t } = useLocale();
   const fontSize = useFontSize();
   const user = useAppSelector((s) => s.auth.user);
@@ -74,14 +84,14 @@ export function MainDrawer() {
     standalone: !!user.is_standalone_user,
     caregiver: !!user.is_caregiver,
     online,
-    otherPatient: patientId !== undefined && patientId !== user.id,
+    otherPatient: isOtherPerson(patientId, user.id),
   };
   const entries = ENTRIES.filter((e) => e.shown(c));
   // Decided once, when the drawer is created.
   const [initialRouteName] = useState(() => {
     if (c.caregiver) return online ? "Patients" : "LandingPageStack";
     const pending = initialRouteHandler.getInitialRoute();
-    return pending && ENTRIES.some((e) => e.route === pending) ? pending : "LandingPageStack";
+    return pending && entries.some((e) => e.route === pending) ? pending : "LandingPageStack";
   });
   return (
     <Drawer.Navigator initialRouteName={initialRouteName} screenOptions={drawerScreenOptions(fontSize)}>
@@ -90,4 +100,11 @@ export function MainDrawer() {
       ))}
     </Drawer.Navigator>
   );
+}
+
+// Ids come as numbers or texts depending on the answer they came from; a current patient without an id
+// is nobody else.
+export function isOtherPerson(patientId: unknown, userId: unknown): boolean {
+  const asText = (id: unknown) => (typeof id === "number" || typeof id === "string" ? String(id) : "");
+  return asText(patientId) !== "" && asText(patientId) !== asText(userId);
 }

@@ -1,5 +1,6 @@
 import { InAppAlerts } from "./alerts/inApp";
 import { MemoryAnalytics } from "./analytics/memory";
+import { createWebBackButton } from "./backButton/web";
 import { webDeviceInfo } from "./deviceInfo/web";
 import { createSentryReporter } from "./errorReporter/sentry";
 import { createSimulatedHealthData } from "./healthData/simulated";
@@ -52,5 +53,6 @@ export function createDevicePlatform(): PlatformServices {
     inAppUpdate: new SimulatedInAppUpdates(),
     batteryOptimization: new SimulatedBatteryOptimization(),
     Video: LazyMediaVideo,
+    backButton: createWebBackButton(),
   };
 }

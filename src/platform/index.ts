@@ -1,5 +1,6 @@
 import type { InAppAlerts } from "./alerts/inApp";
 import type { Analytics } from "./analytics/types";
+import type { BackButton } from "./backButton/types";
 import type { DeviceInfo } from "./deviceInfo/types";
 import type { ErrorReporter } from "./errorReporter/types";
 import type { HealthData } from "./healthData/types";
@@ -44,6 +45,7 @@ export interface PlatformServices {
   inAppUpdate: InAppUpdates;
   batteryOptimization: BatteryOptimizationModule;
   Video: MediaVideo;
+  backButton: BackButton;
 }
 
 let current: PlatformServices | null = null;

@@ -1,11 +1,15 @@
 import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
 import { loginComplete, removeUser } from "../crossSliceActions";
+import { networkStatusChanged } from "../offline/queueActions";
 import { fetchInfoCognitoThunk, fetchUserOff, fetchUserThunk } from "./loginSlice";
 
 export interface PrivateState {
   isSignedIn: boolean;
   hasUpdate: boolean;
   isTokenReady: boolean;
+  // set once a health check has answered (or given up) since start; absent before, while
+  // `offline.online` is only its initial false
+  networkKnown?: true;
 }
 
 const initialState: PrivateState = { isSignedIn: false, hasUpdate: false, isTokenReady: false };
@@ -34,6 +38,9 @@ const slice = createSlice({
     });
     b.addCase(removeUser, (state) => {
       state.isSignedIn = false;
+    });
+    b.addCase(networkStatusChanged, (state) => {
+      state.networkKnown = true;
     });
   },
 });
