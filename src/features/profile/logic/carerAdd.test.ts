@@ -2,7 +2,7 @@ import { addCarerByRut, bodyDigits, carerFieldText } from "./carerAdd";
 
 function run(
   text: string,
-  { found = { id: 42 } as unknown, searchFails = undefined as unknown, assigned = true } = {},
+  { found = { id: 42 }, searchFails = undefined, assigned = true } = {},
 ) {
   const searched: string[] = [];
   const assignedIds: unknown[] = [];
