@@ -307,9 +307,10 @@ export const fetchStepGoalsOff = createOfflineAction("patients/fetchStepGoalsOff
   meta: { offline: { effect: { url: `patients/${segment(id)}/steps-goals`, method: "GET" }, commit: { meta: id } } },
 }));
 
+// The queue spreads the commit meta into its own, so the id goes in an object or it is lost.
 export const fetchPatientCareGiversOff = createOfflineAction("patients/fetchPatientCareGiversOff", (id: Id) => ({
   payload: id,
-  meta: { offline: { effect: { url: `users/${segment(id)}/caregivers`, method: "GET" }, commit: { meta: id } } },
+  meta: { offline: { effect: { url: `users/${segment(id)}/caregivers`, method: "GET" }, commit: { meta: { id } } } },
 }));
 
 export const uploadFeetImageOff = createOfflineAction(

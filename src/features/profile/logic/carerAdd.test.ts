@@ -1,9 +1,6 @@
 import { addCarerByRut, bodyDigits, carerFieldText } from "./carerAdd";
 
-function run(
-  text: string,
-  { found = { id: 42 }, searchFails = undefined, assigned = true } = {},
-) {
+function run(text: string, { found = { id: 42 }, searchFails = undefined, assigned = true } = {}) {
   const searched: string[] = [];
   const assignedIds: unknown[] = [];
   const toasts: string[] = [];
