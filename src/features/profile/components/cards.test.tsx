@@ -10,6 +10,7 @@ import { loadAppFonts, renderWithProviders } from "../../../../test/renderWithPr
 import { PEOPLE, type Person } from "../../../../test/support";
 import { useLocale } from "../../../LocaleContext";
 import { appServices } from "../../../services/appServices";
+import { patientsReducer } from "../../../store/slices/patientsSlice";
 import { onToast, type ShownToast } from "../../../utils/toastBus";
 import { Caregivers } from "./Caregivers";
 import { Emergencies } from "./Emergencies";
@@ -56,11 +57,7 @@ async function show(
         ...(patient
           ? {
               patients: {
-                ...(await import("../../../store/makeStore"))
-                  .makeStore(undefined, createFakePlatform(), {
-                    detectNetwork: false,
-                  })
-                  .store.getState().patients,
+                ...patientsReducer(undefined, { type: "test/init" }),
                 current: {
                   patient: { ...record(patient), health_facilities: [] },
                   carers: [],

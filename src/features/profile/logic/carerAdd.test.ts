@@ -1,6 +1,12 @@
 import { addCarerByRut, bodyDigits, carerFieldText } from "./carerAdd";
 
-function run(text: string, { found = { id: 42 }, searchFails = undefined, assigned = true } = {}) {
+interface RunOptions {
+  found?: unknown;
+  searchFails?: unknown;
+  assigned?: boolean;
+}
+
+function run(text: string, { found = { id: 42 }, searchFails, assigned = true }: RunOptions = {}) {
   const searched: string[] = [];
   const assignedIds: unknown[] = [];
   const toasts: string[] = [];
