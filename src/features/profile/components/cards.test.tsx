@@ -29,6 +29,8 @@ beforeEach(async () => {
 });
 afterEach(() => stop());
 
+const pathsStarting = async (prefix: string) =>
+  (await backend.log()).map((r) => r.path).filter((p) => p.startsWith(prefix));
 const toastTexts = () => toasts.map((t) => `${t.type}: ${t.text2 ?? ""}`);
 
 async function show(
@@ -112,7 +114,7 @@ describe("the carers card", () => {
     fireEvent.press(screen.getByTestId("profile.carers.add.submit"));
     await waitFor(() => expect(toastTexts()).toEqual(["error: Rut inválido."]));
     expect(screen.getByTestId("profile.carers.add.root")).toBeTruthy();
-    expect(await requestsTo("users/byrut/*")).toEqual([]);
+    expect(await pathsStarting("users/byrut/")).toEqual([]);
   });
 
   it("a carer added in the patient profile joins the patient's list only", async () => {
@@ -204,6 +206,6 @@ describe("the emergency centres card", () => {
     await showFacilities([]);
     expect(screen.getByTestId("profile.emergencies.name").props.children).toBe("Sin centro médico asignado");
     expect(screen.queryByTestId("profile.emergencies.showAll")).toBeNull();
-    expect(await requestsTo("health-facilities/*")).toEqual([]);
+    expect(await pathsStarting("health-facilities/")).toEqual([]);
   });
 });
