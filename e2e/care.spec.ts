@@ -27,9 +27,11 @@ const sim = (page: Page) =>
     };
   });
 
-// Opens the app signed in by national id: the stored credentials and tokens reopen the session.
-async function signedIn(page: Page, variant: string, who: Person, user: Record<string, unknown> = {}) {
+// Opens the app signed in by national id, the person's record saved as the sign-in left it: the stored
+// credentials and tokens reopen the session.
+async function signedIn(page: Page, variant: string, who: Person) {
   const tokens = await backend.login(who);
+  const user = (await backend.state()).users.find((u) => u.id === who.id) ?? {};
   const app = new App(page, variant);
   await app.seed({
     secure: {
@@ -39,10 +41,17 @@ async function signedIn(page: Page, variant: string, who: Person, user: Record<s
       refreshToken: tokens.refresh,
       refreshTokenOwner: `rut:${who.rut}`,
     },
-    state: savedUser({ id: who.id, rut: who.rut, full_name: who.fullName, ...user }),
+    state: savedUser(user),
   });
   await app.open();
   return app;
+}
+
+// A caregiver lands on her patients list, which has no header: her own row leads home.
+async function ownRecordFromPatients(page: Page) {
+  const patients = new Patients(page);
+  await patients.self.click();
+  await expect(new Drawer(page).home).toBeVisible();
 }
 
 async function ownProfile(page: Page) {
@@ -56,7 +65,7 @@ test("@twin own profile: a carer outside the circle is added by a national id wi
   page,
   platformVariant,
 }) => {
-  await signedIn(page, platformVariant, ana, { is_patient: true });
+  await signedIn(page, platformVariant, ana);
   await expect(new Drawer(page).home).toBeVisible();
   const profile = await ownProfile(page);
   await expect(profile.carerRow(bruno.id)).toBeVisible();
@@ -85,13 +94,15 @@ test("@twin own profile, offline: a new weight shows at once, survives a reload 
   page,
   platformVariant,
 }) => {
-  await signedIn(page, platformVariant, dora, { is_patient: true, is_caregiver: true });
-  await expect(new Patients(page).root).toBeVisible();
+  await signedIn(page, platformVariant, dora);
+  await ownRecordFromPatients(page);
   const profile = await ownProfile(page);
   await expect(profile.height).toHaveText("172 Cm");
   await expect(profile.weight).toHaveText("70.00 Kg");
   await expect(profile.bmiValue).toHaveText("23.7");
-  await page.context().setOffline(true);
+  // the back end out of reach (a reload still loads the app from its own origin)
+  const unreachable = /\/api\//;
+  await page.route(unreachable, (route) => route.abort("internetdisconnected"));
   await expect(new OfflineBar(page).text).toBeVisible({ timeout: 20000 });
   await profile.editWeight("80.5");
   await expect(profile.weight).toHaveText("80.5 Kg");
@@ -101,9 +112,10 @@ test("@twin own profile, offline: a new weight shows at once, survives a reload 
   await new Drawer(page).go("Mi perfil");
   await expect(profile.weight).toHaveText("80.5 Kg");
   expect(await backend.requestsTo(`users/${dora.id}`, "PATCH")).toEqual([]);
-  await page.context().setOffline(false);
+  await page.unroute(unreachable);
+  await expect(new OfflineBar(page).text).toBeHidden({ timeout: 30000 });
   await expect
-    .poll(async () => (await backend.requestsTo(`users/${dora.id}`, "PATCH")).map((r) => r.body))
+    .poll(async () => (await backend.requestsTo(`users/${dora.id}`, "PATCH")).map((r) => r.body), { timeout: 15000 })
     .toEqual([{ weight: "80.5" }]);
 });
 
@@ -111,8 +123,8 @@ test("two facilities: the summary shows the first, the list both, a detail calls
   page,
   platformVariant,
 }) => {
-  await signedIn(page, platformVariant, dora, { is_patient: true, is_caregiver: true });
-  await expect(new Patients(page).root).toBeVisible();
+  await signedIn(page, platformVariant, dora);
+  await ownRecordFromPatients(page);
   const profile = await ownProfile(page);
   await expect(profile.facilityName).toHaveText("CESFAM Los Aromos");
   await expect(profile.facilityPhone).toHaveText("+56225550101");
@@ -122,7 +134,7 @@ test("two facilities: the summary shows the first, the list both, a detail calls
   await profile.facilityRow(0).click();
   await profile.call.click();
   expect((await sim(page)).dialled).toEqual(["tel:+56225550101"]);
-  await page.keyboard.press("Escape");
+  await page.getByTestId("profile.emergencies.detail.backdrop").click({ position: { x: 5, y: 5 } });
   await expect(profile.summary).toBeVisible();
   await profile.showAll.click();
   await profile.facilityRow(1).click();
@@ -135,7 +147,7 @@ test("a caregiver lands on Mis pacientes, picks a patient, and removes another; 
   page,
   platformVariant,
 }) => {
-  await signedIn(page, platformVariant, dora, { is_patient: true, is_caregiver: true });
+  await signedIn(page, platformVariant, dora);
   const patients = new Patients(page);
   await expect(patients.row(elena.id)).toBeVisible();
   await backend.fault({ route: `DELETE users/${dora.id}/carereceivers`, status: 500, times: 1 });
@@ -162,7 +174,7 @@ test("patient profile: the patient's facilities and carers without cog or trash;
   page,
   platformVariant,
 }) => {
-  await signedIn(page, platformVariant, dora, { is_patient: true, is_caregiver: true });
+  await signedIn(page, platformVariant, dora);
   const patients = new Patients(page);
   await patients.row(ana.id).click();
   const drawer = new Drawer(page);
@@ -189,7 +201,7 @@ test("notifications off: nothing scheduled, unregistered, a toast; on again: the
   page,
   platformVariant,
 }) => {
-  await signedIn(page, platformVariant, ana, { is_patient: true });
+  await signedIn(page, platformVariant, ana);
   const profile = await ownProfile(page);
   await profile.settings.click();
   const settings = new Settings(page);
@@ -208,7 +220,7 @@ test("@twin profile edit: one PATCH with every editable field and back to the me
   page,
   platformVariant,
 }) => {
-  await signedIn(page, platformVariant, ana, { is_patient: true });
+  await signedIn(page, platformVariant, ana);
   const profile = await ownProfile(page);
   await profile.settings.click();
   const settings = new Settings(page);
