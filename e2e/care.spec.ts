@@ -244,3 +244,34 @@ test("@twin profile edit: one PATCH with every editable field and back to the me
     birth_date: "1980-04-02",
   });
 });
+
+const fontSizeOf = (locator: import("@playwright/test").Locator) =>
+  locator.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+
+test('the font size slid to "very large": the sample and the profile texts grow, and a reload keeps it', async ({
+  page,
+  platformVariant,
+}) => {
+  await signedIn(page, platformVariant, ana);
+  const profile = await ownProfile(page);
+  const email = page.getByTestId("profile.user.email");
+  const before = await fontSizeOf(email);
+  await profile.settings.click();
+  await new Settings(page).entry("Tamaño de Letra").click();
+  const sample = page.getByTestId("fontSettings.sample.text");
+  const sampleBefore = await fontSizeOf(sample);
+  const box = await page.getByTestId("fontSettings.slider.size").boundingBox();
+  if (!box) throw new Error("the slider is not drawn");
+  await page.mouse.move(box.x + 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 2, box.y + box.height / 2, { steps: 12 });
+  await page.mouse.up();
+  await expect.poll(() => page.evaluate(() => window.__sim!.app.store.getState().settings.fontSize)).toBe("very large");
+  await expect(sample).toBeVisible();
+  expect(await fontSizeOf(sample)).toBeGreaterThan(sampleBefore);
+  expect(await fontSizeOf(email)).toBeGreaterThan(before);
+  await page.reload();
+  await new Drawer(page).go("Mi perfil");
+  await expect(email).toBeVisible();
+  expect(await fontSizeOf(email)).toBeGreaterThan(before);
+});
