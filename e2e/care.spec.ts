@@ -2,9 +2,11 @@
 import type { Page } from "@playwright/test";
 import { PEOPLE, type Person } from "../test/support/people";
 import { backend, expect, test } from "./fixtures";
-import { nationalIdCredentials, savedUser } from "./helpers/device";
+import { DEVICE_LAYOUT } from "../test/support/deviceLayout";
+import { readSecureStore } from "./helpers/accounts";
+import { nationalIdCredentials, savedUser, writeDevice } from "./helpers/device";
 import "./helpers/sim";
-import { App, Drawer, OfflineBar } from "./pages";
+import { App, Drawer, LoginForm, OfflineBar, Pin } from "./pages";
 import { Patients } from "./pages/Patients";
 import { Profile } from "./pages/Profile";
 import { Settings } from "./pages/Settings";
@@ -29,7 +31,7 @@ const sim = (page: Page) =>
 
 // Opens the app signed in by national id, the person's record saved as the sign-in left it: the stored
 // credentials and tokens reopen the session.
-async function signedIn(page: Page, variant: string, who: Person) {
+async function signedIn(page: Page, variant: string, who: Person, secure: Record<string, string> = {}) {
   const tokens = await backend.login(who);
   const user = (await backend.state()).users.find((u) => u.id === who.id) ?? {};
   const app = new App(page, variant);
@@ -40,6 +42,7 @@ async function signedIn(page: Page, variant: string, who: Person) {
       accessTokenOwner: `rut:${who.rut}`,
       refreshToken: tokens.refresh,
       refreshTokenOwner: `rut:${who.rut}`,
+      ...secure,
     },
     state: savedUser(user),
   });
@@ -274,4 +277,64 @@ test('the font size slid to "very large": the sample and the profile texts grow,
   await new Drawer(page).go("Mi perfil");
   await expect(email).toBeVisible();
   expect(await fontSizeOf(email)).toBeGreaterThan(before);
+});
+
+// From the sign-in screens, with these secure entries put back on the device (as a sign-out left it
+// without them): the PIN sign-in of the national-id form.
+async function pinSignIn(page: Page, secure: Record<string, string>, pin: string) {
+  const form = new LoginForm(page);
+  await page.evaluate(writeDevice, { seed: { secure }, layout: DEVICE_LAYOUT });
+  await form.reach();
+  await expect(form.pinIcon).toBeVisible();
+  await form.pinIcon.click();
+  const keypad = new Pin(page);
+  await expect(keypad.title).toHaveText("Ingresa tu PIN");
+  await keypad.type(pin);
+  return keypad;
+}
+
+test("a national-id user changes the password, then the PIN sign-in works with the new one; after a PIN change only the new PIN unlocks", async ({
+  page,
+  platformVariant,
+}) => {
+  test.setTimeout(120000);
+  const NEW_PASSWORD = "nueva123";
+  await signedIn(page, platformVariant, ana, { pin: "1357" });
+  const profile = await ownProfile(page);
+  await profile.settings.click();
+  const settings = new Settings(page);
+  await settings.entry("Cambiar contraseña").click();
+  await settings.passwordField("currentPassword").fill(ana.password);
+  await settings.passwordField("newPassword").fill(NEW_PASSWORD);
+  await settings.passwordField("confirmPassword").fill(NEW_PASSWORD);
+  await page.getByTestId("updatePassword.form.submit").click();
+  await expect(toast(page, "success")).toContainText("Contraseña guardada con éxito");
+  await expect(settings.root).toBeVisible();
+  expect((await backend.requestsTo(`users/${ana.id}`, "PATCH")).map((r) => r.body)).toEqual([
+    { password: NEW_PASSWORD },
+  ]);
+  await expect
+    .poll(async () => (await readSecureStore(page)).__generic__)
+    .toBe(JSON.stringify({ username: ana.rut, password: NEW_PASSWORD }));
+
+  await settings.entry("Actualizar Pin").click();
+  const keypad = new Pin(page);
+  await keypad.type("2468");
+  await expect(keypad.title).toHaveText("2 - Confirme su PIN");
+  await keypad.type("2468");
+  await expect(toast(page, "success")).toContainText("Pin configurado con éxito");
+  await expect(settings.root).toBeVisible();
+
+  const kept = await readSecureStore(page);
+  await page.getByTestId("stack.header.back").filter({ visible: true }).first().click();
+  await expect(profile.logout).toBeVisible();
+  await profile.signOut();
+  await backend.clearLog();
+  const wrong = await pinSignIn(page, { __generic__: kept.__generic__, pin: kept.pin }, "1357");
+  await expect(wrong.title).toHaveText("PIN Incorrecto");
+  expect(await backend.requestsTo("auth/login/mobile", "POST")).toEqual([]);
+  await wrong.type("2468");
+  await expect(new Drawer(page).home).toBeVisible();
+  const signIns = await backend.requestsTo("auth/login/mobile", "POST");
+  expect(signIns.map((r) => [r.body, r.status])).toEqual([[{ rut: ana.rut, password: NEW_PASSWORD }, 200]]);
 });
