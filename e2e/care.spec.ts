@@ -338,3 +338,37 @@ test("a national-id user changes the password, then the PIN sign-in works with t
   const signIns = await backend.requestsTo("auth/login/mobile", "POST");
   expect(signIns.map((r) => [r.body, r.status])).toEqual([[{ rut: ana.rut, password: NEW_PASSWORD }, 200]]);
 });
+
+const pressedIntakeReminder = (page: Page) =>
+  page.evaluate(() =>
+    window.__sim!.notifications.setLaunchOpener({
+      id: "4250",
+      title: "Hora de tus medicamentos",
+      body: "",
+      data: { type: "intake", extraData: "" },
+    }),
+  );
+
+test("a caregiver's app launched by pressing an intake reminder loads her own record, then the prescriptions; with the records failing, the toast and the list", async ({
+  page,
+  platformVariant,
+}) => {
+  await signedIn(page, platformVariant, dora);
+  await expect(new Patients(page).root).toBeVisible();
+  await pressedIntakeReminder(page);
+  await backend.clearLog();
+  await page.reload();
+  await expect(new Drawer(page).stack("PrescriptionsStack")).toBeVisible();
+  expect((await backend.requestsTo(`users/${dora.id}`, "GET")).map((r) => r.query)).toContainEqual({ light: "false" });
+  await expect
+    .poll(() => page.evaluate(() => window.__sim!.app.store.getState().patients.current.patient.id))
+    .toBe(dora.id);
+
+  await pressedIntakeReminder(page);
+  await backend.fault({ route: "GET users/*", status: 500 });
+  await page.reload();
+  const patients = new Patients(page);
+  await expect(toast(page, "error")).toContainText("Error al obtener la información del usuario. Intente más tarde.");
+  await expect(patients.root).toBeVisible();
+  await expect(patients.self).toBeVisible();
+});
