@@ -28,7 +28,8 @@ import { careRoutes } from "./care.mjs";
  */
 
 // The back end's parts, each a function of the BackendApi that registers its routes and controls. A
-// new part (its own file) is added to this list.
+// new part (its own file) is added to this list. A route on the photo-upload base goes in a part ahead of
+// restRoutes, whose catch-all answers every other upload.
 export const PARTS = [patientRoutes, careRoutes, restRoutes, identityRecords, accountRoutes, shellRoutes];
 
 // A phone's photo fits the upload base; the JSON routes take small bodies; a seeded catalogue is large.

@@ -7,6 +7,8 @@ export interface DeviceSeed {
   secure?: Record<string, string>;
   // saved store slices by key, as the app writes them
   state?: Record<string, unknown>;
+  // key-value entries by key, as plain texts ("hasSeenOnboarding", "steps-timestamp-<id>", ...)
+  kv?: Record<string, string>;
 }
 
 /**
@@ -44,6 +46,9 @@ export async function writeDevice({ seed, layout }: { seed: DeviceSeed; layout: 
         db.transaction(layout.secureStore, "readwrite").objectStore(layout.secureStore).put({ iv, data }, name),
       );
     }
+  }
+  for (const [k, v] of Object.entries(seed.kv ?? {})) {
+    await request(db.transaction(layout.kvStore, "readwrite").objectStore(layout.kvStore).put(v, k));
   }
   for (const [k, v] of Object.entries(seed.state ?? {})) {
     const store = db.transaction(layout.stateStore, "readwrite").objectStore(layout.stateStore);

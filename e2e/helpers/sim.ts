@@ -13,6 +13,15 @@ export interface SimHooks {
   };
   navigation: { navigate(name: string, params?: object): void };
   biometrics: { enrol(answer?: "success" | "cancel"): void; remove(): void; prompts(): unknown[] };
+  // the simulated phone's health-data store (Google Fit)
+  healthData: {
+    refuseNext(): void;
+    failNext(method: "authorize" | "getStepCountSamples" | "disconnect"): void;
+    setSources(sources: string[]): void;
+    setBuckets(source: string, buckets: { startDate: number; endDate: number; steps: number }[] | null): void;
+    connected(): boolean;
+    calls(): { method: string; args: unknown[] }[];
+  };
   notifications: {
     setLaunchOpener(notification: Record<string, unknown>): void;
     injectPush(message: Record<string, unknown>): void;

@@ -5,14 +5,14 @@ import type { HealthData, HealthDataScope, HourRangeSteps, StepSampleQuery, Step
 export type HealthDataCall = "authorize" | "getStepCountSamples" | "disconnect";
 
 // The health-data store for tests, with the shared fake controls. `refuseNext` answers the next consent
-// with a refusal; `sources` are the entries a read answers, each bucket list cut to the window asked
-// for. `emit` is accepted and does nothing, since these calls send nothing back on their own.
+// with a refusal; `sources` are the entries a read answers: counted per bucket of the window asked for,
+// or a fixed bucket list. `emit` is accepted and does nothing, since these calls send nothing back on their own.
 export class FakeHealthData implements HealthData {
   private controls = new FakeControls<HealthDataCall>((args) => structuredClone(args));
   readonly calls = this.controls.calls;
   connected = false;
   private refusals = 0;
-  sources: { source: string; count: (hourStart: number) => number }[] = [];
+  sources: { source: string; count?: (hourStart: number) => number; buckets?: HourRangeSteps[] }[] = [];
   failNext = (method: HealthDataCall, error?: Error) => this.controls.failNext(method, error);
   holdNext = (method: HealthDataCall) => this.controls.holdNext(method);
   emit(_event: "connected" | "disconnected"): void {}
@@ -32,7 +32,10 @@ export class FakeHealthData implements HealthData {
 
   async getStepCountSamples(query: StepSampleQuery): Promise<StepSourceSamples[]> {
     await this.controls.gate("getStepCountSamples", [query]);
-    return this.sources.map(({ source, count }) => ({ source, steps: bucketsOf(query, count) }));
+    return this.sources.map(({ source, count, buckets }) => ({
+      source,
+      steps: buckets ? buckets.map((b) => ({ ...b })) : bucketsOf(query, count ?? (() => 0)),
+    }));
   }
 
   async disconnect() {

@@ -16,11 +16,12 @@ export const SIMULATED_SOURCES = [
   "com.tulm.watch:raw_steps",
 ];
 
-// A count that depends only on the hour and the source, so runs and reloads agree: quiet at night.
+// A count that depends only on the hour and the source, so runs and reloads agree; none from 23:00 to
+// 07:00 at UTC-3, as a phone at rest overnight.
 export function simulatedCount(hourStart: number, sourceIndex: number): number {
   const hour = Math.floor(hourStart / 3_600_000);
-  const localish = (((hour - 3) % 24) + 24) % 24;
-  if (localish < 7 || localish > 22) return 0;
+  const clock = (((hour - 3) % 24) + 24) % 24;
+  if (clock < 7 || clock > 22) return 0;
   return ((hour * 7919 + sourceIndex * 104729) % 900) + 100;
 }
 

@@ -302,9 +302,12 @@ export const fetchHemoglobinGoalsOff = createOfflineAction(
   }),
 );
 
+// The queue spreads a commit's meta into an object, so a bare id would be lost: it travels as {id}.
 export const fetchStepGoalsOff = createOfflineAction("patients/fetchStepGoalsOff", (id: Id) => ({
   payload: id,
-  meta: { offline: { effect: { url: `patients/${segment(id)}/steps-goals`, method: "GET" }, commit: { meta: id } } },
+  meta: {
+    offline: { effect: { url: `patients/${segment(id)}/steps-goals`, method: "GET" }, commit: { meta: { id } } },
+  },
 }));
 
 // The queue spreads the commit meta into its own, so the id goes in an object or it is lost.
@@ -379,7 +382,7 @@ function rewardsOf(payload: unknown): Rewards {
 }
 
 type CommitAction = PayloadAction<unknown, string, unknown>;
-const metaId = (meta: unknown) => (isRecord(meta) ? meta.id : meta);
+const metaId = (meta: unknown) => (isRecord(meta) ? meta.id : undefined);
 
 // Keeps its state on "reset" and removeUser: the last patient is there before any request at start.
 const slice = createSlice({
