@@ -53,17 +53,21 @@ export function entryFiles(dir) {
   return [...html.matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map((m) => path.join(dir, m[1]));
 }
 
-// Each feature stack's own test id, written only in its folder: found in a file, it marks that
-// feature's code.
+// Each feature stack's own test id, written only in its folder (on the stack in Stack.tsx, or on the
+// screen in index.ts where the drawer draws a screen alone): found in a file, it marks that feature's
+// code.
 export function featureMarkers(srcRoot = path.join(root, "src", "features")) {
+  const read = (file) => (fs.existsSync(file) ? fs.readFileSync(file, "utf8") : "");
   return (
     fs
       .readdirSync(srcRoot)
       // the accounts feature holds the sign-in road, part of the first load, and no drawer stack
       .filter((feature) => fs.existsSync(path.join(srcRoot, feature, "index.ts")))
       .map((feature) => {
-        const index = fs.readFileSync(path.join(srcRoot, feature, "index.ts"), "utf8");
-        return { feature, marker: /"(screen-[A-Za-z]+)"/.exec(index)?.[1] };
+        const stack = read(path.join(srcRoot, feature, "Stack.tsx"));
+        const index = read(path.join(srcRoot, feature, "index.ts"));
+        const marker = /testID="(screen-[A-Za-z]+Stack)"/.exec(stack)?.[1] ?? /"(screen-[A-Za-z]+)"/.exec(index)?.[1];
+        return { feature, marker };
       })
       .filter((f) => f.marker)
   );

@@ -31,7 +31,7 @@ test("a screen made of the shared pieces draws in Roboto with its icons @twin", 
       loaded: Array.from(document.fonts as unknown as Iterable<FontFace>)
         .filter((f) => f.status === "loaded")
         .map((f) => f.family.replace(/"/g, "")),
-      title: family("PrescriptionsStack"),
+      title: family("Prescriptions"),
       body: family("Pronto disponible"),
     };
   });
@@ -43,8 +43,9 @@ test("a screen made of the shared pieces draws in Roboto with its icons @twin", 
   // the day header's arrows are glyphs of the icon font
   const arrows = await page.evaluate(
     () =>
-      Array.from(document.querySelectorAll("div")).filter((d) => getComputedStyle(d).fontFamily.includes("anticon"))
-        .length,
+      Array.from(
+        document.querySelectorAll('[data-testid="header-previous-day"] div, [data-testid="header-next-day"] div'),
+      ).filter((d) => getComputedStyle(d).fontFamily.includes("anticon")).length,
   );
   expect(arrows).toBe(2);
 

@@ -15,8 +15,9 @@ import { createFakePlatform, type FakePlatform } from "./fakePlatform";
 
 export interface RenderWithProvidersOptions extends Omit<RenderOptions, "wrapper"> {
   preloadedState?: Partial<AppState>;
-  // The online flag, set at once instead of by health checks.
-  online?: boolean;
+  // The online flag, set at once instead of by health checks; "unchecked" leaves it as at start, before
+  // the first health check has answered.
+  online?: boolean | "unchecked";
   fake?: FakePlatform;
   datePicker?: FakeDatePicker;
 }
@@ -36,7 +37,7 @@ export function renderWithProviders(
   installPlatform(fake);
   const { store, persistor } = makeStore(preloadedState, fake, { detectNetwork: false });
   setCurrentStore(store, persistor);
-  store.dispatch(networkStatusChanged(online));
+  if (online !== "unchecked") store.dispatch(networkStatusChanged(online));
   function Wrapper({ children }: { children?: ReactNode }) {
     return (
       <PlatformProvider platform={fake}>

@@ -28,7 +28,7 @@ export class Drawer {
 
   // Opens the drawer, goes to the entry with this label, and waits until the drawer has slid away.
   async go(label: string): Promise<void> {
-    const entry = this.page.getByText(label).first();
+    const entry = this.page.getByText(label, { exact: true }).first();
     if (!(await this.isShown(entry))) await this.menuButton().click();
     await entry.click();
     await expect(entry).not.toBeInViewport();

@@ -1,3 +1,4 @@
+export { AboutUs } from "./AboutUs";
 export { App } from "./App";
 export { AuthCognitoForm } from "./AuthCognitoForm";
 export { Drawer } from "./Drawer";
@@ -7,5 +8,6 @@ export { NotificationTray } from "./NotificationTray";
 export { OfflineBar } from "./OfflineBar";
 export { Pin } from "./Pin";
 export { SignIn } from "./SignIn";
+export { StackHeader } from "./StackHeader";
 export { Splash } from "./Splash";
 export { TEST_IDS } from "./testIds";

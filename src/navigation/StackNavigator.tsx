@@ -1,5 +1,5 @@
 import { createStackNavigator } from "@react-navigation/stack";
-import { useCallback, useMemo, useState, type ReactNode } from "react";
+import { Children, isValidElement, useCallback, useMemo, useState, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { NfcPromptAndroid } from "../features/nfc/components/NfcPromptAndroid";
 import { platformVariant } from "../platform/variant";
@@ -25,6 +25,8 @@ export interface StackNavigatorProps {
 // header's sensor scan shows while it waits.
 export function StackNavigator({ initialRoute, children, testID }: StackNavigatorProps) {
   const [visible, setVisible] = useState(false);
+  const names = routeNames(children);
+  const initialRouteName = names.includes(initialRoute) ? initialRoute : names[0];
   const { scanSensorHandler, cancelNfcScan } = useFeatureCalls();
   const variant = platformVariant();
   const screenOptions = useMemo(
@@ -37,12 +39,23 @@ export function StackNavigator({ initialRoute, children, testID }: StackNavigato
   }, [cancelNfcScan]);
   return (
     <View style={styles.fill} testID={testID}>
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
+      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
         {children}
       </Stack.Navigator>
       {variant === "android" ? <NfcPromptAndroid visible={visible} cancelNfcScan={cancel} /> : null}
     </View>
   );
+}
+
+// The names of the stack's screens, in order, also inside fragments and groups (a screen left out by a
+// condition is not among them).
+function routeNames(children: ReactNode): string[] {
+  return Children.toArray(children).flatMap((child) => {
+    if (!isValidElement<{ name?: unknown; children?: ReactNode }>(child)) return [];
+    const { name, children: inner } = child.props;
+    if (typeof name === "string") return [name];
+    return inner === undefined ? [] : routeNames(inner);
+  });
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

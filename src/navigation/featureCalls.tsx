@@ -1,7 +1,9 @@
 import type { DateTime } from "luxon";
 import { createContext, useContext, useMemo, type ReactNode } from "react";
-import type { PromptSetter } from "../features/nfc/scanHandlers";
 import type { Patient } from "../store/slices/patientsSlice";
+
+// Shows (true) or hides (false) the header's "bring the phone close" prompt.
+export type PromptSetter = (visible: boolean) => void;
 
 // What the shared header and the home screen call into other features: the sensor scan and its
 // cancel, the intake reminders and the step upload. Screens take them from this provider, so tests hand

@@ -1,3 +1,3 @@
-// The drawer loads this screen on demand (a file of its own in the web build); the drawer shows it
-// without the shared stack header.
+// The caregiver's patients list. The drawer loads it on demand and draws it without the shared header,
+// so it is a screen, not a stack.
 export { PatientsRoute as default } from "./screens/Patients";

@@ -32,7 +32,7 @@ export function AboutUs() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="aboutUs.screen.view">
-      <CustomText align="center" style={styles.title}>
+      <CustomText bold align="center" style={styles.title}>
         Acerca de
       </CustomText>
       <CustomText
@@ -73,7 +73,7 @@ export function AboutUs() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: "#f2f2f2" },
   content: { alignItems: "center", padding: 24 },
-  title: { fontSize: 24, fontWeight: "bold", marginBottom: 16 },
+  title: { fontSize: 24, marginBottom: 16 },
   link: { color: "#1a73e8", textDecorationLine: "underline", marginVertical: 8 },
   notice: { marginTop: 24 },
 });

@@ -181,6 +181,7 @@ export function Caregivers({ navigation }: { navigation: { navigate: (route: str
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   screen: { padding: 16 },
   row: { flexDirection: "row", alignItems: "center", paddingVertical: 14 },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.gray },
@@ -195,5 +196,9 @@ const styles = StyleSheet.create({
 // The drawer route's component: the screen with its route's navigation object.
 export function PatientsRoute() {
   const navigation = useNavigation<{ navigate: (route: string) => void }>();
-  return <Caregivers navigation={navigation} />;
+  return (
+    <View style={styles.fill} testID="screen-Patients">
+      <Caregivers navigation={navigation} />
+    </View>
+  );
 }

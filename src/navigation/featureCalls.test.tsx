@@ -1,0 +1,28 @@
+import { renderHook } from "@testing-library/react-native";
+import type { ReactNode } from "react";
+import { FeatureCallsProvider, realFeatureCalls, useFeatureCalls } from "./featureCalls";
+
+describe("the calls into other features", () => {
+  it("are the real ones without a provider; until their features land they resolve and do nothing", async () => {
+    const { result } = renderHook(() => useFeatureCalls());
+    expect(result.current).toBe(realFeatureCalls);
+    const shown: boolean[] = [];
+    await expect(result.current.scanSensorHandler((v) => shown.push(v))).resolves.toBeUndefined();
+    await expect(result.current.cancelNfcScan()).resolves.toBeUndefined();
+    await expect(result.current.scheduleIntakesNotifications({ id: 7 }, false)).resolves.toBeUndefined();
+    await expect(result.current.sendStepsData("2024-04-11T00:00:00-04:00", "steps-timestamp-7", 7)).resolves.toBe(
+      undefined,
+    );
+    expect(shown).toEqual([]);
+  });
+
+  it("a provider replaces the calls it is given and keeps the rest", () => {
+    const scanSensorHandler = () => Promise.resolve();
+    const wrapper = ({ children }: { children?: ReactNode }) => (
+      <FeatureCallsProvider calls={{ scanSensorHandler }}>{children}</FeatureCallsProvider>
+    );
+    const { result } = renderHook(() => useFeatureCalls(), { wrapper });
+    expect(result.current.scanSensorHandler).toBe(scanSensorHandler);
+    expect(result.current.cancelNfcScan).toBe(realFeatureCalls.cancelNfcScan);
+  });
+});
