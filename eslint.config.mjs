@@ -68,6 +68,7 @@ export default tseslint.config(
       "dist-e2e/**",
       ".expo/**",
       "bench/baseline-app/**",
+      "bench/baseline-home/**",
       "**/*.js",
       "**/*.mjs",
       "**/*.cjs",

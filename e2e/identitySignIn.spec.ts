@@ -7,7 +7,7 @@ import { backend, expect, test } from "./fixtures";
 import { IDENTITY_USERS, identityCall, identityClientId, jwtClaims } from "./helpers/identity";
 import "./helpers/sim";
 import { Profile } from "./pages/Profile";
-import { App, AuthCognitoForm, Drawer, HostedGoogle } from "./pages";
+import { App, AuthCognitoForm, Drawer, Home, HostedGoogle } from "./pages";
 
 // The identity service is one for the whole run, so accounts made here get addresses of their own.
 const newAddress = (what: string) => `${what}-${randomBytes(5).toString("hex")}@example.cl`;
@@ -224,6 +224,7 @@ test("sign-out after Google: the hosted sign-out, then the sign-in screens and n
   platformVariant,
 }) => {
   await googleSignIn(page, platformVariant);
+  await new Home(page).closeOfferOn(platformVariant);
   expect(await secureEntryNames(page)).toContainEqual(expect.stringMatching(/^CognitoIdentityServiceProvider\./));
   const profile = new Profile(page);
   await new Drawer(page).go("Mi perfil");

@@ -14,7 +14,8 @@ test("a wound photo queued in the browser reaches the photo base once as multipa
   const tokens = await backend.login();
   await seedDevice(page, appUrl(), {
     secure: { ...nationalIdCredentials(), accessToken: tokens.access, accessTokenOwner: "rut:11111111" },
-    state: savedUser({ id: 1 }),
+    // not connected to Google Fit, so no upload moves the seeded marker
+    state: savedUser({ id: 1, isAuthGoogle: false }),
     kv: { "steps-timestamp-1": "2026-12-26T08:00:00-03:00" },
   });
   await openApp(page, platformVariant);

@@ -5,7 +5,7 @@ import { leftoverSecrets, readSecureStore } from "./helpers/accounts";
 import { nationalIdCredentials, savedUser } from "./helpers/device";
 import { IDENTITY_USERS, seedIdentitySession, signInAtEmulator } from "./helpers/identity";
 import "./helpers/sim";
-import { App, Drawer, OfflineBar, SignIn } from "./pages";
+import { App, Drawer, Home, OfflineBar, SignIn } from "./pages";
 import { Profile } from "./pages/Profile";
 
 async function signOutFromProfile(page: Page) {
@@ -63,6 +63,7 @@ test("with the identity service unreachable, a sign-out still ends the session o
   await seedIdentitySession(page, appUrl(), await signInAtEmulator(IDENTITY_USERS.ana));
   await new App(page, platformVariant).open();
   await expect(new Drawer(page).home).toBeVisible();
+  await new Home(page).closeOfferOn(platformVariant);
   const identityCalls: string[] = [];
   await page.route(`${identityUrl().replace(/\/+$/, "")}/**`, (route) => {
     identityCalls.push(route.request().headers()["x-amz-target"] ?? route.request().method());

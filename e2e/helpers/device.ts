@@ -80,6 +80,8 @@ export const nationalIdCredentials = (rut = PEOPLE.ana.rut, password = PEOPLE.an
   __generic__: JSON.stringify({ username: rut, password }),
 });
 
+// The saved record of a person who connected Google Fit before, so on Android no offer covers the home
+// screen; give isAuthGoogle: false (or undefined) to see the offer.
 export const savedUser = (user: Record<string, unknown>) => ({
-  auth: { user, carers: [], careReceivers: [], loadingCareReceivers: false },
+  auth: { user: { isAuthGoogle: true, ...user }, carers: [], careReceivers: [], loadingCareReceivers: false },
 });

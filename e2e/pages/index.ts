@@ -11,3 +11,5 @@ export { SignIn } from "./SignIn";
 export { StackHeader } from "./StackHeader";
 export { Splash } from "./Splash";
 export { TEST_IDS } from "./testIds";
+export { Home } from "./Home";
+export { Onboarding } from "./Onboarding";

@@ -10,9 +10,6 @@ describe("the calls into other features", () => {
     await expect(result.current.scanSensorHandler((v) => shown.push(v))).resolves.toBeUndefined();
     await expect(result.current.cancelNfcScan()).resolves.toBeUndefined();
     await expect(result.current.scheduleIntakesNotifications({ id: 7 }, false)).resolves.toBeUndefined();
-    await expect(result.current.sendStepsData("2024-04-11T00:00:00-04:00", "steps-timestamp-7", 7)).resolves.toBe(
-      undefined,
-    );
     expect(shown).toEqual([]);
   });
 

@@ -16,17 +16,13 @@ export interface FeatureCalls {
   sendStepsData: (since: string | DateTime, key: string, userId: number | string) => Promise<void>;
 }
 
-// The step upload, until its feature lands: it sends nothing and keeps no marker.
-function sendStepsDataPending(_since: string | DateTime, _key: string, _userId: number | string): Promise<void> {
-  return Promise.resolve();
-}
-
 // Each real call comes with its feature's code, fetched the first time it is called (the header is
 // in every stack, so what it imports directly would weigh on the first screen). The paths are written
 // out so the bundler splits each one; MainAppNavigator fetches them with the stacks.
 export const featureCallLoaders = [
   () => import("../features/nfc/scanHandlers"),
   () => import("../features/prescriptions/intakeNotifications"),
+  () => import("../features/goals/stepSync"),
 ];
 
 export const realFeatureCalls: FeatureCalls = {
@@ -37,7 +33,8 @@ export const realFeatureCalls: FeatureCalls = {
     import("../features/prescriptions/intakeNotifications").then((m) =>
       m.scheduleIntakesNotifications(patient, forOther),
     ),
-  sendStepsData: sendStepsDataPending,
+  sendStepsData: (since, key, userId) =>
+    import("../features/goals/stepSync").then((m) => m.sendStepsData(since, key, userId)),
 };
 
 const FeatureCallsContext = createContext<FeatureCalls>(realFeatureCalls);

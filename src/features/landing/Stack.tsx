@@ -1,9 +1,9 @@
 import { placeholderScreen } from "../../navigation/PlaceholderScreen";
 import { StackNavigator, StackScreen } from "../../navigation/StackNavigator";
+import { LandingPage } from "./screens/LandingPage";
 
 // The home entry: the home screen and the two medals screens (nothing navigates to those).
-// Each route is a placeholder until its screen lands: replace the placeholder, keep the route name.
-const LandingPage = placeholderScreen("screen-LandingPage", "LandingPage");
+// The medals routes are placeholders until their screens land.
 const GamificationScreeniOS = placeholderScreen("screen-GamificationScreeniOS", "GamificationScreeniOS");
 const GamificationScreenAndroid = placeholderScreen("screen-GamificationScreenAndroid", "GamificationScreenAndroid");
 

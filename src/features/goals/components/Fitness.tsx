@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
+import { GoogleFitLogo } from "../../../assets/images/GoogleFitLogo";
 import { colors } from "../../../components/colors";
 import { CustomButton } from "../../../components/CustomButton";
 import { CustomText, Title } from "../../../components/Texts";
@@ -32,6 +33,7 @@ export function Fitness() {
     <View style={styles.card} testID="fitness.card.root">
       <Title>Aplicaciones</Title>
       <View style={styles.row}>
+        <GoogleFitLogo size={40} />
         <CustomText style={styles.name}>Google Fit</CustomText>
         <CustomButton
           title={connected ? "Desconectar" : "Conectar"}

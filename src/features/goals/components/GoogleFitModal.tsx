@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { StyleSheet, View } from "react-native";
+import { GoogleFitLogo } from "../../../assets/images/GoogleFitLogo";
 import { colors } from "../../../components/colors";
 import { CustomButton } from "../../../components/CustomButton";
 import { CustomText, Title } from "../../../components/Texts";
@@ -24,6 +25,7 @@ export function GoogleFitModal({ closeModal }: { closeModal: () => void }) {
   };
   return (
     <View style={styles.panel} testID="googleFitModal.panel.root">
+      <GoogleFitLogo size={96} />
       <Title style={styles.title}>Google Fit</Title>
       <CustomText align="center" mv={12}>
         {GOOGLE_FIT_TEXT}

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { renderWithProviders } from "../../../../test/renderWithProviders";
-import { createFakePlatform } from "../../../../test/fakePlatform";
+import { createFakePlatform, type FakePlatform } from "../../../../test/fakePlatform";
 import { Fitness } from "./Fitness";
 import { GoogleFitModal } from "./GoogleFitModal";
 
@@ -21,10 +21,13 @@ describe("GoogleFitModal", () => {
     expect(fake.healthData.calls).toEqual([{ method: "authorize", args: [["activityRead", "locationRead"]] }]);
   });
 
-  it("closes without connecting when the store cannot be reached", async () => {
+  it.each([
+    ["the consent is refused", (f: FakePlatform) => f.healthData.refuseNext()],
+    ["the store cannot be reached", (f: FakePlatform) => f.healthData.failNext("authorize")],
+  ])("closes without connecting when %s, and reports nothing", async (_name, spoil) => {
     const closeModal = jest.fn();
     const fake = createFakePlatform();
-    fake.healthData.failNext("authorize");
+    spoil(fake);
     const { store } = renderWithProviders(<GoogleFitModal closeModal={closeModal} />, {
       preloadedState: withUser(),
       fake,
@@ -50,9 +53,12 @@ describe("Fitness", () => {
     expect(fake.healthData.calls.map((c) => c.method)).toEqual(["authorize", "disconnect"]);
   });
 
-  it("changes nothing when the consent fails", async () => {
+  it.each([
+    ["is refused", (f: FakePlatform) => f.healthData.refuseNext()],
+    ["fails", (f: FakePlatform) => f.healthData.failNext("authorize")],
+  ])("changes nothing when the consent %s", async (_name, spoil) => {
     const fake = createFakePlatform();
-    fake.healthData.failNext("authorize");
+    spoil(fake);
     const { store } = renderWithProviders(<Fitness />, { preloadedState: withUser(false), fake });
     fireEvent.press(screen.getByText("Conectar"));
     await waitFor(() => expect(fake.healthData.calls).toHaveLength(1));

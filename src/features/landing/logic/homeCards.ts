@@ -1,8 +1,6 @@
 import { colors } from "../../../components/colors";
+import type { IconType } from "../../../components/Icon";
 import type { FeatureRoute } from "../../../navigation/featureStacks";
-
-export type IconSet =
-  "ionicon" | "antdesign" | "font-awesome-5" | "octicon" | "foundation" | "material-community" | "material";
 
 export type CardLabelKey =
   | "measurements"
@@ -31,7 +29,7 @@ export interface HomeCard {
   label: CardLabelKey;
   color: string;
   // both absent for the sensor glyph
-  iconType?: IconSet;
+  iconType?: IconType;
   iconName?: string;
   route: FeatureRoute;
   shownTo: (viewer: CardViewer) => boolean;
