@@ -143,6 +143,10 @@ test("two facilities: the summary shows the first, the list both, a detail calls
   await profile.facilityRow(1).click();
   await profile.call.click();
   await expect(toast(page, "error")).toContainText("No se puede llamar a este centro por ahora.");
+  // the back button (Escape) closes the selected centre and the list together
+  await page.keyboard.press("Escape");
+  await expect(profile.summary).toBeVisible();
+  await expect(page.getByTestId("profile.emergencies.list")).toHaveCount(0);
   expect((await sim(page)).dialled).toEqual(["tel:+56225550101"]);
 });
 

@@ -22,6 +22,9 @@ import {
 import { useProfileRecord } from "../logic/useProfileRecord";
 
 const BLUE = "#3896E8";
+// The list gives way to a centre's detail: a dialog still fading out would stay the one that takes the
+// back button (Escape in the browser), so these dialogs appear and go without animation.
+const NO_FADE = "none";
 
 // The shown person's facility ids.
 export function useHealthFacilities(patientProfile: boolean) {
@@ -40,7 +43,7 @@ function FacilityDialog({
   testID: string;
 }) {
   return (
-    <Modal transparent visible onRequestClose={onClose} animationType="fade">
+    <Modal transparent visible onRequestClose={onClose} animationType={NO_FADE}>
       <Pressable style={styles.backdrop} onPress={onClose} testID={`${testID}.backdrop`}>
         <Pressable style={styles.card} onPress={() => undefined} testID={testID}>
           <CustomText bold>Información centro de emergencia:</CustomText>
@@ -167,7 +170,7 @@ export function Emergencies({ t, patientProfile }: { t: LocaleValue["t"]; patien
         />
       ) : null}
       {listOpen ? (
-        <Modal transparent visible onRequestClose={() => setListOpen(false)} animationType="fade">
+        <Modal transparent visible onRequestClose={() => setListOpen(false)} animationType={NO_FADE}>
           <Pressable
             style={styles.backdrop}
             onPress={() => setListOpen(false)}
