@@ -46,7 +46,8 @@ export function restRoutes(api) {
   api.route("GET", /^users\/byrut\/([^/]+)$/, ({ req, params }) => {
     api.access.requireCaller(req);
     const user = users().find((u) => u.rut === decodeParam(params[1]));
-    return user ? [200, publicUser(user)] : [404, { detail: "Usuario no encontrado" }];
+    // it finds people outside the caller's circle, so it tells no more than who they are
+    return user ? [200, { id: user.id, full_name: user.full_name }] : [404, { detail: "Usuario no encontrado" }];
   });
 
   api.route("GET", /^users\/(\d+)\/carereceivers$/, ({ req, params }) => {
@@ -88,8 +89,10 @@ export function restRoutes(api) {
     api.access.requirePersonAccess(req, params[1]);
     const user = userById(params[1]);
     if (!user) return [404, { detail: "Usuario no encontrado" }];
-    const { id: _id, password: _pw, ...fields } = body && typeof body === "object" ? body : {};
+    const { id: _id, password, ...fields } = body && typeof body === "object" ? body : {};
     Object.assign(user, fields);
+    // a new password counts for later sign-ins; it is never answered
+    if (typeof password === "string" && password !== "") user.password = password;
     return [200, publicUser(user)];
   });
 

@@ -12,6 +12,7 @@ import { identityRecords } from "./identity/restPart.mjs";
 import { seed } from "./seed.mjs";
 import { glycemiaRoutes } from "./glycemia.mjs";
 import { patientRoutes } from "./patients.mjs";
+import { careRoutes } from "./care.mjs";
 import { statisticsRoutes } from "./statistics.mjs";
 
 /**
@@ -34,6 +35,7 @@ import { statisticsRoutes } from "./statistics.mjs";
 // restRoutes, whose catch-all answers every other upload.
 export const PARTS = [
   patientRoutes,
+  careRoutes,
   restRoutes,
   identityRecords,
   accountRoutes,

@@ -19,6 +19,7 @@ import { healthDataSimControls, SimulatedHealthData } from "./platform/healthDat
 import { inAppUpdateSimControls, SimulatedInAppUpdates } from "./platform/inAppUpdate/simulated";
 import { createPinCodeKit } from "./platform/pinCode/kit";
 import { installNotificationSimulatorOn } from "./platform/notifications/simulator";
+import { SimulatedUrlOpener, urlOpenerSimControls } from "./platform/urlOpener/simulated";
 import type { AppStore } from "./store/makeStore";
 import type { Persistor } from "./store/offline/persistence";
 import { showRoot } from "./RootHost";
@@ -50,6 +51,10 @@ export function installDevTools({
   platform.pinCode = createPinCodeKit({ ...platform.pinCode.deps, biometrics: sensor });
   exposeSim("biometrics", biometricsSimControls(sensor));
   exposeSim("navigation", { navigate });
+  // every opened address is listed; "tel:" reaches a simulated dialler, not the system's
+  const urlOpener = new SimulatedUrlOpener(platform.urlOpener);
+  platform.urlOpener = urlOpener;
+  exposeSim("urlOpener", urlOpenerSimControls(urlOpener));
   if (platform.inAppUpdate instanceof SimulatedInAppUpdates) {
     exposeSim("inAppUpdate", inAppUpdateSimControls(platform.inAppUpdate));
   }

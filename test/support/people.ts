@@ -64,6 +64,12 @@ export const PEOPLE = {
   norole: person("norole"),
   // not a patient (a caregiver without patients) whose record holds only names and e-mail: the onboarding
   newcomer: person("newcomer"),
+  // a caregiver who is also a patient, caring for Ana and Elena
+  dora: person("dora"),
+  // Dora's patient, without facility ids
+  elena: person("elena"),
+  // a patient outside every circle, to be named someone's carer
+  fabian: person("fabian"),
 };
 
 // Identity-service logins, by the names the identity tests use.

@@ -1,10 +1,7 @@
-import { placeholderScreen } from "../../navigation/PlaceholderScreen";
 import { StackNavigator, StackScreen } from "../../navigation/StackNavigator";
+import { PatientProfile } from "./screens/PatientProfile";
 
 // The profile of the patient a carer is looking at.
-// Each route is a placeholder until its screen lands: replace the placeholder, keep the route name.
-const PatientProfile = placeholderScreen("screen-PatientProfile", "PatientProfile");
-
 export default function PatientProfileStack() {
   return (
     <StackNavigator initialRoute="PatientProfile" testID="screen-PatientProfileStack">

@@ -10,7 +10,8 @@ export interface DatePickerEvent {
 export interface DatePickerProps {
   value: Date;
   mode: "date" | "time";
-  display?: "default" | "calendar" | "clock" | "compact";
+  // "spinner" is the wheel style of iOS; the browser draws its calendar for every dialog style.
+  display?: "default" | "calendar" | "clock" | "compact" | "spinner";
   // the time picker always shows 24 hours here; the prop is kept for the native twin
   is24Hour?: boolean;
   onChange: (event: DatePickerEvent, date?: Date) => void;

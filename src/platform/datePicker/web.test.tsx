@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { DateTime } from "luxon";
 import type { DatePickerProps } from "./types";
-import { monthGrid, WebCalendarPicker, WebDatePicker } from "./web";
+import { monthGrid, WebCalendarPicker, WebDatePicker, yearChoices } from "./web";
 
 const local = (iso: string) => DateTime.fromISO(iso, { zone: "system" });
 
@@ -18,6 +18,18 @@ describe("monthGrid", () => {
     expect(rows.every((r) => r.length === 7)).toBe(true);
     expect(cells.findIndex((c) => c === 1)).toBe(blanks);
     expect(cells.filter((c) => c !== null)).toEqual(Array.from({ length: days }, (_, i) => i + 1));
+  });
+});
+
+describe("yearChoices", () => {
+  it.each([
+    ["offers next year back to 1900, newest first", 2024, 2026, 2027, 1900],
+    ["keeps a shown year beyond next year", 2031, 2026, 2031, 1900],
+    ["keeps a shown year before 1900", 1890, 2026, 2027, 1890],
+  ])("%s", (_name, shown, current, newest, oldest) => {
+    const years = yearChoices(shown, current);
+    expect([years[0], years[years.length - 1]]).toEqual([newest, oldest]);
+    expect(years).toContain(shown);
   });
 });
 
@@ -39,6 +51,13 @@ describe("WebCalendarPicker", () => {
       ["date-picker-previous-month"],
       31,
       "2024-03-31T15:30:00-03:00",
+    ],
+    [
+      "a day of a birth year chosen from the year list",
+      "2024-06-10T12:00:00",
+      ["date-picker-choose-year", "date-picker-year-1985"],
+      9,
+      "1985-06-09T12:00:00-04:00",
     ],
     ["the day whose midnight does not exist", "2024-09-07T00:00:00", [], 8, "2024-09-08T01:00:00-03:00"],
   ])("picks %s", (_name, value, moves, day, expected) => {

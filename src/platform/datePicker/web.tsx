@@ -1,6 +1,7 @@
 import { DateTime } from "luxon";
 import { useState } from "react";
-import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { now } from "../clock";
 import type { DatePickerProps } from "./types";
 
 const ZONE = "system";
@@ -32,6 +33,16 @@ export function monthGrid(year: number, month: number): (number | null)[][] {
   return rows;
 }
 
+const FIRST_YEAR = 1900;
+
+// The years offered by the year choice, newest first: from next year back to 1900, and the shown one
+// even when it lies outside.
+export function yearChoices(shownYear: number, currentYear: number): number[] {
+  const last = Math.max(currentYear + 1, shownYear);
+  const first = Math.min(FIRST_YEAR, shownYear);
+  return Array.from({ length: last - first + 1 }, (_, i) => last - i);
+}
+
 interface CalendarProps {
   value: Date;
   onPick: (date: Date) => void;
@@ -42,6 +53,8 @@ interface CalendarProps {
 function CalendarMonth({ value, onPick }: CalendarProps) {
   const start = DateTime.fromJSDate(value, { zone: ZONE });
   const [shown, setShown] = useState(() => start.startOf("month"));
+  // month arrows alone cannot reach a birth year, so the month title opens a year list
+  const [choosingYear, setChoosingYear] = useState(false);
   const rows = monthGrid(shown.year, shown.month);
   const isSelected = (day: number) => start.year === shown.year && start.month === shown.month && start.day === day;
   const pick = (day: number) => onPick(start.set({ year: shown.year, month: shown.month, day }).toJSDate());
@@ -59,9 +72,15 @@ function CalendarMonth({ value, onPick }: CalendarProps) {
             ‹
           </Text>
         </Pressable>
-        <Text allowFontScaling={false} style={styles.monthText}>
-          {MONTHS[shown.month - 1]} {shown.year}
-        </Text>
+        <Pressable
+          accessibilityRole="button"
+          testID="date-picker-choose-year"
+          onPress={() => setChoosingYear((c) => !c)}
+        >
+          <Text allowFontScaling={false} style={styles.monthText}>
+            {MONTHS[shown.month - 1]} {shown.year}
+          </Text>
+        </Pressable>
         <Pressable
           accessibilityRole="button"
           testID="date-picker-next-month"
@@ -73,7 +92,30 @@ function CalendarMonth({ value, onPick }: CalendarProps) {
           </Text>
         </Pressable>
       </View>
-      <View style={styles.week}>
+      {choosingYear ? (
+        <ScrollView style={styles.years} testID="date-picker-years">
+          <View style={styles.yearGrid}>
+            {yearChoices(shown.year, DateTime.fromMillis(now(), { zone: ZONE }).year).map((year) => (
+              <Pressable
+                key={year}
+                accessibilityRole="button"
+                accessibilityState={{ selected: year === shown.year }}
+                testID={`date-picker-year-${year}`}
+                onPress={() => {
+                  setShown(shown.set({ year }));
+                  setChoosingYear(false);
+                }}
+                style={[styles.year, year === shown.year && styles.selected]}
+              >
+                <Text allowFontScaling={false} style={[styles.dayText, year === shown.year && styles.selectedText]}>
+                  {year}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </ScrollView>
+      ) : null}
+      <View style={[styles.week, choosingYear && styles.hidden]}>
         {WEEKDAY_INITIALS.map((d, i) => (
           <Text key={i} allowFontScaling={false} style={[styles.cell, styles.weekday]}>
             {d}
@@ -81,7 +123,7 @@ function CalendarMonth({ value, onPick }: CalendarProps) {
         ))}
       </View>
       {rows.map((row, r) => (
-        <View key={r} style={styles.week}>
+        <View key={r} style={[styles.week, choosingYear && styles.hidden]}>
           {row.map((day, c) =>
             day === null ? (
               <View key={c} style={styles.cell} />
@@ -260,6 +302,10 @@ const styles = StyleSheet.create({
   grid: { flexDirection: "row", flexWrap: "wrap", width: 294 },
   minutes: { marginTop: 8 },
   actions: { flexDirection: "row", justifyContent: "flex-end" },
+  years: { height: 240 },
+  yearGrid: { flexDirection: "row", flexWrap: "wrap" },
+  year: { width: 74, height: 40, alignItems: "center", justifyContent: "center" },
+  hidden: { display: "none" },
   cancel: { alignSelf: "flex-end", paddingHorizontal: 12, paddingVertical: 8, marginTop: 4 },
   cancelText: { fontSize: 16, fontFamily: "Roboto-Bold", color: "#1170AD" },
 });

@@ -52,6 +52,7 @@ export const STORAGE_KEYS = {
   opener: "tulm.notifications.opener",
   backgroundLaunch: "tulm.notifications.backgroundLaunch",
   pushToken: "tulm.messaging.token",
+  pushRegistered: "tulm.messaging.registered",
 } as const;
 
 // The clock can be moved without timers running (a test setting the time), so waits are kept short.
@@ -418,8 +419,40 @@ export class SimulatedMessaging implements PushMessaging {
     return this.permission();
   }
 
+  // One-shot failures a tester asks for (window.__sim.notifications), so a screen meets a refusal.
+  private failures = { register: 0, getToken: 0 };
+
+  failNextRegistration(kind: "register" | "getToken"): void {
+    this.failures[kind] += 1;
+  }
+
+  private takeFailure(kind: "register" | "getToken"): boolean {
+    if (this.failures[kind] === 0) return false;
+    this.failures[kind] -= 1;
+    return true;
+  }
+
+  registerDeviceForRemoteMessages(): Promise<void> {
+    return settle(() => {
+      if (this.takeFailure("register")) throw new Error("the device could not register for push messages");
+      this.store.setItem(STORAGE_KEYS.pushRegistered, "true");
+    });
+  }
+
+  unregisterDeviceForRemoteMessages(): Promise<void> {
+    return settle(() => {
+      this.store.setItem(STORAGE_KEYS.pushRegistered, "false");
+    });
+  }
+
+  // A device that never registered or unregistered counts as registered, as a phone is by default.
+  isDeviceRegisteredForRemoteMessages(): boolean {
+    return this.store.getItem(STORAGE_KEYS.pushRegistered) !== "false";
+  }
+
   getToken(): Promise<string> {
     return settle(() => {
+      if (this.takeFailure("getToken")) throw new Error("no push token");
       let token = this.store.getItem(STORAGE_KEYS.pushToken);
       if (!token) {
         token = `sim-${now().toString(36)}-${Math.floor(Math.random() * 1e9).toString(36)}`;

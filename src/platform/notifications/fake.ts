@@ -100,9 +100,36 @@ export class FakeNotifications extends LocalNotificationCenter {
   }
 }
 
+export type FakeMessagingCall = "getToken" | "registerDeviceForRemoteMessages" | "unregisterDeviceForRemoteMessages";
+
 export class FakeMessaging extends SimulatedMessaging {
   permissionRequests = 0;
   permissionAnswer: AuthorizationStatus = "authorized";
+  private readonly controls = new FakeControls<FakeMessagingCall>();
+  readonly calls = this.controls.calls;
+
+  failNext(method: FakeMessagingCall, error?: Error): void {
+    this.controls.failNext(method, error);
+  }
+
+  holdNext(method: FakeMessagingCall): () => void {
+    return this.controls.holdNext(method);
+  }
+
+  override async getToken(): Promise<string> {
+    await this.controls.gate("getToken", []);
+    return super.getToken();
+  }
+
+  override async registerDeviceForRemoteMessages(): Promise<void> {
+    await this.controls.gate("registerDeviceForRemoteMessages", []);
+    return super.registerDeviceForRemoteMessages();
+  }
+
+  override async unregisterDeviceForRemoteMessages(): Promise<void> {
+    await this.controls.gate("unregisterDeviceForRemoteMessages", []);
+    return super.unregisterDeviceForRemoteMessages();
+  }
 
   constructor() {
     super(new MemorySyncStore(), () => {

@@ -37,6 +37,11 @@ export function installNotificationSimulator(center: LocalNotificationCenter, me
     launchInBackground: (target: string | Notification, actionId: string) =>
       center.setBackgroundLaunch(target, actionId),
     isHeadless: () => center.isHeadless(),
+    // push registration: whether the device is registered, and one-shot refusals of the next calls
+    isRegistered: () => messaging.isDeviceRegisteredForRemoteMessages(),
+    failNextRegister: () => messaging.failNextRegistration("register"),
+    failNextGetToken: () => messaging.failNextRegistration("getToken"),
+    token: () => messaging.getToken(),
   });
 }
 

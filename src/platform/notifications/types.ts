@@ -130,6 +130,10 @@ export interface RemoteMessage {
 export interface PushMessaging {
   requestPermission(): Promise<AuthorizationStatus>;
   getToken(): Promise<string>;
+  // The device's registration for push messages; it outlives the app's runs.
+  registerDeviceForRemoteMessages(): Promise<void>;
+  unregisterDeviceForRemoteMessages(): Promise<void>;
+  isDeviceRegisteredForRemoteMessages(): boolean;
   // Messages received while the app is in the foreground.
   onMessage(listener: (message: RemoteMessage) => void | Promise<void>): () => void;
   // Messages received while the app is in the background or not running.

@@ -6,6 +6,7 @@ describe("the browser's URL opener", () => {
     ["a page of the local back end too", "http://127.0.0.1:8787/api/about", "_blank"],
     ["a new mail is handed on from this tab", "mailto:contacto@tulm.test", "_self"],
     ["whatever the scheme's case", "MAILTO:contacto@tulm.test", "_self"],
+    ["a phone number goes to the dialler from this tab", "tel:+56225550101", "_self"],
   ])("%s", (_name, url, target) => {
     expect(targetOf(url)).toBe(target);
   });
@@ -18,6 +19,15 @@ describe("the browser's URL opener", () => {
     });
     await opener.openURL("https://tulm.test/");
     expect(opened).toEqual([["https://tulm.test/", "_blank", "noopener"]]);
+  });
+
+  it.each([
+    ["https://tulm.test/", true],
+    ["mailto:contacto@tulm.test", true],
+    ["tel:+56225550101", true],
+    ["market://details?id=com.tulm", false],
+  ])("says whether it can open %s: %p", async (url, can) => {
+    expect(await createWebUrlOpener(() => null).canOpenURL(url)).toBe(can);
   });
 
   it("rejects when the browser refuses the address", async () => {

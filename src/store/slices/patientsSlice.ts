@@ -125,6 +125,8 @@ const initialRewards = (): Rewards => ({ id: "", medals: [], patient: "", points
 
 export interface PatientsState {
   healthFacilityData: HealthFacility[];
+  // the facility ids the list was fetched for: a card shows the list only for its own person's ids
+  healthFacilityIds: Id[];
   diets: DietPlanItem[];
   loadingInfo: boolean;
   current: {
@@ -139,6 +141,7 @@ export interface PatientsState {
 
 const initialState: PatientsState = {
   healthFacilityData: [],
+  healthFacilityIds: [],
   diets: [],
   loadingInfo: false,
   current: {
@@ -307,6 +310,7 @@ export const fetchStepGoalsOff = createOfflineAction("patients/fetchStepGoalsOff
   },
 }));
 
+// The queue spreads the commit meta into its own, so the id goes in an object or it is lost.
 export const fetchPatientCareGiversOff = createOfflineAction("patients/fetchPatientCareGiversOff", (id: Id) => ({
   payload: id,
   meta: { offline: { effect: { url: `users/${segment(id)}/caregivers`, method: "GET" }, commit: { meta: { id } } } },
@@ -367,6 +371,7 @@ function takePatient(state: PatientsState, record: unknown) {
     state.current.rewards = initialRewards();
     state.diets = [];
     state.healthFacilityData = [];
+    state.healthFacilityIds = [];
   }
   state.current.patient = next;
 }
@@ -412,6 +417,7 @@ const slice = createSlice({
       const shown = state.current.patient.id;
       if (sameId(a.meta.patientId, shown) || (a.meta.patientId === undefined && shown === undefined)) {
         state.healthFacilityData = a.payload;
+        state.healthFacilityIds = [...a.meta.arg];
       }
     });
     b.addCase(fetchPatientRewardsThunk.pending, (state) => {

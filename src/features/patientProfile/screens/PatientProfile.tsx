@@ -1,0 +1,23 @@
+import { ScrollView, StyleSheet } from "react-native";
+import { useLocale } from "../../../LocaleContext";
+import { Caregivers } from "../../profile/components/Caregivers";
+import { Emergencies } from "../../profile/components/Emergencies";
+import { ProfileInfo } from "../../profile/components/ProfileInfo";
+
+// The profile of the patient a carer is looking at: the same pieces, each for the viewed patient.
+export function PatientProfile() {
+  const { t } = useLocale();
+  return (
+    <ScrollView
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={styles.screen}
+      testID="patientProfile.screen.root"
+    >
+      <ProfileInfo patientProfile />
+      <Emergencies t={t} patientProfile />
+      <Caregivers t={t} patientProfile />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { padding: 16, paddingBottom: 40 } });
