@@ -57,9 +57,9 @@ export function entryFiles(dir) {
   return [...html.matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map((m) => path.join(dir, m[1]));
 }
 
-// Each feature stack's own test id, written only in its folder (on the stack in Stack.tsx, or on the
-// screen in index.ts where the drawer draws a screen alone): found in a file, it marks that feature's
-// code.
+// Each feature stack's own test id, written only in its folder (on the stack in Stack.tsx, or, where the
+// drawer draws a screen alone, in index.ts or the screen file it re-exports): found in a file, it marks
+// that feature's code.
 export function featureMarkers(srcRoot = path.join(root, "src", "features")) {
   const read = (file) => (fs.existsSync(file) ? fs.readFileSync(file, "utf8") : "");
   return (
@@ -70,7 +70,12 @@ export function featureMarkers(srcRoot = path.join(root, "src", "features")) {
       .map((feature) => {
         const stack = read(path.join(srcRoot, feature, "Stack.tsx"));
         const index = read(path.join(srcRoot, feature, "index.ts"));
-        const marker = /testID="(screen-[A-Za-z]+Stack)"/.exec(stack)?.[1] ?? /"(screen-[A-Za-z]+)"/.exec(index)?.[1];
+        const reexported = /from "\.\/([\w/]+)"/.exec(index)?.[1];
+        const screen = reexported ? read(path.join(srcRoot, feature, `${reexported}.tsx`)) : "";
+        const marker =
+          /testID="(screen-[A-Za-z]+Stack)"/.exec(stack)?.[1] ??
+          /"(screen-[A-Za-z]+)"/.exec(index)?.[1] ??
+          /testID="(screen-[A-Za-z]+)"/.exec(screen)?.[1];
         return { feature, marker };
       })
       .filter((f) => f.marker)

@@ -1,4 +1,4 @@
-import { type Locator, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 // The onboarding's slides and its step-by-step form.
 export class Onboarding {
@@ -28,7 +28,12 @@ export class Onboarding {
 
   // Opens the calendar from the birth-date box, goes back some months and picks a day.
   async pickBirthDate(monthsBack: number, day: number): Promise<void> {
-    await this.field("birthDate").click();
+    // a press while the step still slides in is lost, as a finger's would be: press until it opens
+    const previous = this.page.getByTestId("date-picker-previous-month");
+    await expect(async () => {
+      await this.field("birthDate").click();
+      await expect(previous).toBeVisible({ timeout: 1_000 });
+    }).toPass();
     for (let i = 0; i < monthsBack; i++) await this.page.getByTestId("date-picker-previous-month").click();
     await this.page.getByTestId(`date-picker-day-${day}`).click();
   }

@@ -28,7 +28,7 @@ import {
 
 jest.setTimeout(20000);
 
-const { ana, bruno, carla } = PEOPLE;
+const { ana, bruno, carla, dora } = PEOPLE;
 
 let stops: (() => void)[] = [];
 beforeEach(async () => {
@@ -172,7 +172,7 @@ describe("each fetch asks the back end and keeps the answer", () => {
       `users/${ana.id}/caregivers`,
       {},
       (p: PatientsState) => p.current.carers.map((c) => c.id),
-      [bruno.id],
+      [bruno.id, dora.id],
     ],
   ] as const)("queued: %s", async (_name, action, path, query, read, expected) => {
     const { s } = await signedIn(ana);

@@ -417,7 +417,8 @@ const slice = createSlice({
       const shown = state.current.patient.id;
       if (sameId(a.meta.patientId, shown) || (a.meta.patientId === undefined && shown === undefined)) {
         state.healthFacilityData = a.payload;
-        state.healthFacilityIds = [...a.meta.arg];
+        // a fetch without a list asked for no ids
+        state.healthFacilityIds = Array.isArray(a.meta.arg) ? [...(a.meta.arg as readonly Id[])] : [];
       }
     });
     b.addCase(fetchPatientRewardsThunk.pending, (state) => {
