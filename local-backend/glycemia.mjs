@@ -8,15 +8,19 @@
 // Control: POST /_control/seed with {readings: {"<patient id>": [{glycemia, timestamp, entry_type?,
 // sensor_age?, raw?}]}, pressure: {"<patient id>": [{systolic_pressure, diastolic_pressure, timestamp}]}}
 // replaces those people's readings or pressure entries with the given ones.
+import { DateTime } from "luxon";
 
 const stores = new WeakMap();
 
 const DAY = 24 * 60 * 60 * 1000;
 const QUARTER = 15 * 60 * 1000;
 
-// Instants as the app writes them: wall clock plus offset. The stand-in writes UTC ("+00:00").
+// The seeded person lives in Santiago: seeded instants are written as the app writes them, that wall
+// clock plus its offset, so hours read by the reading's own offset are her hours.
+const ZONE = "America/Santiago";
+const local = (ms) => DateTime.fromMillis(ms, { zone: ZONE });
 function offsetTimestamp(ms) {
-  return new Date(ms).toISOString().replace(/\.\d{3}Z$/, "+00:00");
+  return local(ms).toFormat("yyyy-MM-dd'T'HH:mm:ssZZ");
 }
 
 // A query or body time; "+" of an offset may arrive as a blank when a client left it unencoded.
@@ -41,12 +45,12 @@ function seedFor(store, nowMs) {
   const end = Math.floor(nowMs / QUARTER) * QUARTER;
   const start = end - 14 * DAY;
   for (let t = start, i = 0; t < end; t += QUARTER, i++) {
-    const hour = new Date(t).getUTCHours() + new Date(t).getUTCMinutes() / 60;
+    const hour = local(t).hour + local(t).minute / 60;
     const glycemia = Math.round(135 + 50 * Math.sin(((hour - 9) / 24) * 2 * Math.PI) + 12 * Math.sin(i * 0.37));
     store.add("readings", { patient: 1, glycemia, timestamp: offsetTimestamp(t), entry_type: 0, sensor_age: null });
   }
   for (let d = 14; d >= 1; d--) {
-    const day = end - d * DAY;
+    const day = local(end).startOf("day").minus({ days: d }).toMillis();
     store.add("readings", {
       patient: 1,
       glycemia: 110 + (d % 5) * 9,
