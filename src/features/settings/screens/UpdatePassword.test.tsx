@@ -3,11 +3,12 @@
 import { NavigationContainer, useNavigation } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
-import { Pressable, Text } from "react-native";
+import { Pressable } from "react-native";
 import { backend, requestsTo } from "../../../../test/backend";
 import { createFakePlatform } from "../../../../test/fakePlatform";
 import { loadAppFonts, renderWithProviders } from "../../../../test/renderWithProviders";
 import { PEOPLE } from "../../../../test/support";
+import { CustomText } from "../../../components/Texts";
 import { appServices } from "../../../services/appServices";
 import { onToast, type ShownToast } from "../../../utils/toastBus";
 import { UpdatePassword } from "./UpdatePassword";
@@ -30,7 +31,7 @@ function Menu() {
   const navigation = useNavigation();
   return (
     <Pressable testID="menu.open" onPress={() => navigation.navigate("UpdatePassword" as never)}>
-      <Text>Menú</Text>
+      <CustomText>Menú</CustomText>
     </Pressable>
   );
 }
