@@ -48,7 +48,17 @@ async function openForm(stored: { username: string; password: string }) {
         <Stack.Screen name="UpdatePassword" component={UpdatePassword} />
       </Stack.Navigator>
     </NavigationContainer>,
-    { fake, preloadedState: { auth: { user: { id: ana.id, rut: ana.rut, full_name: ana.fullName } } } },
+    {
+      fake,
+      preloadedState: {
+        auth: {
+          user: { id: ana.id, rut: ana.rut, full_name: ana.fullName },
+          carers: [],
+          careReceivers: [],
+          loadingCareReceivers: false,
+        },
+      },
+    },
   );
   fireEvent.press(await screen.findByTestId("menu.open"));
   await screen.findByTestId("updatePassword.screen.root");
