@@ -2,7 +2,7 @@
 // - choosing "3 Meses" on three months of quarter-hour readings, until the open AGP section is redrawn
 //   (then the same for the time-in-range section), against choosing "2 Semanas";
 // - a daily profile of 300 readings, until drawn, against a bare react-native-svg polyline of the same
-//   points (bench/dailyProfile.bench.tsx, run by Jest, prints that one).
+//   points (`node bench/dailyProfile.mjs` in Chromium, and bench/dailyProfile.bench.tsx under Jest).
 // Run: npx playwright test -c bench/charts.config.ts
 import type { Page } from "@playwright/test";
 import { seedReadings } from "../test/support/measurementsControl";
