@@ -23,6 +23,12 @@ export function isHttpError(e: unknown): e is HttpError {
   );
 }
 
+// The status of a rejection when it carries a numeric one, else null (no answer, or not a request's).
+export function statusOf(error: unknown): number | null {
+  const status = (error as { status?: unknown } | null | undefined)?.status;
+  return typeof status === "number" ? status : null;
+}
+
 // Any body shape (empty, text, HTML, JSON without detail) gives a usable error.
 export function fromAnswer(status: number, body: unknown): HttpAnswerError {
   let parsed = body;

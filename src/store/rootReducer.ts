@@ -16,6 +16,7 @@ import { prescriptionsReducer } from "./slices/prescriptionsSlice";
 import { privateReducer } from "./slices/privateSlice";
 import { settingsReducer } from "./slices/settingsSlice";
 import { versionManagerReducer } from "./slices/versionManagerSlice";
+import { isRecord } from "../utils/isRecord";
 
 export const sliceReducers = {
   auth: loginReducer,
@@ -40,10 +41,6 @@ export const SAVED_KEYS: string[] = [...Object.keys(sliceReducers).filter((k) =>
 
 const combined = combineReducers(sliceReducers);
 export type SlicesState = ReturnType<typeof combined>;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
 
 // A saved slice is laid over the slice's current initial state, so fields added since it was saved
 // get their initial values.

@@ -10,12 +10,10 @@ import {
   sensorProxy,
   WARMUP_MINUTES,
 } from "./sensor";
+import type { PromptSetter } from "../../navigation/featureCalls";
 
 // The shared header's sensor scan. The header has no services of its own to hand over, so these take
 // the installed platform unless one is given.
-
-// Shows (true) or hides (false) the header's "bring the phone close" prompt.
-export type PromptSetter = (visible: boolean) => void;
 
 export async function scanSensorHandler(
   setVisible: PromptSetter,

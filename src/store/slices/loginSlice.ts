@@ -11,6 +11,7 @@ import { loadPatient, loginComplete, removeUser, reset } from "../crossSliceActi
 import { sameId } from "../ids";
 import { defaultRollback } from "../offline/queueActions";
 import { createOfflineAction, type OfflineAction } from "../sliceHelper";
+import { isRecord } from "../../utils/isRecord";
 
 export { loginComplete, removeUser };
 
@@ -54,10 +55,6 @@ interface AuthSlice {
 }
 const refreshOf = (getState: () => unknown) => (getState() as AuthSlice).auth.user.refresh;
 const dataOf = <T>(res: { data: T }) => res.data;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 // ---- asynchronous actions -------------------------------------------------------------------
 

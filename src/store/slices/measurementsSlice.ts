@@ -18,6 +18,7 @@ import {
   postGlycemiaOff,
   type PostGlycemiaPayload,
 } from "./nfcSlice";
+import { isRecord } from "../../utils/isRecord";
 
 // What the measurement screens show of the current patient: period summaries, the readings of single
 // days, the recent glucose entries, blood pressure and steps. Typed and scanned glucose is written
@@ -370,10 +371,6 @@ export const fetchWeeklyStepsThunk = createAppThunk("patients/fetchWeeklySteps",
 });
 
 // ---- reading answers ------------------------------------------------------------------------
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
-}
 
 const isNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 const isId = (v: unknown): v is Id => typeof v === "string" || typeof v === "number";

@@ -24,6 +24,8 @@ import {
   type Person,
   type User,
 } from "./loginSlice";
+import { isRecord } from "../../utils/isRecord";
+import { statusOf } from "../../services/httpError";
 
 export type { HealthFacility };
 
@@ -165,10 +167,6 @@ const initialState: PatientsState = {
   },
 };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 // An answer of another shape leaves the list empty rather than reaching a screen.
 const listOf = <T>(payload: unknown): T[] => (Array.isArray(payload) ? (payload as T[]) : []);
 
@@ -235,8 +233,6 @@ function handled<A, R>(type: string, service: Service<A, { data: R }>) {
     }
   });
 }
-
-const statusOf = (error: unknown) => (isRecord(error) ? error.status : undefined);
 
 // A lasting 401 ends the app view of the session before the rejection, so the sign-in screens follow.
 export const getInfoThunk = createAppThunk("patients/getInfo", async (id: Id, api) => {

@@ -20,17 +20,13 @@ import {
   type NewPasswordFields,
   RECOVERY_TEXTS,
 } from "./recoveryRules";
+import { statusOf } from "../../../services/httpError";
 
 export interface ResetModalProps {
   // Called when the recovery is done: after a failed first step, and after the second whatever its outcome.
   handleModal: () => void;
   // The device's back button and a press on the backdrop; the recovery's owner decides (its toggle).
   onRequestClose?: () => void;
-}
-
-function statusOf(error: unknown): number | null {
-  const status = (error as { status?: unknown } | null | undefined)?.status;
-  return typeof status === "number" ? status : null;
 }
 
 function FieldError({ message, testID }: { message?: string; testID: string }) {

@@ -11,6 +11,7 @@ import {
   type ToastKey,
 } from "../logic/signInOutcomes";
 import { registerUserThunk } from "./registerUser";
+import { statusOf } from "../../../services/httpError";
 
 export interface RegisterInputsDeps {
   dispatch: AppDispatch;
@@ -21,11 +22,6 @@ export interface RegisterInputsDeps {
 export interface RegisterInputsResult {
   status: boolean;
   user: User;
-}
-
-function statusOf(error: unknown): number | null {
-  const status = (error as { status?: unknown } | null | undefined)?.status;
-  return typeof status === "number" ? status : null;
 }
 
 // Checks the fields, registers, loads the new record and admits only patients and caregivers. Every

@@ -15,6 +15,7 @@ import { fetchCareReceiversOff, removeCarereceiverThunk, type Person } from "../
 import { getInfoThunk } from "../../../store/slices/patientsSlice";
 import { initialRouteHandler } from "../../../utils/notifications/initialRouteHandler";
 import { goToPatient as goToPatientWith, pendingPatient } from "../logic/goToPatient";
+import { statusOf } from "../../../services/httpError";
 
 type Id = number | string;
 
@@ -99,8 +100,7 @@ export function Caregivers({ navigation }: { navigation: { navigate: (route: str
         load: async (patientId) => {
           const result = await dispatch(getInfoThunk(patientId));
           if (getInfoThunk.fulfilled.match(result)) return "ok";
-          const error: unknown = result.payload;
-          return { status: typeof error === "object" && error !== null && "status" in error ? error.status : null };
+          return { status: statusOf(result.payload) };
         },
         pending: initialRouteHandler,
         navigate: (route) => navigation.navigate(route),

@@ -1,5 +1,6 @@
 import { rutParser, validRut } from "../../../utils/rut";
 import type { ToastHandler } from "../../../utils/toasts";
+import { statusOf } from "../../../services/httpError";
 
 type Id = number | string;
 
@@ -8,9 +9,6 @@ export const carerFieldText = (typed: string) => rutParser(typed.replace(/[^0-9.
 
 // The body digits of a formatted national id: before the first "-", without dots.
 export const bodyDigits = (text: string) => text.split("-")[0].replace(/\./g, "");
-
-const statusOf = (error: unknown) =>
-  typeof error === "object" && error !== null && "status" in error ? error.status : undefined;
 
 const idOf = (answer: unknown): Id | undefined => {
   if (typeof answer !== "object" || answer === null || !("id" in answer)) return undefined;

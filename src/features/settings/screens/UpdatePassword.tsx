@@ -12,9 +12,7 @@ import { updateUserThunk } from "../../../store/slices/loginSlice";
 import { readStoredCredentials } from "../../accounts/nationalId/credentials";
 import { FormInput } from "../components/FormInput";
 import { ownCredentials, refusalToast, type PasswordForm } from "../logic/passwordRules";
-
-const statusOf = (error: unknown) =>
-  typeof error === "object" && error !== null && "status" in error ? error.status : null;
+import { statusOf } from "../../../services/httpError";
 
 // The national-id password: checked against the stored credentials, sent, then written back to them.
 export function UpdatePassword() {
