@@ -3,11 +3,11 @@
 // bare app with the same navigation libraries drawing a drawer of as many stacks and a first screen of
 // 14 plain cards (`baseline-home/`), built and measured in this same run; and the two builds' gzipped
 // JavaScript. `BENCH_RUNS` sets the page loads per round, `BENCH_PORT` the first of four ports.
-import { execSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
+import { chromiumPath } from "./browser.mjs";
 import { serve } from "../scripts/serve.mjs";
 import { buildProduction, gzipSize, jsFiles } from "./buildCheck.mjs";
 
@@ -85,13 +85,6 @@ async function writeSeed({ seed, layout }) {
       db.transaction("state", "readwrite").objectStore("state").put(JSON.stringify(v), `${layout.slicePrefix}${k}`),
     );
   db.close();
-}
-
-function chromiumPath() {
-  return (
-    process.env.CHROMIUM_PATH ??
-    execSync("command -v chromium || command -v chromium-browser", { encoding: "utf8", shell: "/bin/sh" }).trim()
-  );
 }
 
 // One load: seed from a blank page of the origin, then navigate and time the grid with all its cards.

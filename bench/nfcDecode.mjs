@@ -3,17 +3,14 @@
 // records with calculateGlucose. Bundled by Metro with the app's own configuration. Goal: p95 ≤ 1 ms.
 // `NFC_BENCH_IMAGES`, `NFC_BENCH_REPEATS` and `NFC_BENCH_ROUNDS` change the count, the repeats per image
 // and the rounds (each figure is the median over the rounds).
-import { execSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { createRequire } from "node:module";
 import { chromium } from "@playwright/test";
+import { bundleForPage, chromiumPath } from "./browser.mjs";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const root = path.resolve(here, "..");
 const out = path.join(here, "out");
-const require = createRequire(import.meta.url);
 const IMAGES = Number(process.env.NFC_BENCH_IMAGES ?? 1000);
 const REPEATS = Number(process.env.NFC_BENCH_REPEATS ?? 20);
 // the baseline is some hundred times faster: more repeats, for the same resolution of the clock
@@ -21,28 +18,10 @@ const BASELINE_REPEATS = REPEATS * 50;
 const ROUNDS = Number(process.env.NFC_BENCH_ROUNDS ?? 5);
 const GOAL_P95_MS = 1;
 
-function chromiumPath() {
-  return (
-    process.env.CHROMIUM_PATH ??
-    execSync("command -v chromium || command -v chromium-browser", { encoding: "utf8", shell: "/bin/sh" }).trim()
-  );
-}
-
 fs.mkdirSync(out, { recursive: true });
 const bundle = path.join(out, "nfcDecode.js");
 console.log("bundling the decoding with Metro ...");
-process.env.NODE_ENV = "production";
-process.env.EXPO_OFFLINE = "1";
-const Metro = require("metro");
-const config = await Metro.loadConfig({ cwd: root, config: path.join(root, "metro.config.js") });
-await Metro.runBuild(config, {
-  entry: path.relative(root, path.join(here, "nfcDecode", "entry.ts")),
-  out: bundle,
-  platform: "web",
-  dev: false,
-  minify: true,
-  sourceMap: false,
-});
+await bundleForPage(path.join(here, "nfcDecode", "entry.ts"), bundle);
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
 const page = await browser.newPage();

@@ -2,11 +2,11 @@
 // whole app's gzipped JavaScript, and the time from navigation to the first drawn screen in Chromium,
 // each as a ratio against a bare Expo web app with the same navigation libraries, built and measured in
 // this same run. It also fails when code of a feature stack is fetched before the first screen.
-import { execSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
+import { chromiumPath } from "./browser.mjs";
 import { serve } from "../scripts/serve.mjs";
 import { buildProduction, featureMarkers, gzipSize, inspectBuild, jsFiles } from "./buildCheck.mjs";
 
@@ -21,13 +21,6 @@ const treeShaking = process.env.BENCH_TREE_SHAKING === "1";
 const build = (cwd, dir) => buildProduction(dir, cwd, { treeShaking });
 const sum = (xs) => xs.reduce((a, b) => a + b, 0);
 const gzippedJs = (dir) => sum(jsFiles(dir).map(gzipSize));
-
-function chromiumPath() {
-  return (
-    process.env.CHROMIUM_PATH ??
-    execSync("command -v chromium || command -v chromium-browser", { encoding: "utf8", shell: "/bin/sh" }).trim()
-  );
-}
 
 async function firstDrawMs(browser, url, seenJs) {
   const times = [];
