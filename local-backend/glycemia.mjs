@@ -30,7 +30,8 @@ function instantOf(text) {
   return Number.isFinite(ms) ? ms : null;
 }
 
-function numberOf(value) {
+// A number, or a numeric text (the app may send either); null otherwise.
+export function numberOf(value) {
   if (typeof value === "number") return Number.isFinite(value) ? value : null;
   if (typeof value !== "string" || value.trim() === "") return null;
   const n = Number(value.trim());

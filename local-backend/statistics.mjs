@@ -15,7 +15,7 @@
 // A chart row keeps the back end's layout: "5-25" [p5, p25], "50" [p50, p50], "25-75" [p25, p75],
 // "75-95" [p75, p95].
 import { DateTime } from "luxon";
-import { readingsStore } from "./glycemia.mjs";
+import { numberOf, readingsStore } from "./glycemia.mjs";
 
 export const BUCKETS = [
   ["[0-54)", 0, 54],
@@ -28,11 +28,6 @@ export const BUCKETS = [
 ];
 
 const QUARTER_MS = 15 * 60 * 1000;
-
-function readNumber(value) {
-  const n = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
-  return typeof n === "number" && Number.isFinite(n) ? n : null;
-}
 
 // The instant and the hour of its own offset, or null.
 function readMoment(text) {
@@ -54,7 +49,7 @@ export function windowReadings(readings, from, to) {
   const out = [];
   for (const r of readings) {
     const at = readMoment(r?.timestamp);
-    const value = readNumber(r?.glycemia);
+    const value = numberOf(r?.glycemia);
     if (at && value !== null && at.ms >= a && at.ms <= b) out.push({ ...at, value });
   }
   return { from: a, to: b, list: out };
