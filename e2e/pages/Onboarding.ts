@@ -18,22 +18,27 @@ export class Onboarding {
     return this.page.getByTestId(`onboarding.step.${key}`);
   }
 
+  // Each step slides in; a press on a button still moving is lost, as a finger's would be, so a press
+  // waits until the form has come to rest.
+  private async press(key: string): Promise<void> {
+    await expect(this.page.getByTestId("onboarding.form.root")).toHaveCSS(
+      "transform",
+      /^(none|matrix\(1, 0, 0, 1, 0, 0\))$/,
+    );
+    await this.field(key).click();
+  }
+
   async next(): Promise<void> {
-    await this.field("next").click();
+    await this.press("next");
   }
 
   async confirm(): Promise<void> {
-    await this.field("confirm").click();
+    await this.press("confirm");
   }
 
   // Opens the calendar from the birth-date box, goes back some months and picks a day.
   async pickBirthDate(monthsBack: number, day: number): Promise<void> {
-    // a press while the step still slides in is lost, as a finger's would be: press until it opens
-    const previous = this.page.getByTestId("date-picker-previous-month");
-    await expect(async () => {
-      await this.field("birthDate").click();
-      await expect(previous).toBeVisible({ timeout: 1_000 });
-    }).toPass();
+    await this.press("birthDate");
     for (let i = 0; i < monthsBack; i++) await this.page.getByTestId("date-picker-previous-month").click();
     await this.page.getByTestId(`date-picker-day-${day}`).click();
   }
