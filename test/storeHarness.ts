@@ -36,11 +36,11 @@ export async function waitFor(
 }
 
 // A queued write of the tests' own, sent to a real route of the local back end.
-export const patchUserOff = createOfflineAction("test/patchUser", (p: { id: number; full_name: string }) => ({
+export const patchUserOff = createOfflineAction("test/patchUser", (p: { id: number; phone: string }) => ({
   payload: p,
   meta: {
     offline: {
-      effect: { url: `users/${p.id}`, method: "PATCH", data: { full_name: p.full_name } },
+      effect: { url: `users/${p.id}`, method: "PATCH", data: { phone: p.phone } },
       commit: { meta: p },
       rollback: { meta: p },
     },

@@ -21,7 +21,7 @@ describe("the store's middleware chain", () => {
     const built = makeStore(undefined, fake, { detectNetwork: false, extraMiddleware: [watcher] });
     built.services.tokenHandler.setToken((await backend.login()).access);
     built.store.dispatch(networkStatusChanged(true));
-    built.store.dispatch(patchUserOff({ id: 1, full_name: "Temprano" }));
+    built.store.dispatch(patchUserOff({ id: 1, phone: "Temprano" }));
     expect(seen).not.toContain("test/patchUser");
     release();
     await built.persistor.whenRestored();

@@ -20,7 +20,7 @@ const restoreReports = (fake: FakePlatform) => fake.transported.filter((e) => e.
 
 interface Queued {
   type: string;
-  payload: { rut?: string; password?: string; full_name?: string };
+  payload: { rut?: string; password?: string; phone?: string };
 }
 const outboxOf = (s: { store: { getState(): { offline: { outbox: unknown[] } } } }) =>
   s.store.getState().offline.outbox as Queued[];
@@ -30,7 +30,7 @@ async function savedRun(fake: FakePlatform, user: Record<string, unknown> = { id
   const first = await testStore(fake, { online: false });
   first.store.dispatch({ type: "users/fetchInfo/fulfilled", payload: user, meta: {} });
   first.store.dispatch(fetchUserOff({ rut: "11111111", password: "clave123" }));
-  first.store.dispatch(patchUserOff({ id: 1, full_name: "Guardado" }));
+  first.store.dispatch(patchUserOff({ id: 1, phone: "Guardado" }));
   await first.persistor.flush();
   return first;
 }
@@ -53,7 +53,7 @@ describe("restart", () => {
     );
     await first.persistor.whenRestored();
     first.store.dispatch(fetchUserOff({ rut: "11111111", password: "clave123" }));
-    first.store.dispatch(patchUserOff({ id: 1, full_name: "Ana María" }));
+    first.store.dispatch(patchUserOff({ id: 1, phone: "Ana María" }));
     await first.persistor.flush();
 
     const saved = plainCopy(fake);
@@ -77,7 +77,7 @@ describe("restart", () => {
     expect(login.payload.password).toBe("clave123");
     expect(login.meta.offline.effect.data?.password).toBe("clave123");
     expect(login.meta.offline.commit.meta?.password).toBe("clave123");
-    expect(patch.payload.full_name).toBe("Ana María");
+    expect(patch.payload.phone).toBe("Ana María");
     expect(state.offline.retryCount).toBe(0);
 
     await waitFor(() => second.store.getState().offline.outbox.length === 0, 8000, "outbox sent");
@@ -90,7 +90,7 @@ describe("restart", () => {
   it("holds queued actions dispatched before the restore, then sends saved ones first, once each", async () => {
     const fake = createFakePlatform();
     const first = await testStore(fake, { online: false });
-    first.store.dispatch(patchUserOff({ id: 1, full_name: "Guardado" }));
+    first.store.dispatch(patchUserOff({ id: 1, phone: "Guardado" }));
     await first.persistor.flush();
 
     const { access } = await backend.login();
@@ -98,13 +98,13 @@ describe("restart", () => {
     const release = fake.stateStorage.holdNext("read");
     const second = makeStore(undefined, fake, { detectNetwork: false });
     second.store.dispatch(networkStatusChanged(true));
-    second.store.dispatch(patchUserOff({ id: 1, full_name: "Temprano" }));
+    second.store.dispatch(patchUserOff({ id: 1, phone: "Temprano" }));
     expect(second.store.getState().offline.outbox).toHaveLength(0);
     release();
     await waitFor(() => second.persistor.isRestored() && second.store.getState().offline.outbox.length === 0);
     const sent = (await backend.log())
       .filter((r) => r.method === "PATCH")
-      .map((r) => (r.body as { full_name?: string }).full_name);
+      .map((r) => (r.body as { phone?: string }).phone);
     expect(sent).toEqual(["Guardado", "Temprano"]);
   });
 });
@@ -120,7 +120,7 @@ describe("a restore that cannot read everything", () => {
     const second = await testStore(fake, { online: false });
     expect(second.store.getState().offline.outbox).toHaveLength(0);
     second.store.dispatch({ type: "settings/setFontSize", payload: "large" });
-    second.store.dispatch(patchUserOff({ id: 1, full_name: "Nuevo" }));
+    second.store.dispatch(patchUserOff({ id: 1, phone: "Nuevo" }));
     fake.lifecycle.emit("background");
     await second.persistor.flush();
     expect(fake.stateStorage.data).toEqual(before);
@@ -131,7 +131,7 @@ describe("a restore that cannot read everything", () => {
 
     // the next start that can read finds the first run's copy whole
     const third = await testStore(fake, { online: false });
-    expect(outboxOf(third).map((a) => a.payload.password ?? a.payload.full_name)).toEqual(["clave123", "Guardado"]);
+    expect(outboxOf(third).map((a) => a.payload.password ?? a.payload.phone)).toEqual(["clave123", "Guardado"]);
 
     // signing out purges it; saving then starts again
     await second.persistor.purge();
@@ -177,7 +177,7 @@ describe("a restore that cannot read everything", () => {
       await waitFor(() => second.store.getState().offline.outbox.length === 0, 8000, "outbox sent");
       const sent = (await backend.log()).filter((r) => r.path !== "global-health-check");
       expect(sent.map((r) => `${r.method} ${r.path} ${JSON.stringify(r.body)}`)).toEqual([
-        'PATCH users/1 {"full_name":"Guardado"}',
+        'PATCH users/1 {"phone":"Guardado"}',
       ]);
 
       second.store.dispatch({ type: "settings/setFontSize", payload: "large" });
@@ -224,7 +224,7 @@ describe("the two halves of a save", () => {
   // second save lays the passwords out as [sign-in "uno", sign-in "dos"]. That save is cut off halfway.
   async function cutOff(fake: FakePlatform, half: "plain" | "secure") {
     const first = await testStore(fake, { online: false });
-    first.store.dispatch(patchUserOff({ id: 1, full_name: "Guardado" }));
+    first.store.dispatch(patchUserOff({ id: 1, phone: "Guardado" }));
     first.store.dispatch(fetchUserOff({ rut: "11111111", password: "uno" }));
     await first.persistor.flush();
     first.store.dispatch(completed("test/patchUser/commit"));
@@ -262,7 +262,7 @@ describe("going to the background", () => {
     const s = makeStore(undefined, fake, { detectNetwork: false });
     await flush();
     expect(s.persistor.isRestored()).toBe(true);
-    s.store.dispatch(patchUserOff({ id: 1, full_name: "Antes de cerrar" }));
+    s.store.dispatch(patchUserOff({ id: 1, phone: "Antes de cerrar" }));
     fake.lifecycle.emit("background");
     await flush();
     expect(fake.stateStorage.data.get("slice:offline")).toContain("Antes de cerrar");

@@ -57,7 +57,7 @@ describe("a queued write, by the answer it gets", () => {
   ])("status %i: %i attempt(s), then %s", async (status, attempts, completion, toast) => {
     const s = await store();
     if (status !== 200) await backend.fault({ route: "PATCH users/1", status });
-    s.store.dispatch(patchUserOff({ id: 1, full_name: "Nueva" }));
+    s.store.dispatch(patchUserOff({ id: 1, phone: "Nueva" }));
     await throughRetries(s, attempts - 1);
     await until(drained(s), "drained");
     expect(await patches()).toHaveLength(attempts);
@@ -71,7 +71,7 @@ describe("a queued write, by the answer it gets", () => {
     const s = await store();
     await s.fake.secure.setItem("refreshToken", token.refresh);
     await backend.expireTokens({ token: token.access });
-    s.store.dispatch(patchUserOff({ id: 1, full_name: "Nueva" }));
+    s.store.dispatch(patchUserOff({ id: 1, phone: "Nueva" }));
     await throughRetries(s, 1);
     await until(drained(s), "drained");
     const sent = await patches();
@@ -92,6 +92,8 @@ describe("a queued write, by the answer it gets", () => {
     await s.fake.secure.setItem("refreshToken", other.refresh);
     s.services.tokenHandler.setToken("old-id-token", { identity: true });
     await backend.fault({ route: "POST notes", status: 401, times: 1 });
+    // the photo base has no such route: the resend's answer is staged too
+    await backend.fault({ route: "POST notes", status: 201, times: 1, body: { ok: true } });
     s.store.dispatch({
       type: "test/upload",
       payload: {},
@@ -119,17 +121,12 @@ describe("requests without an answer", () => {
   it("while the health check answers, each counts as an attempt: three, then the rollback, and the next write goes", async () => {
     const s = await store();
     await backend.fault({ route: "PATCH users/1", mode: "drop", times: 3 });
-    s.store.dispatch(patchUserOff({ id: 1, full_name: "Primera" }));
-    s.store.dispatch(patchUserOff({ id: 1, full_name: "Segunda" }));
+    s.store.dispatch(patchUserOff({ id: 1, phone: "Primera" }));
+    s.store.dispatch(patchUserOff({ id: 1, phone: "Segunda" }));
     await throughRetries(s, 2);
     await until(drained(s), "drained");
     const sent = await patches();
-    expect(sent.map((r) => (r.body as { full_name?: string }).full_name)).toEqual([
-      "Primera",
-      "Primera",
-      "Primera",
-      "Segunda",
-    ]);
+    expect(sent.map((r) => (r.body as { phone?: string }).phone)).toEqual(["Primera", "Primera", "Primera", "Segunda"]);
     expect(s.types()).toContain("test/patchUser/rollback");
     expect(s.types().filter((t) => t === "test/patchUser/commit")).toHaveLength(1);
     expect(errorTitles()).toEqual(["¡Ocurrió un error en la consulta!"]);
@@ -140,7 +137,7 @@ describe("requests without an answer", () => {
     const s = await store();
     s.services.tokenHandler.removeToken();
     jest.spyOn(s.fake.secure, "getItem").mockRejectedValue(new Error("locked"));
-    s.store.dispatch(patchUserOff({ id: 1, full_name: "Nueva" }));
+    s.store.dispatch(patchUserOff({ id: 1, phone: "Nueva" }));
     await throughRetries(s, 2);
     await until(drained(s), "drained");
     expect(await patches()).toEqual([]);
@@ -153,15 +150,15 @@ describe("requests without an answer", () => {
     const s = await store();
     await backend.fault({ route: "PATCH users/1", mode: "drop", times: 1 });
     await backend.health("refuse");
-    s.store.dispatch(patchUserOff({ id: 1, full_name: "Primera" }));
-    s.store.dispatch(patchUserOff({ id: 1, full_name: "Segunda" }));
+    s.store.dispatch(patchUserOff({ id: 1, phone: "Primera" }));
+    s.store.dispatch(patchUserOff({ id: 1, phone: "Segunda" }));
     await until(() => !s.store.getState().offline.online, "offline");
     expect(s.store.getState().offline.outbox).toHaveLength(2);
     await backend.health("ok");
     s.store.dispatch(networkStatusChanged(true));
     await until(drained(s), "drained");
     const sent = await patches();
-    expect(sent.map((r) => (r.body as { full_name?: string }).full_name)).toEqual(["Primera", "Primera", "Segunda"]);
+    expect(sent.map((r) => (r.body as { phone?: string }).phone)).toEqual(["Primera", "Primera", "Segunda"]);
     // the resend carries the same key, so the back end can tell it from a new write
     expect(sent[0].idempotencyKey).toBe(sent[1].idempotencyKey);
     expect(sent[2].idempotencyKey).not.toBe(sent[0].idempotencyKey);
@@ -176,7 +173,7 @@ describe("requests without an answer", () => {
     await backend.fault({ route: "PATCH users/1", status: 401, times: 1 });
     await backend.fault({ route: "POST auth/refresh", mode: "drop", times: 1 });
     await backend.health("refuse");
-    s.store.dispatch(patchUserOff({ id: 1, full_name: "Nueva" }));
+    s.store.dispatch(patchUserOff({ id: 1, phone: "Nueva" }));
     await until(() => !s.store.getState().offline.online, "offline");
     expect(s.types()).not.toContain("test/patchUser/rollback");
     await backend.health("ok");
@@ -193,7 +190,7 @@ describe("requests without an answer", () => {
 describe("the resend key", () => {
   it("comes from the platform's random ids, stamped as the action enters the store", async () => {
     const s = await store({ online: false });
-    const action = patchUserOff({ id: 1, full_name: "Nueva" });
+    const action = patchUserOff({ id: 1, phone: "Nueva" });
     expect(action.meta.requestId).toBeUndefined();
     s.store.dispatch(action);
     expect(s.store.getState().offline.outbox[0].meta.requestId).toBe("id-1");
@@ -212,7 +209,7 @@ describe("effects", () => {
       payload: {},
       meta: {
         offline: {
-          effect: { url: "users/1", method: "PATCH", body: { full_name: "Cuerpo" } },
+          effect: { url: "users/1", method: "PATCH", body: { phone: "Cuerpo" } },
           commit: { type: "test/raw/commit" },
         },
       },
@@ -220,8 +217,8 @@ describe("effects", () => {
     const queued = s.store.getState().offline.outbox[0];
     s.store.dispatch(networkStatusChanged(true));
     await until(drained(s), "drained");
-    expect((await patches()).map((r) => r.body)).toEqual([{ full_name: "Cuerpo" }]);
-    expect(queued.meta.offline.effect).toEqual({ url: "users/1", method: "PATCH", body: { full_name: "Cuerpo" } });
+    expect((await patches()).map((r) => r.body)).toEqual([{ phone: "Cuerpo" }]);
+    expect(queued.meta.offline.effect).toEqual({ url: "users/1", method: "PATCH", body: { phone: "Cuerpo" } });
     expect(s.types()).toContain("test/raw/commit");
   });
 
@@ -233,14 +230,16 @@ describe("effects", () => {
       meta: {
         offline: {
           effect: {
-            url: "meals_entry/7/image/",
+            url: "patients/1/diabetic-feet/",
             method: "POST",
             photoUpload: true,
             headers: { "Content-Type": "multipart/form-data" },
             data: {
               kind: "multipart",
-              fields: { timestamp: "2026-12-26T10:00:00-03:00" },
-              files: { meal_image: { uri: "data:image/jpeg;base64,/9j/AA==", name: "meal.jpg", type: "image/jpg" } },
+              fields: { timestamp: "2026-12-26T10:00:00-03:00", patient: "1" },
+              files: {
+                diabetic_foot_image: { uri: "data:image/jpeg;base64,/9j/AA==", name: "pie.jpg", type: "image/jpg" },
+              },
             },
           },
           commit: { type: "test/photo/commit" },
@@ -251,11 +250,11 @@ describe("effects", () => {
     expect(JSON.parse(JSON.stringify(queued))).toEqual(queued);
     s.store.dispatch(networkStatusChanged(true));
     await until(drained(s), "drained");
-    const [sent] = (await backend.log()).filter((r) => r.path === "meals_entry/7/image");
+    const [sent] = (await backend.log()).filter((r) => r.path === "patients/1/diabetic-feet");
     expect(sent.base).toBe("main");
     expect(sent.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent.body).toContain('name="timestamp"');
-    expect(sent.body).toContain('filename="meal.jpg"');
+    expect(sent.body).toContain('filename="pie.jpg"');
     expect(s.types()).toContain("test/photo/commit");
   });
 });
@@ -263,14 +262,14 @@ describe("effects", () => {
 describe("sending order", () => {
   it("actions queued offline go in order, each after the one before has completed", async () => {
     const s = await store({ online: false });
-    for (const name of ["A", "B", "C"]) s.store.dispatch(patchUserOff({ id: 1, full_name: name }));
+    for (const name of ["A", "B", "C"]) s.store.dispatch(patchUserOff({ id: 1, phone: name }));
     expect(s.store.getState().offline.busy).toBe(false);
     s.store.dispatch(networkStatusChanged(true));
     await until(drained(s), "drained");
-    expect((await patches()).map((r) => (r.body as { full_name?: string }).full_name)).toEqual(["A", "B", "C"]);
+    expect((await patches()).map((r) => (r.body as { phone?: string }).phone)).toEqual(["A", "B", "C"]);
     const completions = s.actions
       .filter((a) => a.type === "test/patchUser/commit")
-      .map((a) => (a.meta as { full_name: string }).full_name);
+      .map((a) => (a.meta as { phone: string }).phone);
     expect(completions).toEqual(["A", "B", "C"]);
     // each request started only after the one before had its answer
     const log = await patches();
@@ -280,14 +279,14 @@ describe("sending order", () => {
   it("nothing behind a failed head is sent while its retry waits", async () => {
     const s = await store();
     await backend.fault({ route: "PATCH users/1", status: 500, times: 1 });
-    s.store.dispatch(patchUserOff({ id: 1, full_name: "A" }));
-    s.store.dispatch(patchUserOff({ id: 1, full_name: "B" }));
+    s.store.dispatch(patchUserOff({ id: 1, phone: "A" }));
+    s.store.dispatch(patchUserOff({ id: 1, phone: "B" }));
     await until(retryWaiting(s), "retry wait");
     await advance(999);
-    expect((await patches()).map((r) => (r.body as { full_name?: string }).full_name)).toEqual(["A"]);
+    expect((await patches()).map((r) => (r.body as { phone?: string }).phone)).toEqual(["A"]);
     await advance(1);
     await until(drained(s), "drained");
-    expect((await patches()).map((r) => (r.body as { full_name?: string }).full_name)).toEqual(["A", "A", "B"]);
+    expect((await patches()).map((r) => (r.body as { phone?: string }).phone)).toEqual(["A", "A", "B"]);
   });
 });
 

@@ -41,7 +41,7 @@ async function signedInDevice(identity = new FakeIdentity()) {
   store.dispatch(settingsActions.setFontSize("large"));
   store.dispatch({ type: "login/loginComplete" });
   store.dispatch(networkStatusChanged(false));
-  store.dispatch(patchUserOff({ id: 1, full_name: "Ana P." }));
+  store.dispatch(patchUserOff({ id: 1, phone: "Ana P." }));
   await fake.notifications.createTriggerNotification({ id: "101", data: { type: "intake" } }, later());
   await fake.notifications.createTriggerNotification({ id: "14", data: { type: "reminder" } }, later());
   await fake.notifications.displayNotification({ id: "102", data: { type: "intake" } });
