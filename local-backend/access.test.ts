@@ -46,12 +46,7 @@ describe("a person's record", () => {
     ["Carla cannot read Ana's carers", carla, "GET", `users/${ana.id}/caregivers`, 403],
     ["Ana finds Carla by national id, outside her circle", ana, "GET", `users/byrut/${carla.rut}`, 200],
   ] as const)("%s", async (_name, who, method, path, status) => {
-    const res = await call(
-      method,
-      path,
-      await tokenOf(who),
-      method === "PATCH" ? { phone: "+56900000000" } : undefined,
-    );
+    const res = await call(method, path, await tokenOf(who), method === "PATCH" ? { height: "171" } : undefined);
     expect(res.status).toBe(status);
   });
 
@@ -66,7 +61,7 @@ describe("a person's record", () => {
     expect((await call("GET", `users/byrut/${carla.rut}`)).status).toBe(401);
   });
 
-  it("maps an identity ID token to its person by e-mail", async () => {
+  it("maps an identity ID token to its person", async () => {
     const { idToken } = await signInAtEmulator(IDENTITY_USERS.ana);
     expect((await call("GET", `users/${ana.id}`, idToken)).status).toBe(200);
     expect((await call("GET", `users/byemail/${encodeURIComponent(ana.email)}`, idToken)).status).toBe(200);

@@ -1,7 +1,12 @@
 // Accounts of people enrolled by national id: password recovery by a mailed code, registration from
 // the phone, and the privacy-policy page the sign-in screens link to. The mail is not sent: tests read
-// the last code of a national id through the control API.
+// the last code of a national id through the control API. A code serves one new password, for 15
+// minutes and five wrong tries at most; past either it answers as a wrong code does.
 import { randomInt } from "node:crypto";
+import { addressTaken, isEmailAddress } from "./profile.mjs";
+
+export const CODE_LIFETIME_MS = 15 * 60 * 1000;
+export const CODE_TRIES = 5;
 
 // The modulus-11 check digit of a body, as a number: "k" is 10, and 11 is written 0.
 export function checkDigitOf(body) {
@@ -30,7 +35,7 @@ const PRIVACY_PAGE = [
 /** @param {import("./server.mjs").BackendApi} api */
 export function accountRoutes(api) {
   const users = () => api.data().users;
-  // national-id body text -> the code last mailed for it; a code serves one new password
+  // national-id body text -> {code, expiresAt, wrong}: the code last mailed for it
   let codes = new Map();
   api.onReset(() => {
     codes = new Map();
@@ -41,14 +46,21 @@ export function accountRoutes(api) {
     if (typeof rut !== "number") return [400, { detail: "rut debe ser un número" }];
     const user = users().find((u) => u.rut === String(rut));
     if (!user) return [404, { detail: "Usuario no encontrado" }];
-    codes.set(user.rut, String(randomInt(0, 1_000_000)).padStart(6, "0"));
+    codes.set(user.rut, {
+      code: String(randomInt(0, 1_000_000)).padStart(6, "0"),
+      expiresAt: api.now() + CODE_LIFETIME_MS,
+      wrong: 0,
+    });
     return [200, { email: user.email }];
   });
 
   api.route("POST", /^request_new_password$/, ({ body }) => {
     const rut = typeof body?.rut === "string" ? body.rut : "";
+    const pending = codes.get(rut);
+    if (pending && pending.expiresAt <= api.now()) codes.delete(rut);
     const expected = codes.get(rut);
-    if (!expected || typeof body?.code !== "string" || body.code.trim() !== expected) {
+    if (!expected || typeof body?.code !== "string" || body.code.trim() !== expected.code) {
+      if (expected && (expected.wrong += 1) >= CODE_TRIES) codes.delete(rut);
       return [400, { detail: "Código inválido" }];
     }
     if (!isText(body?.password)) return [400, { detail: "Contraseña inválida" }];
@@ -68,7 +80,9 @@ export function accountRoutes(api) {
     if (![password, first_name, last_name, email, phone].every(isText)) {
       return [400, { detail: "Faltan datos" }];
     }
+    if (!isEmailAddress(email)) return [400, { detail: "Correo inválido" }];
     if (users().some((u) => u.rut === String(rut))) return [400, { detail: "El rut ya está registrado" }];
+    if (addressTaken(users(), email)) return [409, { detail: "El correo ya está registrado" }];
     const id = Math.max(0, ...users().map((u) => u.id)) + 1;
     const user = {
       id,
@@ -95,7 +109,7 @@ export function accountRoutes(api) {
 
   // {rut: body text}: the code last mailed for that national id
   api.control("POST", "recovery/code", (body) => {
-    const code = codes.get(String(body.rut ?? ""));
-    return code ? [200, { code }] : [404, { detail: "Sin código" }];
+    const pending = codes.get(String(body.rut ?? ""));
+    return pending ? [200, { code: pending.code }] : [404, { detail: "Sin código" }];
   });
 }

@@ -9,6 +9,7 @@
 // sensor_age?, raw?}]}, pressure: {"<patient id>": [{systolic_pressure, diastolic_pressure, timestamp}]}}
 // replaces those people's readings or pressure entries with the given ones.
 import { DateTime } from "luxon";
+import { decimalOf, glucoseOf, offsetInstant, pressureOf as pressureValueOf } from "./values.mjs";
 
 const stores = new WeakMap();
 
@@ -129,22 +130,29 @@ function inWindow(records, url) {
 
 const PAGE_SIZE = 100;
 
+// A reading as sent: glucose in range, as a number or a sensor's decimal text, at an offset timestamp.
 function readingOf(body) {
-  const glycemia = numberOf(body?.glycemia);
-  const at = instantOf(body?.timestamp);
+  const glycemia = glucoseOf(body?.glycemia);
+  const at = offsetInstant(body?.timestamp);
   return glycemia === null || at === null ? null : { glycemia, timestamp: body.timestamp };
 }
+
+// Minutes since the sensor started; absent for typed entries.
+const sensorAgeOf = (value) => {
+  const n = decimalOf(value);
+  return n === null || n < 0 ? null : n;
+};
 
 function pressureOf(body, partial = false) {
   const out = {};
   for (const key of ["systolic_pressure", "diastolic_pressure"]) {
     if (body?.[key] === undefined && partial) continue;
-    const n = numberOf(body?.[key]);
-    if (n === null || n <= 0) return null;
+    const n = pressureValueOf(body?.[key]);
+    if (n === null) return null;
     out[key] = oneDecimal(n);
   }
   if (body?.timestamp !== undefined || !partial) {
-    if (instantOf(body?.timestamp) === null) return null;
+    if (offsetInstant(body?.timestamp) === null) return null;
     out.timestamp = body.timestamp;
   }
   return out;
@@ -182,13 +190,13 @@ export function glycemiaRoutes(api) {
     const points = data.map((p) => ({ point: p, reading: readingOf(p) }));
     if (
       points.some(
-        ({ point, reading }) => !reading || typeof point.raw !== "string" || numberOf(point.sensor_age) === null,
+        ({ point, reading }) => !reading || typeof point.raw !== "string" || sensorAgeOf(point.sensor_age) === null,
       )
     )
       return [400, { detail: "Punto inválido" }];
     let created = 0;
     for (const { point, reading } of points) {
-      const age = numberOf(point.sensor_age);
+      const age = sensorAgeOf(point.sensor_age);
       const seen = store().readings.some(
         (r) => r.patient === patient && r.entry_type === 0 && r.sensor_age === age && r.raw === point.raw,
       );
@@ -205,7 +213,9 @@ export function glycemiaRoutes(api) {
     const reading = readingOf(body);
     const entryType = numberOf(body?.entry_type);
     if (!reading || ![0, 1, 3].includes(entryType)) return [400, { detail: "Glicemia inválida" }];
-    const age = numberOf(body?.sensor_age);
+    const givenAge = body?.sensor_age ?? null;
+    const age = givenAge === null ? null : sensorAgeOf(givenAge);
+    if (givenAge !== null && age === null) return [400, { detail: "sensor_age inválido" }];
     const kept = store().add("readings", { patient, ...reading, entry_type: entryType, sensor_age: age });
     return [201, shown(kept)];
   });
@@ -229,12 +239,12 @@ export function glycemiaRoutes(api) {
     if (!record) return [404, { detail: "Glicemia no encontrada" }];
     const change = {};
     if (body?.glycemia !== undefined) {
-      const n = numberOf(body.glycemia);
+      const n = glucoseOf(body.glycemia);
       if (n === null) return [400, { detail: "Glicemia inválida" }];
       change.glycemia = n;
     }
     if (body?.timestamp !== undefined) {
-      if (instantOf(body.timestamp) === null) return [400, { detail: "Fecha inválida" }];
+      if (offsetInstant(body.timestamp) === null) return [400, { detail: "Fecha inválida" }];
       change.timestamp = body.timestamp;
     }
     Object.assign(record, change);

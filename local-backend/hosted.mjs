@@ -22,16 +22,28 @@ export async function hostedCertificate() {
   return { key: pems.private, cert: pems.cert };
 }
 
+// The pages are never drawn inside another site's frame, and no answer is read as another type.
+const PAGE_HEADERS = {
+  "X-Frame-Options": "DENY",
+  "Content-Security-Policy": "frame-ancestors 'none'",
+  "X-Content-Type-Options": "nosniff",
+};
+
 const ESCAPES = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
 const escapeHtml = (value) => String(value).replace(/[&<>"']/g, (c) => ESCAPES[c]);
 
 function sendJson(res, status, body, headers = {}) {
-  res.writeHead(status, { "Content-Type": "application/json", "Cache-Control": "no-store", ...headers });
+  res.writeHead(status, {
+    "Content-Type": "application/json",
+    "Cache-Control": "no-store",
+    ...PAGE_HEADERS,
+    ...headers,
+  });
   res.end(JSON.stringify(body));
 }
 
 function sendPage(res, status, title, body) {
-  res.writeHead(status, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store" });
+  res.writeHead(status, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-store", ...PAGE_HEADERS });
   res.end(
     `<!doctype html><html lang="es"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>` +
       `<meta name="viewport" content="width=device-width, initial-scale=1"></head>` +
@@ -40,7 +52,7 @@ function sendPage(res, status, title, body) {
 }
 
 function redirect(res, url) {
-  res.writeHead(302, { Location: url, "Cache-Control": "no-store" });
+  res.writeHead(302, { Location: url, "Cache-Control": "no-store", ...PAGE_HEADERS });
   res.end();
 }
 

@@ -105,6 +105,20 @@ describe("the hosted authorisation page", () => {
     expect(answer.location).toBeNull();
   });
 
+  it.each([
+    ["the account page", () => hosted(`/oauth2/authorize${query(authorizeParams())}`)],
+    ["a refusal", () => hosted(`/oauth2/authorize${query(authorizeParams({ client_id: "nobody" }))}`)],
+    ["the code exchange", () => exchange({ grant_type: "authorization_code", code: "nope" })],
+    ["the sign-out", () => hosted(`/logout${query({ client_id: identityClientId(), logout_uri: REDIRECT })}`)],
+  ])("sends %s never to be framed nor sniffed", async (_what, request) => {
+    const { headers } = await request();
+    expect(headers).toMatchObject({
+      "x-frame-options": "DENY",
+      "content-security-policy": "frame-ancestors 'none'",
+      "x-content-type-options": "nosniff",
+    });
+  });
+
   it("is served over TLS only: the plain side of the port is the pool's API alone", async () => {
     const plain = await fetch(`${process.env.IDENTITY_URL}/oauth2/authorize${query(authorizeParams())}`);
     expect(plain.status).toBe(404);

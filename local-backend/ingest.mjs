@@ -5,7 +5,8 @@
 //
 // An envelope is newline-separated JSON: one header, then items, each an item header followed by its
 // payload. A payload whose header gives a `length` is that many bytes (it may hold newlines); without
-// one it runs to the end of the line.
+// one it runs to the end of the line. A length that is not a whole number of bytes within what is left
+// refuses the envelope.
 
 const ENVELOPE = /^\/api\/(\d+)\/envelope\/?$/;
 const MAX_BYTES = 5 * 1024 * 1024;
@@ -37,7 +38,9 @@ export function parseEnvelope(raw) {
     if (headerLine.length === 0) continue;
     const header = JSON.parse(headerLine.toString("utf8"));
     let payload;
-    if (typeof header.length === "number") {
+    if (!header || typeof header !== "object") throw new Error("item header is not an object");
+    if (header.length !== undefined) {
+      if (!Number.isSafeInteger(header.length) || header.length < 0) throw new Error("item length is not a byte count");
       if (at + header.length > raw.length) throw new Error("item longer than the envelope");
       payload = raw.subarray(at, at + header.length);
       at += header.length;

@@ -3,12 +3,15 @@
 // base. Every route of a person's data goes through `requirePersonAccess`: 401 without a session, 403
 // unless the caller is that person or one of their carers.
 
+import { offsetInstant, withinYears } from "./values.mjs";
+
 const HOUR_MS = 3_600_000;
 const ZONE = "America/Santiago";
 
 const isCount = (v) => Number.isFinite(v) && v >= 0;
+// an hour of steps, its instants as epoch ms between the years 2000 and 2100
 const isBucket = (b) =>
-  b && typeof b === "object" && Number.isFinite(b.startDate) && Number.isFinite(b.endDate) && isCount(b.steps);
+  b && typeof b === "object" && withinYears(b.startDate) && withinYears(b.endDate) && isCount(b.steps);
 
 // An instant given as a query bound; absent is no bound, unreadable is a refusal.
 function bound(value) {
@@ -127,6 +130,7 @@ export function patientRoutes(api) {
       const timestamp = parts.find((p) => p.name === "timestamp")?.value;
       const patient = parts.find((p) => p.name === "patient")?.value;
       if (!image || !timestamp || patient !== params[1]) return [400, { detail: "Faltan partes de la imagen" }];
+      if (offsetInstant(timestamp) === null) return [400, { detail: "timestamp inválido" }];
       const entry = {
         id: data().diabeticFeet.length + 1,
         patient: Number(patient),
@@ -150,6 +154,9 @@ export function patientRoutes(api) {
     }
     return [200, { ok: true }];
   });
+
+  // {userId}: the wound photos received for a person
+  api.control("POST", "photos", (body) => [200, data().diabeticFeet.filter((p) => p.patient === Number(body.userId))]);
 
   // {userId}: the hours kept for a person, in order
   api.control("POST", "steps", (body) => [

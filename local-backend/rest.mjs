@@ -2,10 +2,13 @@
 // through `requirePersonAccess`; the sign-in, the token refresh and the search by national id (which
 // finds people not yet in the caller's circle) keep their own rules.
 
+import { addressTaken, profileChange } from "./profile.mjs";
+
 const PAGE_SIZE = 10;
 
+// A record as answered: never the password, nor the identity account it is linked to.
 function publicUser(u) {
-  const { password: _p, ...rest } = u;
+  const { password: _p, identity_sub: _s, ...rest } = u;
   return rest;
 }
 
@@ -86,13 +89,14 @@ export function restRoutes(api) {
   });
 
   api.route("PATCH", /^users\/(\d+)$/, ({ req, params, body }) => {
-    api.access.requirePersonAccess(req, params[1]);
+    const caller = api.access.requirePersonAccess(req, params[1]);
     const user = userById(params[1]);
     if (!user) return [404, { detail: "Usuario no encontrado" }];
-    const { id: _id, password, ...fields } = body && typeof body === "object" ? body : {};
-    Object.assign(user, fields);
+    const change = profileChange(body, { own: caller === user.id, id: user.id });
+    if (change.email !== undefined && addressTaken(users(), change.email, user.id))
+      return [409, { detail: "El correo ya está registrado" }];
     // a new password counts for later sign-ins; it is never answered
-    if (typeof password === "string" && password !== "") user.password = password;
+    Object.assign(user, change);
     return [200, publicUser(user)];
   });
 
@@ -104,8 +108,17 @@ export function restRoutes(api) {
     return [200, { count: all.length, next, results }];
   });
 
-  // The photo-upload base takes any upload and answers with where it went.
-  api.route("*", /^.*$/, ({ path }) => [201, { ok: true, path }], { base: "main" });
+  // The photo-upload base has only the routes registered on it: another method on one of their paths
+  // answers 405, any other path 404.
+  api.route(
+    "*",
+    /^.*$/,
+    ({ path }) =>
+      api.routesOf("main").some((r) => r.pattern.test(path))
+        ? [405, { detail: "Método no permitido" }]
+        : [404, { detail: "No encontrado" }],
+    { base: "main" },
+  );
 }
 
 export { publicUser };

@@ -32,13 +32,13 @@ describe("the local back end", () => {
       413,
     ],
     [
-      "a 2 MB photo on the upload base",
-      { method: "POST", path: "/main/meals_entry/1/image", body: Buffer.alloc(2 * MB, 1) },
-      201,
+      "a 2 MB photo on the upload base, read whole and refused for want of a session",
+      { method: "POST", path: "/main/patients/1/diabetic-feet", body: Buffer.alloc(2 * MB, 1) },
+      401,
     ],
     [
       "a 16 MB body on the upload base",
-      { method: "POST", path: "/main/meals_entry/1/image", body: Buffer.alloc(16 * MB, 1) },
+      { method: "POST", path: "/main/patients/1/diabetic-feet", body: Buffer.alloc(16 * MB, 1) },
       413,
     ],
     ["a body that is not JSON", { method: "POST", path: "/api/auth/login/mobile", headers: json, body: "{" }, 400],

@@ -6,7 +6,14 @@ import { patientSeed } from "./patientSeed.mjs";
 const { people, care } = createRequire(import.meta.url)("./people.json");
 
 export function seed() {
-  const users = people.filter((p) => p.record).map((p) => ({ ...structuredClone(p.record), password: p.password }));
+  // A record with an identity account is linked to the account's fixed id, as a first sign-in links it.
+  const users = people
+    .filter((p) => p.record)
+    .map((p) => ({
+      ...structuredClone(p.record),
+      password: p.password,
+      ...(p.identity?.sub ? { identity_sub: p.identity.sub } : {}),
+    }));
   const products = [];
   for (let i = 1; i <= 25; i++) {
     products.push({

@@ -1,6 +1,8 @@
 // Local stand-in of the app's back ends: REST API, photo uploads, control API and request log.
 // Bad requests never end the process: a malformed path answers 400, an unknown one 404, an oversized
-// body 413 and a handler's exception 500, with the request logged.
+// body 413, a body nested deeper than any the app sends 400, and a handler's exception 500, with the
+// request logged.
+import { createHash } from "node:crypto";
 import http from "node:http";
 import { createAccess, createTokenState } from "./access.mjs";
 import { MB, Refusal, readRaw, readTarget, send } from "./http.mjs";
@@ -21,9 +23,11 @@ import { statisticsRoutes } from "./statistics.mjs";
  * @typedef {(body: any, req: http.IncomingMessage) => [number, unknown] | Promise<[number, unknown]>} ControlHandler
  * @typedef {{
  *   data(): ReturnType<typeof seed>,
+ *   now(): number,
  *   access: ReturnType<typeof createAccess>,
  *   origin(req: http.IncomingMessage): string,
  *   route(method: string, pattern: RegExp, handler: RouteHandler, options?: {base?: "api" | "main", bodyLimit?: number}): void,
+ *   routesOf(base: "api" | "main"): Array<{method: string, pattern: RegExp}>,
  *   control(method: string, path: string, handler: ControlHandler): void,
  *   onReset(fn: () => void): void,
  *   onSeed(fn: (body: any) => void): void,
@@ -32,7 +36,7 @@ import { statisticsRoutes } from "./statistics.mjs";
 
 // The back end's parts, each a function of the BackendApi that registers its routes and controls. A
 // new part (its own file) is added to this list. A route on the photo-upload base goes in a part ahead of
-// restRoutes, whose catch-all answers every other upload.
+// restRoutes, whose catch-all answers 405 or 404 to every other request there.
 export const PARTS = [
   patientRoutes,
   careRoutes,
@@ -53,6 +57,9 @@ export const ALLOWED_HEADERS = ["Authorization", "Content-Type", "Idempotency-Ke
 
 const BASES = ["api", "main"];
 
+// The app's deepest body is a few levels; a deeper one is refused before any route sees it.
+export const MAX_BODY_DEPTH = 32;
+
 function createState() {
   return {
     data: seed(),
@@ -60,8 +67,10 @@ function createState() {
     faults: [], // {method, regex, status, times, body, mode: "fail"|"delay"|"hang"|"drop", ms}
     health: { mode: "ok", status: 200 },
     tokens: createTokenState(),
-    idempotent: new Map(), // method, path and key -> {status, body} of a successful answer
+    // caller, method, path and key -> {hash of the body, status, body, person checked} of a success
+    idempotent: new Map(),
     hanging: new Set(),
+    clockOffsetMs: 0, // the back end's clock runs this far ahead of the machine's
   };
 }
 
@@ -69,11 +78,25 @@ function globToRegex(glob) {
   return new RegExp(`^${glob.replace(/[.+?^${}()|[\]\\]/g, "\\$&").replace(/\*/g, ".*")}$`);
 }
 
+function depthOf(value) {
+  let deepest = 0;
+  const stack = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop();
+    if (v === null || typeof v !== "object") continue;
+    if (depth > deepest) deepest = depth;
+    if (deepest > MAX_BODY_DEPTH) return deepest;
+    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
 function parseBody(raw, contentType) {
   if (raw.length === 0) return { body: undefined };
   if (contentType.includes("application/json")) {
     try {
-      return { body: JSON.parse(raw.toString("utf8")) };
+      const body = JSON.parse(raw.toString("utf8"));
+      return depthOf(body) > MAX_BODY_DEPTH ? { body: undefined, tooDeep: true } : { body };
     } catch {
       return { body: undefined, invalid: true };
     }
@@ -81,6 +104,22 @@ function parseBody(raw, contentType) {
   return { body: raw.toString("latin1") };
 }
 
+// The content of a body, whatever boundary a multipart resend was given.
+function bodyHash(raw, contentType) {
+  const match = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? "");
+  const content = match
+    ? Buffer.from(
+        raw
+          .toString("latin1")
+          .split(match[1] ?? match[2])
+          .join(""),
+        "latin1",
+      )
+    : raw;
+  return createHash("sha256").update(content).digest("hex");
+}
+
+// Only the app's bases answer cross-origin; the control API is for tests in Node and same-origin pages.
 function setCors(req, res) {
   res.setHeader("Access-Control-Allow-Origin", req.headers.origin ?? "*");
   res.setHeader("Vary", "Origin");
@@ -94,18 +133,21 @@ export function createBackend({ parts = PARTS, quiet = false } = {}) {
   const controls = new Map();
   const resets = [];
   const seeders = [];
-  const access = createAccess(() => state);
+  const now = () => Date.now() + state.clockOffsetMs;
+  const access = createAccess(() => state, now);
   // Error-report envelopes are kept apart from the REST request log.
   const ingest = createIngest();
 
   /** @type {BackendApi} */
   const api = {
     data: () => state.data,
+    now,
     access,
     origin: (req) => `http://${req.headers.host ?? "127.0.0.1"}`,
     route(method, pattern, handler, { base = "api", bodyLimit } = {}) {
       routes.push({ method, pattern, handler, base, bodyLimit: bodyLimit ?? BODY_LIMITS[base] });
     },
+    routesOf: (base) => routes.filter((r) => r.base === base && r.method !== "*"),
     control(method, path, handler) {
       controls.set(`${method} ${path}`, handler);
     },
@@ -154,6 +196,13 @@ export function createBackend({ parts = PARTS, quiet = false } = {}) {
   });
   // {token?, userId?}: expires matching access tokens now, all of them without a filter
   api.control("POST", "tokens/expire", (body) => [200, { expired: access.expireAccess(body) }]);
+  // {advanceMs}: moves the back end's clock on (expiries of tokens and codes); a reset puts it back
+  api.control("POST", "clock", (body) => {
+    const ms = body.advanceMs;
+    if (!(typeof ms === "number" && Number.isFinite(ms) && ms >= 0)) return [400, { detail: "advanceMs" }];
+    state.clockOffsetMs += ms;
+    return [200, { offsetMs: state.clockOffsetMs }];
+  });
   api.control("GET", "state", () => [200, { users: state.data.users.map(publicUser), care: state.data.care }]);
   // {users?: [records, merged by id], products?: [...], care?: [{caregiver, patient}]}
   api.control("POST", "seed", (body) => {
@@ -192,7 +241,7 @@ export function createBackend({ parts = PARTS, quiet = false } = {}) {
       (r) => r.base === base && (r.method === "*" || r.method === req.method) && r.pattern.test(path),
     );
     const raw = await readRaw(req, route?.bodyLimit ?? BODY_LIMITS[base]);
-    const { body, invalid } = parseBody(raw, req.headers["content-type"] ?? "");
+    const { body, invalid, tooDeep } = parseBody(raw, req.headers["content-type"] ?? "");
     entry.body = body;
 
     if (base === "api" && path === "global-health-check") {
@@ -213,16 +262,28 @@ export function createBackend({ parts = PARTS, quiet = false } = {}) {
       }
     }
 
+    if (invalid) return send(res, 400, { detail: "JSON inválido" });
+    if (tooDeep) return send(res, 400, { detail: "Cuerpo demasiado anidado" });
+    if (!route) return send(res, 404, { detail: "No encontrado" });
+
     // A resend of a write that already succeeded gets the same answer; a failed one is tried afresh.
+    // Answers are kept per caller: without a token, or with another person's, a key finds nothing.
+    const caller = entry.idempotencyKey && req.method !== "GET" ? access.callerOf(req) : null;
+    const subject = !req.headers.authorization ? "anonymous" : typeof caller === "number" ? `user:${caller}` : null;
     const key =
-      entry.idempotencyKey && req.method !== "GET" ? `${req.method} ${base}/${path} ${entry.idempotencyKey}` : null;
-    if (key && state.idempotent.has(key)) {
+      entry.idempotencyKey && req.method !== "GET" && subject
+        ? `${subject} ${req.method} ${base}/${path} ${entry.idempotencyKey}`
+        : null;
+    const hash = key ? bodyHash(raw, req.headers["content-type"]) : null;
+    const prev = key ? state.idempotent.get(key) : undefined;
+    if (prev) {
+      if (prev.hash !== hash) return send(res, 422, { detail: "Idempotency-Key ya usada con otro cuerpo" });
+      // the access check of the first answer, made again: a carer let go since gets no replay
+      if (prev.person !== null && !access.mayActFor(caller, prev.person))
+        return send(res, 403, { detail: "No tienes permisos para realizar esta acción" });
       entry.replay = true;
-      const prev = state.idempotent.get(key);
       return send(res, prev.status, prev.body);
     }
-    if (invalid) return send(res, 400, { detail: "JSON inválido" });
-    if (!route) return send(res, 404, { detail: "No encontrado" });
 
     let status;
     let out;
@@ -241,16 +302,20 @@ export function createBackend({ parts = PARTS, quiet = false } = {}) {
       if (!(e instanceof Refusal)) throw e;
       [status, out] = [e.status, { detail: e.detail }];
     }
-    if (key && status >= 200 && status < 300) state.idempotent.set(key, { status, body: out });
+    if (key && status >= 200 && status < 300)
+      state.idempotent.set(key, { hash, status, body: out, person: access.checkedPersonOf(req) });
     return send(res, status, out);
   }
 
   async function handle(req, res) {
+    const { url, pathname } = readTarget(req.url);
+    if (pathname.startsWith("/_control/")) {
+      if (ingest.handle(req, res, url)) return;
+      return handleControl(req, res, pathname.slice("/_control/".length));
+    }
     setCors(req, res);
     if (req.method === "OPTIONS") return send(res, 204);
-    const { url, pathname } = readTarget(req.url);
     if (ingest.handle(req, res, url)) return;
-    if (pathname.startsWith("/_control/")) return handleControl(req, res, pathname.slice("/_control/".length));
 
     const base = BASES.find((b) => pathname.startsWith(`/${b}/`));
     if (!base) {

@@ -62,7 +62,16 @@ it.each([
   expect(res.status).toBe(401);
 });
 
-it("maps an e-mail without a user record to no user", async () => {
-  const res = await byEmail("ana@example.cl", sign({ ...genuine, email: "nadie@example.cl" }, emulatorKey));
+it("maps an account without a linked record, whose address no record holds, to no user", async () => {
+  const res = await byEmail(
+    "ana@example.cl",
+    sign({ ...genuine, sub: "0a1b2c3d-0000-4000-8000-0000000000ff", email: "nadie@example.cl" }, emulatorKey),
+  );
   expect(res.status).toBe(401);
+});
+
+it("maps a token to its account's record by sub, whatever address it carries", async () => {
+  const token = sign({ ...genuine, email: "carla@example.cl" }, emulatorKey);
+  expect((await byEmail("carla@example.cl", token)).status).toBe(403);
+  expect((await byEmail("ana@example.cl", token)).status).toBe(200);
 });

@@ -27,7 +27,7 @@ const { MessageDeliveryService } = lib("services/messageDelivery/messageDelivery
 const { otp } = lib("services/otp");
 const { JwtTokenGenerator } = lib("services/tokenGenerator");
 const { UserPoolServiceFactoryImpl } = lib("services/userPoolService");
-const { NotAuthorizedError } = lib("errors");
+const { CognitoError, NotAuthorizedError } = lib("errors");
 // cognito-local logs through pino; its own copy is the one its HTTP logger expects.
 const pino = createRequire(require.resolve("cognito-local"))("pino");
 const publicKey = require("cognito-local/lib/keys/cognitoLocal.public.json");
@@ -52,7 +52,8 @@ function codeSender(codes, print) {
 }
 
 // Where this emulator version differs from the real pool in what the app's identity client meets: two
-// calls it lacks, and the answer to a wrong password.
+// calls it lacks, the answer to a wrong password, and the attribute update, which here would take an
+// unsigned token, another account's address and a new address as verified.
 function asTheRealPool(base, services) {
   const extra = {
     // The real pool does not say whether the user or the password was wrong.
@@ -84,7 +85,43 @@ function asTheRealPool(base, services) {
         await pool.saveUser(ctx, { ...user, Attributes: [...others, { Name: "email_verified", Value: "true" }] });
         const value = (name) => user.Attributes?.find((a) => a.Name === name)?.Value;
         const email = value("email");
-        if (email) signUpConfirmed({ email, given_name: value("given_name"), family_name: value("family_name") });
+        if (email)
+          signUpConfirmed({
+            sub: value("sub"),
+            email,
+            given_name: value("given_name"),
+            family_name: value("family_name"),
+          });
+      }
+      return out;
+    },
+    // A new address is unverified until the person confirms it with the mailed code; an address another
+    // account holds is refused; the verified flags are the pool's to set, never the person's.
+    UpdateUserAttributes: async (ctx, req) => {
+      const claims = verifyIdentityToken(req.AccessToken, "access");
+      if (!claims) throw new NotAuthorizedError();
+      const changes = Array.isArray(req.UserAttributes) ? req.UserAttributes : [];
+      if (changes.some((a) => a?.Name === "email_verified" || a?.Name === "phone_number_verified"))
+        throw new NotAuthorizedError("A client attempted to write unauthorized attribute");
+      const pool = await services.cognito.getUserPoolForClientId(ctx, claims.client_id);
+      const user = await pool.getUserByUsername(ctx, claims.sub);
+      if (!user) throw new NotAuthorizedError();
+      const emailOf = (u) => u?.Attributes?.find((a) => a.Name === "email")?.Value;
+      const email = changes.find((a) => a?.Name === "email")?.Value;
+      const changed = typeof email === "string" && email.toLowerCase() !== String(emailOf(user)).toLowerCase();
+      if (changed) {
+        const holder = (await pool.listUsers(ctx)).find(
+          (u) => u.Username !== user.Username && String(emailOf(u)).toLowerCase() === email.toLowerCase(),
+        );
+        if (holder) throw new CognitoError("AliasExistsException", "An account with the given email already exists.");
+      }
+      const out = await base("UpdateUserAttributes")(ctx, req);
+      if (changed) {
+        const updated = await pool.getUserByUsername(ctx, user.Username);
+        await pool.saveUser(ctx, {
+          ...updated,
+          Attributes: (updated.Attributes ?? []).filter((a) => a.Name !== "email_verified"),
+        });
       }
       return out;
     },

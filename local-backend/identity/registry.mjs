@@ -2,7 +2,7 @@
 // to an address, and the accounts confirmed through sign-up. Kept apart from the emulator so a back end
 // reads it without loading the emulator.
 const codeSources = new Set(); // (address) => code | undefined, one per running emulator
-const confirmed = []; // {email, given_name, family_name}
+const confirmed = []; // {sub, email, given_name, family_name}
 const listeners = new Set();
 
 export function addCodeSource(source) {
@@ -19,7 +19,7 @@ export function lastIdentityCode(address) {
 }
 
 export function signUpConfirmed(account) {
-  if (!confirmed.some((a) => a.email === account.email)) confirmed.push(account);
+  if (!confirmed.some((a) => a.sub === account.sub)) confirmed.push(account);
   for (const l of listeners) l(account);
 }
 

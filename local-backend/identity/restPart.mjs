@@ -1,10 +1,12 @@
 // The REST back end's side of the identity service: a person who signed up and confirmed the account
-// gets a user record (a standalone patient) under that e-mail, and the control API reads the last code
-// the emulator sent to an address, as a person would read it in the mail.
+// gets a user record (a standalone patient) under that e-mail, linked to the account's fixed id; a
+// person already enrolled under that e-mail gets their record linked instead. The control API reads the
+// last code the emulator sent to an address, as a person would read it in the mail.
+import { sameAddress } from "../profile.mjs";
 import { confirmedSignUps, lastIdentityCode, onSignUpConfirmed } from "./registry.mjs";
 
 // No national id and no password: such a record can never be reached by a national-id sign-in.
-function recordFor(id, { email, given_name, family_name }) {
+function recordFor(id, { sub, email, given_name, family_name }) {
   const full = [given_name, family_name].filter(Boolean).join(" ");
   return {
     id,
@@ -23,6 +25,7 @@ function recordFor(id, { email, given_name, family_name }) {
     is_patient: true,
     is_caregiver: false,
     is_standalone_user: true,
+    identity_sub: sub,
   };
 }
 
@@ -30,7 +33,13 @@ function recordFor(id, { email, given_name, family_name }) {
 export function identityRecords(api) {
   const add = (account) => {
     const users = api.data().users;
-    if (users.some((u) => u.email === account.email)) return;
+    if (users.some((u) => u.identity_sub === account.sub)) return;
+    const same = users.find((u) => sameAddress(u.email, account.email));
+    // no two records share an address: one held by a record of another account is left as it is
+    if (same) {
+      if (!same.identity_sub) same.identity_sub = account.sub;
+      return;
+    }
     users.push(recordFor(Math.max(0, ...users.map((u) => Number(u.id) || 0)) + 1, account));
   };
   const addAll = () => confirmedSignUps().forEach(add);

@@ -81,6 +81,9 @@ export function createControl(base: string | (() => string)) {
     // The hourly steps the back end keeps for a person, in order.
     steps: (userId: number) =>
       call<{ startDate: number; endDate: number; steps: number }[]>("POST", "steps", { userId }),
+    // The wound photos the back end received for a person.
+    photos: (userId: number) =>
+      call<{ id: number; patient: number; timestamp: string; name: string }[]>("POST", "photos", { userId }),
     state: () =>
       call<{ users: Record<string, unknown>[]; care: { caregiver: number; patient: number }[] }>("GET", "state"),
     // The lifetime of access tokens issued from now on; null: they never expire (the default).
@@ -89,6 +92,8 @@ export function createControl(base: string | (() => string)) {
     // Expires access tokens now: one token, every token of a person, or all without a filter.
     expireTokens: (filter: { token?: string; userId?: number } = {}) =>
       call<{ expired: number }>("POST", "tokens/expire", filter),
+    // Moves the back end's clock on (expiries of tokens and recovery codes); a reset puts it back.
+    advanceClock: (advanceMs: number) => call<{ offsetMs: number }>("POST", "clock", { advanceMs }),
     // The last verification or reset code the identity service mailed to an address (null: none yet).
     identityCode: (address: string) => call<{ code: string | null }>("POST", "identity/code", { address }),
     // A real sign-in, to get tokens the back end accepts.
