@@ -364,6 +364,20 @@ describe("attacks", () => {
     expect((await call("POST", "auth/refresh", { body: { refresh } })).status).toBe(200);
   });
 
+  it("takes a new address as verified once its mailed code confirms it, and the account keeps its record", async () => {
+    const account = await newIdentityAccount();
+    const own = (await call("GET", `users/byemail/${encodeURIComponent(account.email)}`, { token: account.idToken }))
+      .body?.id as number;
+    const address = `nueva-${account.email}`;
+    expect(await changeIdentityAttributes(account.accessToken, [{ Name: "email", Value: address }])).toBe("200");
+    const { code } = await backend.identityCode(address);
+    const confirm = { AccessToken: account.accessToken, AttributeName: "email", Code: code };
+    expect((await identityCall("VerifyUserAttribute", confirm)).status).toBe(200);
+    const idToken = await refreshedIdToken(account.refreshToken);
+    expect(jwtClaims(idToken)).toMatchObject({ email: address, email_verified: true });
+    expect((await call("GET", `users/${own}`, { token: idToken })).status).toBe(200);
+  });
+
   it("links a national-id person who signs up by e-mail to their own record", async () => {
     const email = `enrolada-${randomBytes(4).toString("hex")}@example.cl`;
     await backend.seed({ users: [{ id: 900, full_name: "Enrolada", rut: "90000000", email, is_patient: true }] });

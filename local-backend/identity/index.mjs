@@ -74,7 +74,6 @@ function asTheRealPool(base, services) {
       });
       return { AuthenticationResult: out.AuthenticationResult };
     },
-    // Sign-out everywhere: every refresh token of the person stops working.
     // The real pool marks the address verified once the person confirms with the mailed code.
     ConfirmSignUp: async (ctx, req) => {
       const out = await base("ConfirmSignUp")(ctx, req);
@@ -125,6 +124,7 @@ function asTheRealPool(base, services) {
       }
       return out;
     },
+    // Sign-out everywhere: every refresh token of the person stops working.
     GlobalSignOut: async (ctx, req) => {
       const claims = verifyIdentityToken(req.AccessToken, "access");
       if (!claims) throw new NotAuthorizedError();
