@@ -16,12 +16,12 @@ afterEach(() => jest.useRealTimers());
 
 const Stack = createStackNavigator();
 
-function patientState(id: number | null) {
+function patientState(id: number | undefined) {
   const initial = patientsReducer(undefined, { type: "@@init" });
   return { ...initial, current: { ...initial.current, patient: { id, patient_type: 1 } } };
 }
 
-async function show(initialRouteName = "ManualMeasure", patient: number | null = 1, editParams?: object) {
+async function show(initialRouteName = "ManualMeasure", patient: number | "none" = 1, editParams?: object) {
   const view = renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, animation: "none" }}>
@@ -31,7 +31,7 @@ async function show(initialRouteName = "ManualMeasure", patient: number | null =
       </Stack.Navigator>
     </NavigationContainer>,
     // offline: every request stays in the queue, and the test answers in its place
-    { online: false, preloadedState: { patients: patientState(patient) } },
+    { online: false, preloadedState: { patients: patientState(patient === "none" ? undefined : patient) } },
   );
   await act(flush);
   return view;
@@ -69,11 +69,11 @@ describe("the entry form", () => {
     expect(outbox(store)).toEqual([]);
   });
 
-  it.each<[string, string, number | null, object | undefined, Record<string, string>, string]>([
+  it.each<[string, string, number | "none", object | undefined, Record<string, string>, string]>([
     [
       "a new entry with no patient chosen",
       "ManualMeasure",
-      null,
+      "none",
       undefined,
       { "manualMeasure.form.glycemia": "120" },
       "Seleccione un paciente para guardar la medición.",
