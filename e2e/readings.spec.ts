@@ -234,3 +234,25 @@ test("the sensor menu opens on its loader, never showing 'NFC no disponible' on 
   await expect(new Sensor(page).scanButton).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { __seenTexts: string[] }).__seenTexts)).toEqual([]);
 });
+
+test("a scan from another feature's header of a sensor not started: 'Ir a activación' reaches 'Iniciar sensor' @twin", async ({
+  page,
+  platformVariant,
+}) => {
+  await signedIn(page, platformVariant, ana, {
+    ...savedUser({ id: ana.id }),
+    patients: { current: { patient: { id: ana.id } } },
+  });
+  const drawer = new Drawer(page);
+  const sensor = new Sensor(page);
+  await drawer.go("Medición Manual");
+  await sensor.holdSensor({ id: "nuevo" });
+  await sensor.headerScan().click();
+  await expect(sensor.alert).toContainText("El sensor está inactivo");
+  await sensor.pressAlertButton("Ir a activación");
+  await expect(sensor.startButton.filter({ visible: true })).toBeVisible();
+  // the sensor's entry opens on its menu again
+  await drawer.go("Medición Manual");
+  await drawer.go("Sensor");
+  await expect(sensor.startButton.filter({ visible: true })).toBeVisible();
+});
