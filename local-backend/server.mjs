@@ -64,13 +64,15 @@ function createState() {
   return {
     data: seed(),
     log: [],
-    faults: [], // {method, regex, status, times, body, mode: "fail"|"delay"|"hang"|"drop", ms}
+    faults: [], // {method, regex, status, times, body, mode: "fail"|"delay"|"hang"|"drop"|"hold", ms}
     health: { mode: "ok", status: 200 },
     tokens: createTokenState(),
     // caller, method, path and key -> {hash of the body, status, body, person checked} of a success
     idempotent: new Map(),
     hanging: new Set(),
     clockOffsetMs: 0, // the back end's clock runs this far ahead of the machine's
+    // requests of a "hold" fault, answered as usual once released
+    held: [],
   };
 }
 
@@ -163,6 +165,7 @@ export function createBackend({ parts = PARTS, quiet = false } = {}) {
   const ok = [200, { ok: true }];
   api.control("POST", "reset", () => {
     for (const r of state.hanging) r.destroy();
+    for (const release of state.held) release();
     state = createState();
     for (const fn of resets) fn();
     return ok;
@@ -181,6 +184,12 @@ export function createBackend({ parts = PARTS, quiet = false } = {}) {
   });
   api.control("POST", "faults/clear", () => {
     state.faults = [];
+    return ok;
+  });
+  // ends every "hold" fault and lets the requests it held go on, in the order they came
+  api.control("POST", "release", () => {
+    state.faults = state.faults.filter((f) => f.mode !== "hold");
+    for (const release of state.held.splice(0)) release();
     return ok;
   });
   api.control("POST", "health", (body) => {
@@ -255,7 +264,8 @@ export function createBackend({ parts = PARTS, quiet = false } = {}) {
       if (fault.times > 0) fault.times -= 1;
       if (fault.mode === "hang") return state.hanging.add(req.socket);
       if (fault.mode === "drop") return req.socket.destroy();
-      if (fault.mode === "delay") await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
+      if (fault.mode === "hold") await new Promise((r) => state.held.push(r));
+      else if (fault.mode === "delay") await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
       else {
         const b = fault.body === undefined ? { detail: `Falla simulada ${fault.status}` } : fault.body;
         return send(res, fault.status ?? 500, b);

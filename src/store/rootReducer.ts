@@ -7,7 +7,6 @@ import { glucometersReducer } from "./slices/glucometersSlice";
 import { loginReducer } from "./slices/loginSlice";
 import { mealsRegisterReducer } from "./slices/mealsRegisterSlice";
 import { mealsSearchReducer } from "./slices/mealsSearchSlice";
-import { measurementOwnersReducer } from "./slices/measurementOwnersSlice";
 import { measurementsReducer } from "./slices/measurementsSlice";
 import { medicinesSearchReducer } from "./slices/medicinesSearchSlice";
 import { nfcReducer } from "./slices/nfcSlice";
@@ -30,7 +29,6 @@ export const sliceReducers = {
   nfc: nfcReducer,
   private: privateReducer,
   measurements: measurementsReducer,
-  measurementOwners: measurementOwnersReducer,
   glucometers: glucometersReducer,
   versionManager: versionManagerReducer,
 };

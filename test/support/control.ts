@@ -25,7 +25,8 @@ export interface LoggedRequest {
 export interface Fault {
   // "METHOD path/with/*" or a path alone
   route: string;
-  mode?: "fail" | "delay" | "hang" | "drop";
+  // "hold": kept unanswered until release(), then answered as usual
+  mode?: "fail" | "delay" | "hang" | "drop" | "hold";
   status?: number;
   // how many requests it applies to; every one when absent
   times?: number;
@@ -61,6 +62,7 @@ export function createControl(base: string | (() => string)) {
     clearLog: () => call<{ ok: true }>("DELETE", "log"),
     fault: (f: Fault) => call<{ ok: true }>("POST", "fault", { mode: "fail", ...f }),
     clearFaults: () => call<{ ok: true }>("POST", "faults/clear"),
+    release: () => call<{ ok: true }>("POST", "release"),
     health: (mode: HealthMode, status?: number) => call<{ ok: true }>("POST", "health", { mode, status }),
     // readings and pressure: each listed person's entries are replaced by the given ones
     seed: (data: {

@@ -42,12 +42,16 @@ describe("paired meters", () => {
     expect(screen.queryByTestId("glucometer.rename.dialog")).toBeNull();
   });
 
-  it("an empty name is refused, the name kept and the dialog closed", () => {
+  it.each([
+    ["an empty name", ""],
+    ["a name of blanks", "   "],
+  ])("%s is refused, the name kept and the dialog closed", (_n, typed) => {
     const { store } = renderWithProviders(
       <ConnectedDevices navigation={{ navigate: jest.fn() }} />,
       withMeters({ devices: [A], measurements: [] }),
     );
     fireEvent.press(screen.getByTestId("glucometer.connected.rename.0"));
+    if (typed !== "") fireEvent.changeText(screen.getByPlaceholderText("Nuevo nombre"), typed);
     fireEvent.press(screen.getByText(" Renombrar"));
     expect(store.getState().glucometers.devices[0].name).toBe("meter 123");
     expect(shownToasts.map((t) => [t.type, t.text1, t.text2])).toEqual([

@@ -310,6 +310,7 @@ describe(`readings from the central (${variant})`, () => {
     ["short", [0x03, 0x01, 0x00]],
     ["no-concentration", [0x00, 0x01, 0x00, 0xea, 0x07, 3, 7, 8, 5, 0]],
     ["special-value", [0x03, 0x01, 0x00, 0xea, 0x07, 3, 7, 8, 5, 0, 0, 0, 0xff, 0x07, 0x11]],
+    ["not-positive", [0x03, 0x01, 0x00, 0xea, 0x07, 3, 7, 8, 5, 0, 0, 0, 0x88, 0xbf, 0x11]],
   ])(
     "a value that cannot be read (%s): no reading, and a report of its reason and length only",
     async (reason, bytes) => {

@@ -20,12 +20,15 @@ const Measurements = () => <CustomText>measurements entry</CustomText>;
 const MINUTE = 60_000;
 const NOW = new Date("2026-06-01T12:00:00-04:00").getTime();
 
-function patientState(id: number) {
+function patientState(id: number | undefined) {
   const patients = patientsReducer(undefined, { type: "@@init" });
   return { ...patients, current: { ...patients.current, patient: { ...patients.current.patient, id } } };
 }
 
-function renderNfc(fake: FakePlatform = createFakePlatform()) {
+function renderNfc(
+  fake: FakePlatform = createFakePlatform(),
+  { initialRoute = "NfcStack", patient = 1 }: { initialRoute?: string; patient?: number | null } = {},
+) {
   const calls = {
     scanSensorHandler: (set: (v: boolean) => void) => scanSensorHandler(set, fake),
     cancelNfcScan: () => cancelNfcScan(fake),
@@ -33,13 +36,13 @@ function renderNfc(fake: FakePlatform = createFakePlatform()) {
   const result = renderWithProviders(
     <FeatureCallsProvider calls={calls}>
       <NavigationContainer ref={navigationRef}>
-        <Drawer.Navigator initialRouteName="NfcStack" screenOptions={{ headerShown: false }}>
+        <Drawer.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
           <Drawer.Screen name="NfcStack" component={NfcStack} />
           <Drawer.Screen name="MeasurementsStack" component={Measurements} />
         </Drawer.Navigator>
       </NavigationContainer>
     </FeatureCallsProvider>,
-    { fake, online: false, preloadedState: { patients: patientState(1) } },
+    { fake, online: false, preloadedState: { patients: patientState(patient ?? undefined) } },
   );
   const outbox = () => result.store.getState().offline.outbox;
   return { ...result, fake, nfc: fake.nfc, outbox };
@@ -323,7 +326,42 @@ describe("the header's scan", () => {
   });
 });
 
+describe("the header's scan from another feature", () => {
+  it.each([
+    ["'Ir a activación' on a sensor not started", "new", "Ir a activación"],
+    ["the back arrow after a good scan", "active", "back"],
+  ])("%s returns to the sensor menu, which opens on the menu again afterwards", async (_n, sensor, leave) => {
+    const nfc = new FakeNfc(undefined, sensor === "new" ? { sensor: "new" } : undefined);
+    const fake = createFakePlatform({ nfc });
+    renderNfc(fake, { initialRoute: "MeasurementsStack" });
+    await screen.findByText("measurements entry");
+    await act(() => scanSensorHandler(() => undefined, fake));
+    await screen.findByTestId("nfcScan.screen.view");
+    await act(() => flush());
+    if (leave === "back") fireEvent.press(screen.getByTestId("stack.header.back"));
+    else await pressAlert(fake, leave);
+    await menuReady();
+    expect(screen.getByText("Iniciar sensor")).toBeOnTheScreen();
+    act(() => navigationRef.navigate("MeasurementsStack"));
+    act(() => navigationRef.navigate("NfcStack"));
+    expect(await menuReady()).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()?.name).toBe("NfcMenu");
+  });
+});
+
 describe("the scan screen's uploads", () => {
+  it("a scan with no patient chosen is shown, says so and queues nothing", async () => {
+    const { outbox } = renderNfc(createFakePlatform(), { patient: null });
+    fireEvent.press(await screen.findByText("Escanear sensor"));
+    expect(await screen.findByTestId("nfcScan.glucose.value")).toHaveTextContent(/^Actual: \d+ mg\/dL$/);
+    await act(() => flush());
+    expect(shownToasts.map((t) => [t.type, t.text2])).toContainEqual([
+      "error",
+      "Seleccione un paciente para guardar la medición.",
+    ]);
+    expect(outbox()).toEqual([]);
+  });
+
   it("an image is uploaded once, whatever remounts follow", async () => {
     const first = renderNfc();
     fireEvent.press(await screen.findByText("Escanear sensor"));

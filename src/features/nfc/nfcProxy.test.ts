@@ -11,7 +11,7 @@ const READS = Array.from({ length: 15 }, (_, i) => `02 23 ${(3 * i).toString(16)
 const SUCCESS = NfcProxy.PATTERN_SUCCESS;
 const FAIL = NfcProxy.PATTERN_FAIL;
 
-function harness(variant: ReaderVariant, sensor: "active" | "new" = "active") {
+function harness(variant: ReaderVariant, sensor: "active" | "new" = "active", accessParameter = PARAM) {
   const reader = new SimulatedNfcReader(variant, PARAM);
   const kv = new MemoryKeyValueStorage();
   const alerts = new InAppAlerts();
@@ -25,7 +25,7 @@ function harness(variant: ReaderVariant, sensor: "active" | "new" = "active") {
     toast,
     vibration,
     scheduleSensorExpirationNotification: schedule,
-    accessParameter: PARAM,
+    accessParameter,
   });
   const id = reader.addSensor({ seed: 9, source: { kind: "flat", value: 120 } });
   if (sensor === "active") reader.sensor(id).activate(Date.now() - 200 * 60_000);
@@ -137,6 +137,20 @@ describe.each<ReaderVariant>(["android", "ios"])("NfcProxy, %s twin, on the simu
     );
   });
 
+  it("a scan started within 200 ms of a cancel waits for the cancel to end, then reads", async () => {
+    const h = harness(variant);
+    const first = outcome(h.proxy.readNfcV());
+    await flush();
+    await h.proxy.cancelNfcScan();
+    await advance(50);
+    const second = outcome(h.proxy.readNfcV());
+    await advance(150);
+    expect(await first).toBe(variant === "android" ? "Scan canceled" : "Escaneo cancelado");
+    h.reader.present(h.id);
+    expect(await second).toBe("ok");
+    expect(h.alertsShown()).toEqual([]);
+  });
+
   it("starts a new sensor: the activation frame with the access parameter, the new id stored, reminders planned", async () => {
     const h = harness(variant, "new");
     await h.kv.setItem(SENSOR_ID_KEY, "the-old-one");
@@ -179,6 +193,26 @@ describe.each<ReaderVariant>(["android", "ios"])("NfcProxy, %s twin, on the simu
     expect(h.schedule).not.toHaveBeenCalled();
     expect(h.vibrations()).toEqual([FAIL]);
     expect(h.sensor.state).toBe(1);
+  });
+
+  it.each<[string, "refuse" | number[], string | null, "kept" | "new"]>([
+    ["a refused start keeps the sensor paired before", "refuse", "the-old-one", "kept"],
+    ["a refused start with nothing paired before leaves nothing paired", "refuse", null, "kept"],
+    ["a build without the access parameter keeps the sensor paired before", [], "the-old-one", "kept"],
+    [
+      "an activation that gets no reply keeps the new pairing (the sensor may have started)",
+      [9, 9, 9, 9],
+      "the-old-one",
+      "new",
+    ],
+  ])("%s", async (_n, how, before, after) => {
+    const h = harness(variant, "new", how === "refuse" ? PARAM : how);
+    if (before !== null) await h.kv.setItem(SENSOR_ID_KEY, before);
+    h.reader.present(h.id);
+    if (how === "refuse") h.reader.refuseActivation();
+    expect(await outcome(h.proxy.startSensor())).not.toBe("ok");
+    expect(await h.stored()).toBe(after === "kept" ? before : h.uid);
+    expect(h.schedule).not.toHaveBeenCalled();
   });
 
   it("pairs another sensor without reading its memory or vibrating", async () => {

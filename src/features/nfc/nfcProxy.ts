@@ -3,7 +3,14 @@ import { config } from "../../config";
 import type { PlatformServices } from "../../platform";
 import type { AlertService } from "../../platform/alerts/types";
 import { now } from "../../platform/clock";
-import { NfcTech, Nfc15693RequestFlagIOS, Timeout, UserCancel, type NfcManager } from "../../platform/nfc/types";
+import {
+  NfcTech,
+  Nfc15693RequestFlagIOS,
+  TagResponseError,
+  Timeout,
+  UserCancel,
+  type NfcManager,
+} from "../../platform/nfc/types";
 import type { Vibration } from "../../platform/vibration/types";
 import { platformVariant, type PlatformVariant } from "../../platform/variant";
 import { DEVICE_ZONE } from "../../utils/dates";
@@ -34,7 +41,7 @@ const MANUFACTURER = 0x07;
 
 export interface NfcProxyDeps {
   reader: NfcManager;
-  storage: Pick<DeviceStorage, "storeData" | "getData">;
+  storage: Pick<DeviceStorage, "storeData" | "getData" | "removeValue">;
   alerts: AlertService;
   toast: ToastHandler;
   vibration: Vibration;
@@ -43,6 +50,13 @@ export interface NfcProxyDeps {
   // the activation command's access parameter (four bytes, a build setting)
   accessParameter?: number[];
   setTimeout?: (run: () => void, ms: number) => unknown;
+}
+
+// The sensor answered the activation with an error: it did not start, so the pairing is undone.
+class ActivationRefused extends Error {
+  constructor() {
+    super("El sensor rechazó la activación");
+  }
 }
 
 function textOf(error: unknown): string {
@@ -68,6 +82,8 @@ export abstract class NfcProxy {
   readonly PATTERN_FAIL = NfcProxy.PATTERN_FAIL;
 
   protected abstract readonly tech: NfcTech;
+  // a cancel whose 200 ms have not ended: the reader is still closing the session it cancels
+  private cancelling: Promise<void> | null = null;
 
   constructor(protected readonly deps: NfcProxyDeps) {}
 
@@ -119,10 +135,19 @@ export abstract class NfcProxy {
       if (head[STATE_BYTE] !== 1) throw new Error("El sensor está activado");
       const uid = await this.getUid();
       if (uid === null) throw new Error("No se pudo leer el UID del sensor");
-      await this.deps.storage.storeData(SENSOR_ID_KEY, uid);
+      // without the parameter nothing can be sent: the worn sensor stays the paired one
       const parameter = this.deps.accessParameter ?? config.NFC_ACCESS_PARAMETER;
       if (parameter.length !== 4) throw new Error("Falta el parámetro de activación del sensor");
-      await this.activate(parameter);
+      const previous = await this.deps.storage.getData(SENSOR_ID_KEY);
+      await this.deps.storage.storeData(SENSOR_ID_KEY, uid);
+      try {
+        await this.activate(parameter);
+      } catch (error) {
+        // A refusal leaves the sensor new, so the one worn before stays paired; a command that got no
+        // reply may have started the sensor, which then keeps the new pairing.
+        if (error instanceof ActivationRefused) await this.restorePairing(previous);
+        throw error;
+      }
       this.deps.vibration.vibrate(this.PATTERN_SUCCESS);
       void this.deps.scheduleSensorExpirationNotification(DateTime.fromMillis(now(), { zone: DEVICE_ZONE }));
     } catch (error) {
@@ -145,16 +170,32 @@ export abstract class NfcProxy {
     }
   }
 
+  private async restorePairing(previous: string | null): Promise<void> {
+    if (previous === null) await this.deps.storage.removeValue(SENSOR_ID_KEY);
+    else await this.deps.storage.storeData(SENSOR_ID_KEY, previous);
+  }
+
   // Returns at once; the pending session then fails as a user cancel.
   cancelNfcScan(): Promise<void> {
     const schedule = this.deps.setTimeout ?? ((run: () => void, ms: number) => setTimeout(run, ms));
-    schedule(() => {
-      this.deps.reader.cancelTechnologyRequest().catch(() => undefined);
-    }, CANCEL_DELAY_MS);
+    const done = new Promise<void>((resolve) => {
+      schedule(() => {
+        void this.deps.reader
+          .cancelTechnologyRequest()
+          .catch(() => undefined)
+          .finally(() => resolve());
+      }, CANCEL_DELAY_MS);
+    });
+    const cancelling = done.then(() => {
+      if (this.cancelling === cancelling) this.cancelling = null;
+    });
+    this.cancelling = cancelling;
     return Promise.resolve();
   }
 
   protected async openSession(): Promise<void> {
+    // a scan started right after a cancel waits for it, or the reader refuses a second request
+    while (this.cancelling) await this.cancelling;
     await this.deps.reader.requestTechnology(this.tech, { alertMessage: ALERT_MESSAGE });
   }
 
@@ -207,7 +248,7 @@ export class AndroidNfcProxy extends NfcProxy {
   protected async activate(parameter: number[]): Promise<void> {
     const reply = await this.deps.reader.nfcVHandler.transceive([HIGH_DATA_RATE, ACTIVATE, MANUFACTURER, ...parameter]);
     // a refused start must not pass for a started sensor
-    if (reply.length > 0 && (reply[0] & 0x01) !== 0) throw new Error("El sensor rechazó la activación");
+    if (reply.length > 0 && (reply[0] & 0x01) !== 0) throw new ActivationRefused();
   }
 
   protected handleUserCancel(): never {
@@ -259,11 +300,15 @@ export class IosNfcProxy extends NfcProxy {
   }
 
   protected async activate(parameter: number[]): Promise<void> {
-    await this.deps.reader.iso15693HandlerIOS.customCommand({
-      flags: Nfc15693RequestFlagIOS.HighDataRate,
-      customCommandCode: ACTIVATE,
-      customRequestParameters: parameter,
-    });
+    try {
+      await this.deps.reader.iso15693HandlerIOS.customCommand({
+        flags: Nfc15693RequestFlagIOS.HighDataRate,
+        customCommandCode: ACTIVATE,
+        customRequestParameters: parameter,
+      });
+    } catch (error) {
+      throw error instanceof TagResponseError ? new ActivationRefused() : error;
+    }
   }
 
   protected handleUserCancel(): never {

@@ -31,7 +31,9 @@ export async function scanSensorHandler(
   try {
     const sensorData = await proxy.readNfcV();
     setVisible(false);
-    navigate("NfcStack", { screen: "NfcScan", params: { sensorData } });
+    // The menu stays beneath the scan: "Ir a activación" and the back arrow reach "Iniciar sensor", and
+    // the stack never holds the scan screen alone.
+    navigate("NfcStack", { screen: "NfcScan", params: { sensorData }, initial: false });
   } catch (error) {
     setVisible(false);
     // every other failure was shown by the proxy's error mapping

@@ -99,6 +99,26 @@ describe("what leaves the device", () => {
     expect(kept.breadcrumbs).toHaveLength(breadcrumbs.length - 1);
   });
 
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      "the glucometer's reason and length",
+      { reason: "not-positive", length: 15 },
+      { reason: "not-positive", length: 15 },
+    ],
+    ["a reason that is not one of the decoder's words", { reason: `bytes ${BODY}`, length: 15 }, { length: 15 }],
+    ["a length that is not a whole number", { reason: "short", length: "3,1,0" }, { reason: "short" }],
+    ["a negative or fractional length", { reason: "short", length: 2.5, value: [0x78, 0xb0] }, { reason: "short" }],
+    [
+      "any other extra beside them",
+      { reason: "short", length: 3, bytes: "03 01 00", glucose: 120 },
+      { reason: "short", length: 3 },
+    ],
+  ])("an error report keeps %s only as it should", (_case, extra, expected) => {
+    expect(scrubErrorEvent({ type: undefined, message: "Glucose measurement not read", extra }).extra).toEqual(
+      expected,
+    );
+  });
+
   it.each([
     ["a route keeps its name", "Drawer", "Drawer"],
     ["a page's address loses its ids and query", `/users/byrut/12345678?token=${TOKEN}`, "/users/byrut/{id}"],

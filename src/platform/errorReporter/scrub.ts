@@ -9,6 +9,13 @@ type Attributes = SpanJSON["data"];
 
 // The extras the app's own reports carry; the rest is dropped.
 const REPORT_EXTRAS = new Set(["method", "path", "status", "detail"]);
+// The glucometer's report of a record it could not read: the decoder's reason, one of these fixed words,
+// and the record's length in bytes. Nothing else of the record leaves the device.
+export const GLUCOMETER_REASONS = new Set(["short", "no-concentration", "special-value", "not-positive"]);
+const GLUCOMETER_EXTRAS: Record<string, (value: unknown) => boolean> = {
+  reason: (v) => typeof v === "string" && GLUCOMETER_REASONS.has(v),
+  length: (v) => typeof v === "number" && Number.isSafeInteger(v) && v >= 0,
+};
 // Span and trace attributes whose text names no address, query or person.
 const TEXT_ATTRIBUTES = new Set([
   "http.method",
@@ -69,6 +76,7 @@ function scrubAttributes(data: Attributes | undefined): Attributes {
 function scrubExtra(extra: Event["extra"]): Event["extra"] {
   const kept: NonNullable<Event["extra"]> = {};
   for (const [key, value] of Object.entries(extra ?? {})) {
+    if (GLUCOMETER_EXTRAS[key]?.(value)) kept[key] = value;
     if (!REPORT_EXTRAS.has(key)) continue;
     if (value === null || typeof value === "number" || typeof value === "boolean") kept[key] = value;
     else if (typeof value === "string") kept[key] = key === "path" ? value.split(/[?#]/)[0] : value;

@@ -3,6 +3,7 @@ import { IosNfcSheet } from "./iosSheet";
 import { SimulatedSensor, type GlucoseSource } from "./sensorModel";
 import {
   NfcErrorBase,
+  TagResponseError,
   NfcTech,
   TagConnectionLost,
   Timeout,
@@ -196,18 +197,18 @@ export class SimulatedNfcReader implements NfcManager {
   readonly iso15693HandlerIOS: Iso15693HandlerIOS = {
     readSingleBlock: async ({ flags, blockNumber }) => {
       const reply = await this.frame([flags, 0x20, blockNumber]);
-      if (reply[0] !== 0) throw new NfcErrorBase("Tag response error");
+      if (reply[0] !== 0) throw new TagResponseError("Tag response error");
       return reply.slice(1);
     },
     readMultipleBlocks: async ({ flags, blockNumber, blockCount }) => {
       const reply = await this.frame([flags, 0x23, blockNumber, blockCount - 1]);
-      if (reply[0] !== 0) throw new NfcErrorBase("Tag response error");
+      if (reply[0] !== 0) throw new TagResponseError("Tag response error");
       const data = reply.slice(1);
       return Array.from({ length: blockCount }, (_, i) => data.slice(8 * i, 8 * i + 8));
     },
     customCommand: async ({ flags, customCommandCode, customRequestParameters }) => {
       const reply = await this.frame([flags, customCommandCode, 0x07, ...customRequestParameters]);
-      if (reply[0] !== 0) throw new NfcErrorBase("Tag response error");
+      if (reply[0] !== 0) throw new TagResponseError("Tag response error");
       return reply.slice(1);
     },
   };

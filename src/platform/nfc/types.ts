@@ -61,5 +61,7 @@ export class NfcErrorBase extends Error {}
 export class UserCancel extends NfcErrorBase {}
 export class Timeout extends NfcErrorBase {}
 export class TagConnectionLost extends NfcErrorBase {}
+// iOS: the tag answered the command with its error flag set (a reply, unlike a lost tag or a timeout)
+export class TagResponseError extends NfcErrorBase {}
 
-export const NfcError = { NfcErrorBase, UserCancel, Timeout, TagConnectionLost };
+export const NfcError = { NfcErrorBase, UserCancel, Timeout, TagConnectionLost, TagResponseError };

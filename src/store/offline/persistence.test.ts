@@ -322,7 +322,6 @@ describe("purge", () => {
         "glucometers",
         "mealsRegister",
         "mealsSearch",
-        "measurementOwners",
         "measurements",
         "medicinesSearch",
         "nfc",

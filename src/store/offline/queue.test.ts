@@ -4,6 +4,7 @@ import { patchUserOff, testStore, type TestStore, until } from "../../../test/st
 import { advance } from "../../../test/timers";
 import { shownToasts } from "../../utils/toastBus";
 import { checkOnce, HEALTH_PERIOD_MS, HEALTH_TIMEOUT_MS } from "./detectNetwork";
+import { fetchManualGlycemiaOff } from "../slices/measurementsSlice";
 import { networkStatusChanged, OFFLINE_SCHEDULE_RETRY } from "./queueActions";
 
 jest.setTimeout(20000);
@@ -35,9 +36,10 @@ const retryWaiting = (s: TestStore) => () => s.store.getState().offline.retrySch
 const errorTitles = () => shownToasts.filter((t) => t.type === "error").map((t) => t.text1);
 const patches = () => requestsTo("users/1", "PATCH");
 
-// Lets the retry timers run out one after the other: 1000 ms, then 2000 ms more.
-async function throughRetries(s: TestStore, waits: number) {
-  for (const delay of [1000, 2000].slice(0, waits)) {
+// Lets the retry timers run out one after the other (for reads and kept failures other than a 5xx:
+// 1000 ms, then 2000 ms more), checking that none ends early.
+async function throughRetries(s: TestStore, waits: number, delays = [1000, 2000]) {
+  for (const delay of delays.slice(0, waits)) {
     await until(retryWaiting(s), "retry wait");
     await advance(delay - 1);
     expect(s.store.getState().offline.retryScheduled).toBe(true);
@@ -45,12 +47,14 @@ async function throughRetries(s: TestStore, waits: number) {
   }
 }
 
+// A write failing in the back end (5xx) or unanswered while the back end is up: 1, 2, 4, … s, then a
+// minute apart; 15 waits add up to ten minutes (603 s).
+const WRITE_DELAYS = [1, 2, 4, 8, 16, 32, ...Array<number>(9).fill(60)].map((sec) => sec * 1000);
+
 describe("a queued write, by the answer it gets", () => {
   it.each([
     // status, attempts, completion, toast
     [200, 1, "commit", undefined],
-    [500, 3, "rollback", "¡Ocurrió un error en la consulta!"],
-    [503, 3, "rollback", "¡Ocurrió un error en la consulta!"],
     [404, 1, "rollback", "¡Ocurrió un error en la consulta!"],
     [400, 1, "rollback", "¡Ocurrió un error en la consulta!"],
     [401, 1, "rollback", "¡Token inválido o expirado!"],
@@ -118,18 +122,24 @@ describe("a queued write, by the answer it gets", () => {
 });
 
 describe("requests without an answer", () => {
-  it("while the health check answers, each counts as an attempt: three, then the rollback, and the next write goes", async () => {
+  it("while the health check answers, each counts as an attempt on the write's growing delay; the next write waits behind it", async () => {
     const s = await store();
     await backend.fault({ route: "PATCH users/1", mode: "drop", times: 3 });
     s.store.dispatch(patchUserOff({ id: 1, phone: "Primera" }));
     s.store.dispatch(patchUserOff({ id: 1, phone: "Segunda" }));
-    await throughRetries(s, 2);
+    await throughRetries(s, 3, WRITE_DELAYS);
     await until(drained(s), "drained");
     const sent = await patches();
-    expect(sent.map((r) => (r.body as { phone?: string }).phone)).toEqual(["Primera", "Primera", "Primera", "Segunda"]);
-    expect(s.types()).toContain("test/patchUser/rollback");
-    expect(s.types().filter((t) => t === "test/patchUser/commit")).toHaveLength(1);
-    expect(errorTitles()).toEqual(["¡Ocurrió un error en la consulta!"]);
+    expect(sent.map((r) => (r.body as { phone?: string }).phone)).toEqual([
+      "Primera",
+      "Primera",
+      "Primera",
+      "Primera",
+      "Segunda",
+    ]);
+    expect(s.types()).not.toContain("test/patchUser/rollback");
+    expect(s.types().filter((t) => t === "test/patchUser/commit")).toHaveLength(2);
+    expect(errorTitles()).toEqual([]);
     expect(s.store.getState().offline.online).toBe(true);
   });
 
@@ -138,7 +148,7 @@ describe("requests without an answer", () => {
     s.services.tokenHandler.removeToken();
     jest.spyOn(s.fake.secure, "getItem").mockRejectedValue(new Error("locked"));
     s.store.dispatch(patchUserOff({ id: 1, phone: "Nueva" }));
-    await throughRetries(s, 2);
+    await throughRetries(s, WRITE_DELAYS.length, WRITE_DELAYS);
     await until(drained(s), "drained");
     expect(await patches()).toEqual([]);
     expect(s.types()).toContain("test/patchUser/rollback");
@@ -274,6 +284,43 @@ describe("sending order", () => {
     // each request started only after the one before had its answer
     const log = await patches();
     expect(log.every((r, i) => i === 0 || r.at >= log[i - 1].at)).toBe(true);
+  });
+
+  it("a write answered 500 through a 90 s outage is retried on a growing delay and arrives once", async () => {
+    const s = await store();
+    // failures at 0, 1, 3, 7, 15, 31 and 63 s; the attempt at 127 s is answered
+    await backend.fault({ route: "PATCH users/1", status: 500, times: 7 });
+    s.store.dispatch(patchUserOff({ id: 1, phone: "Nueva" }));
+    await throughRetries(s, 7, WRITE_DELAYS);
+    await until(drained(s), "drained");
+    expect((await patches()).map((r) => r.status)).toEqual([500, 500, 500, 500, 500, 500, 500, 200]);
+    expect(s.types()).toContain("test/patchUser/commit");
+    expect(s.types()).not.toContain("test/patchUser/rollback");
+    expect(errorTitles()).toEqual([]);
+  });
+
+  it("a write answered 500 for good is rolled back with the toast after ten minutes of waits", async () => {
+    const s = await store();
+    await backend.fault({ route: "PATCH users/1", status: 503 });
+    s.store.dispatch(patchUserOff({ id: 1, phone: "Nueva" }));
+    await throughRetries(s, WRITE_DELAYS.length, WRITE_DELAYS);
+    await until(drained(s), "drained");
+    expect(await patches()).toHaveLength(WRITE_DELAYS.length + 1);
+    expect(s.types()).toContain("test/patchUser/rollback");
+    expect(errorTitles()).toEqual(["¡Ocurrió un error en la consulta!"]);
+    expect(s.store.getState().offline.retryCount).toBe(0);
+  });
+
+  it("a read answered 500 keeps three attempts, so it cannot hold the writes behind it for minutes", async () => {
+    const s = await store();
+    await backend.fault({ route: "GET users/1/glycemia", status: 500 });
+    s.store.dispatch(fetchManualGlycemiaOff({ userId: 1 }));
+    s.store.dispatch(patchUserOff({ id: 1, phone: "Nueva" }));
+    await throughRetries(s, 2);
+    await until(drained(s), "drained");
+    expect(await requestsTo("users/1/glycemia", "GET")).toHaveLength(3);
+    expect((await patches()).map((r) => r.status)).toEqual([200]);
+    expect(errorTitles()).toEqual(["¡Ocurrió un error en la consulta!"]);
   });
 
   it("nothing behind a failed head is sent while its retry waits", async () => {

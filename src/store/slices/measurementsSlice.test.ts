@@ -11,6 +11,11 @@ import {
   measurementsActions,
   measurementsReducer,
   postManualPressureOff,
+  selectBloodPressure,
+  selectGlycemiaAgp,
+  selectGlycemiaTir,
+  selectLastGlycemia,
+  selectManualGlycemia,
   updateManualPressureOff,
 } from "./measurementsSlice";
 import { deleteActualGlycemiaOff, postActualGlycemiaOff, postGlycemiaOff } from "./nfcSlice";
@@ -57,6 +62,14 @@ describe("period summaries", () => {
     expect(agp.from).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
   });
 
+  it("AGP: a 200 whose body cannot be read leaves every figure unknown, not zero", async () => {
+    const s = await offlineStore();
+    s.dispatch(fetchGlycemiaAGPOff({ userId: 1 }));
+    s.dispatch(fetchGlycemiaAGPOff.commit({ status: 200, data: "<html>oops</html>" }, { userId: 1 }));
+    expect(s.m().glycemia.agp).toMatchObject({ from: null, to: null, avg: null, gmi: null, cv: null, data: [] });
+    expect(s.m().glycemia.agp.loading).toBe(false);
+  });
+
   it("AGP rows take the chart keys from the percentile pairs", async () => {
     const s = await offlineStore();
     const row = { "5-25": [60, 80], "50": [100, 110], "25-75": [90, 130], "75-95": [140, 190], time: "08:00" };
@@ -68,8 +81,9 @@ describe("period summaries", () => {
     ["counts all 0 give count 1", { status: 200, data: { "[70-140)": 0 } }, 0, 1],
     ["counts are summed", { status: 200, data: { "[0-54)": 2, "[70-140)": 5, "[250+": 3 } }, 5, 10],
     ["a 204 gives zeros and count 1", { status: 204, data: "" }, 0, 1],
-    ["non-numeric counts file as 0", { status: 200, data: { "[70-140)": "5", "[0-54)": 4 } }, 0, 4],
-    ["an HTML body files as empty", { status: 200, data: "<html>oops</html>" }, 0, 1],
+    ["counts sent as text are read as numbers", { status: 200, data: { "[70-140)": "5", "[0-54)": 4 } }, 5, 9],
+    ["a count that cannot be read stays unknown", { status: 200, data: { "[70-140)": "x5", "[0-54)": 4 } }, null, 4],
+    ["an HTML body leaves every count unknown", { status: 200, data: "<html>oops</html>" }, null, 1],
   ])("TIR: %s", async (_n, answer, inRange, count) => {
     const s = await offlineStore();
     s.dispatch(fetchGlycemiaTIROff({ userId: 1 }));
@@ -176,6 +190,21 @@ describe("readings of single days", () => {
     expect(s.m().glycemia.dgp.data[D1]).toHaveLength(2);
   });
 
+  it("a first reading whose time cannot be read does not make the day's readings pile up", async () => {
+    const s = await offlineStore();
+    const q = { userId: 1, from: D1, to: D2 };
+    const answer = {
+      count: 3,
+      results: [
+        reading("not a time", 1, 1),
+        reading("2026-03-10T08:00:00-03:00", 2, 2),
+        reading("2026-03-10T09:00:00-03:00", 3, 3),
+      ],
+    };
+    for (let i = 0; i < 3; i++) s.dispatch(fetchGlycemiaOff.commit(answer, q));
+    expect(s.m().glycemia.dgp.data[D1].map((e) => e.id)).toEqual([2, 3]);
+  });
+
   it("a deletion takes the reading out of every day of the chart", async () => {
     const s = await offlineStore();
     s.dispatch(fetchGlycemiaOff.commit({ count: 2, results: day1 }, { userId: 1 }));
@@ -194,7 +223,7 @@ describe("recent glucose entries", () => {
     const ids = s.m().glycemia.manual.data.map((e) => e.id);
     expect(ids[0]).not.toBe(ids[1]);
     expect(ids.every((id) => /^id-\d+$/.test(String(id)))).toBe(true);
-    expect(s.m().glycemia.manual.data[0]).toEqual({ ...typed, id: ids[0], isUploaded: false });
+    expect(s.m().glycemia.manual.data[0]).toEqual({ ...typed, id: ids[0], patientId: 1, isUploaded: false });
   });
 
   it("a fetch puts the back end's list first, then the entries still queued", async () => {
@@ -221,7 +250,7 @@ describe("recent glucose entries", () => {
     const [a, b] = s.m().glycemia.manual.data.map((e) => String(e.id));
     s.dispatch(postActualGlycemiaOff.commit({ id: 55 }, { payload: typed, tempId: a }));
     s.dispatch(postActualGlycemiaOff.rollback({ status: 400 }, { payload: typed, tempId: b }));
-    expect(s.m().glycemia.manual.data).toEqual([{ ...typed, id: 55, isUploaded: true }]);
+    expect(s.m().glycemia.manual.data).toEqual([{ ...typed, id: 55, patientId: 1, isUploaded: true }]);
   });
 
   it("a deletion is marked, confirmed removes exactly one, a failure shows it again", async () => {
@@ -232,7 +261,7 @@ describe("recent glucose entries", () => {
     expect(s.m().glycemia.manual.data.map((e) => e.isDeleted)).toEqual([true, true]);
     s.dispatch(deleteActualGlycemiaOff.commit({}, { id: 7 }));
     s.dispatch(deleteActualGlycemiaOff.rollback({ status: 500 }, { id: 8 }));
-    expect(s.m().glycemia.manual.data).toEqual([{ ...reading("t2", 95, 8), isDeleted: false }]);
+    expect(s.m().glycemia.manual.data).toEqual([{ ...reading("t2", 95, 8), patientId: null, isDeleted: false }]);
     // a completion for an entry no longer held changes nothing
     s.dispatch(deleteActualGlycemiaOff.commit({}, { id: 99 }));
     s.dispatch(postActualGlycemiaOff.commit({ id: 3 }, { tempId: "gone" }));
@@ -252,6 +281,7 @@ describe("blood pressure", () => {
       diastolic_pressure: 80,
       timestamp: typed.timestamp,
       id: entry.id,
+      patientId: 1,
       isUploaded: false,
     });
     const queued = s.store.getState().offline.outbox[0];
@@ -327,5 +357,70 @@ describe("steps and reset", () => {
     s.dispatch(fetchGlycemiaTIROff({ userId: 1 }));
     s.dispatch(reset());
     expect(s.m()).toEqual(initial);
+  });
+});
+
+describe("whose entries a list shows", () => {
+  const A = 1;
+  const B = 2;
+  const at = "2026-03-10T08:00:00-03:00";
+  const fetched = (id: number) => ({ id, glycemia: 90 + id, timestamp: at, entry_type: 3 });
+  const pressure = (id: number) => ({ id, systolic_pressure: 120, diastolic_pressure: 80, timestamp: at });
+
+  // B's lists were the last fetched; then entries are typed for A, still unsent.
+  async function typedForAAfterB() {
+    const s = await offlineStore();
+    s.dispatch(fetchManualGlycemiaOff.commit({ results: [fetched(7)] }, { userId: B }));
+    s.dispatch(fetchPressureEntriesOff.commit({ results: [pressure(8)] }, { id: B }));
+    s.dispatch(postActualGlycemiaOff({ id: A, glycemia: 140, timestamp: at, entry_type: 3 }));
+    s.dispatch(postManualPressureOff({ id: A, systolic_pressure: 130, diastolic_pressure: 85, timestamp: at }));
+    return s;
+  }
+
+  it("an entry typed for one patient shows in that patient's lists only, also with another's fetch pending", async () => {
+    const s = await typedForAAfterB();
+    s.dispatch(fetchManualGlycemiaOff({ userId: A }));
+    s.dispatch(fetchPressureEntriesOff({ id: A }));
+    const state = s.store.getState();
+    expect(selectManualGlycemia(state, A).data.map((e) => e.glycemia)).toEqual([140]);
+    expect(selectBloodPressure(state, "1").data.map((e) => e.systolic_pressure)).toEqual([130]);
+    expect(selectManualGlycemia(state, B).data.map((e) => e.id)).toEqual([7]);
+    expect(selectBloodPressure(state, B).data.map((e) => e.id)).toEqual([8]);
+    expect(selectLastGlycemia(state, B)?.id).toBe(7);
+    expect(selectLastGlycemia(state, A)?.glycemia).toBe(140);
+  });
+
+  it("a fetch for one patient keeps another's unsent entries, each still under its own patient", async () => {
+    const s = await typedForAAfterB();
+    s.dispatch(fetchManualGlycemiaOff.commit({ results: [fetched(9)] }, { userId: B }));
+    s.dispatch(fetchPressureEntriesOff.commit({ results: [pressure(10)] }, { id: B }));
+    const state = s.store.getState();
+    expect(selectManualGlycemia(state, B).data.map((e) => e.id)).toEqual([9]);
+    expect(selectBloodPressure(state, B).data.map((e) => e.id)).toEqual([10]);
+    expect(selectManualGlycemia(state, A).data.map((e) => [e.glycemia, e.isUploaded])).toEqual([[140, false]]);
+    expect(selectBloodPressure(state, A).data).toHaveLength(1);
+  });
+
+  it("a confirmed post and an edit keep the entry under its patient", async () => {
+    const s = await typedForAAfterB();
+    const [glucose, bp] = s.store.getState().offline.outbox;
+    s.dispatch(postActualGlycemiaOff.commit({ id: 55 }, glucose.meta.offline.commit.meta));
+    s.dispatch(postManualPressureOff.commit({ id: 56 }, bp.meta.offline.commit.meta));
+    s.dispatch(updateManualPressureOff({ id: 56, systolic_pressure: 125 }));
+    const state = s.store.getState();
+    expect(selectManualGlycemia(state, A).data.map((e) => e.id)).toEqual([55]);
+    expect(selectBloodPressure(state, A).data.map((e) => [e.id, e.systolic_pressure])).toEqual([[56, "125.0"]]);
+    expect(selectBloodPressure(state, B).data.map((e) => e.id)).toEqual([8]);
+  });
+
+  it("period summaries are shown to the patient they were fetched for only", async () => {
+    const s = await offlineStore();
+    s.dispatch(fetchGlycemiaAGPOff.commit({ status: 200, data: { avg: 100, agp: [] } }, { userId: B }));
+    s.dispatch(fetchGlycemiaTIROff.commit({ status: 200, data: { "[70-140)": 3 } }, { userId: B }));
+    const state = s.store.getState();
+    expect(selectGlycemiaAgp(state, "2")?.avg).toBe(100);
+    expect(selectGlycemiaTir(state, B)?.count).toBe(3);
+    expect(selectGlycemiaAgp(state, A)).toBeNull();
+    expect(selectGlycemiaTir(state, A)).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { createSlice, type GetThunkAPI, type PayloadAction } from "@reduxjs/toolkit";
+import { createSelector, createSlice, type GetThunkAPI, type PayloadAction } from "@reduxjs/toolkit";
 import { DateTime } from "luxon";
 import type { HourRangeSteps } from "../../platform/healthData/types";
 import { segment } from "../../services/apiClient";
@@ -28,6 +28,8 @@ type Id = string | number;
 
 export interface GlycemiaEntry {
   id: Id;
+  // whose reading it is: the patient it was fetched or typed for
+  patientId?: Id;
   glycemia: number | string;
   timestamp: string;
   entry_type: number;
@@ -40,6 +42,7 @@ export interface GlycemiaEntry {
 
 export interface PressureEntry {
   id: Id;
+  patientId?: Id;
   systolic_pressure: number | string;
   diastolic_pressure: number | string;
   timestamp: string;
@@ -52,9 +55,12 @@ export const TIR_KEYS = ["[0-54)", "[54-63)", "[63-70)", "[70-140)", "[140-180)"
 export type TirKey = (typeof TIR_KEYS)[number];
 
 export interface TirSummary {
-  data: Record<TirKey, number>;
+  // null: a count the answer gave but that could not be read as a number
+  data: Record<TirKey, number | null>;
   count: number;
   loading: boolean;
+  // whose counts these are; null before the first answer
+  patientId?: Id | null;
 }
 
 export interface AgpChartRow {
@@ -66,16 +72,18 @@ export interface AgpChartRow {
   time: unknown;
 }
 
+// The figures are the back end's as sent; null where an answer came that could not be read.
 export interface AgpSummary {
-  from: string;
-  to: string;
-  use: number;
-  avg: number;
-  gmi: number;
-  cv: number;
+  from: string | null;
+  to: string | null;
+  use: unknown;
+  avg: unknown;
+  gmi: unknown;
+  cv: unknown;
   agp?: unknown;
   data: AgpChartRow[];
   loading: boolean;
+  patientId?: Id | null;
   [field: string]: unknown;
 }
 
@@ -117,6 +125,17 @@ export interface MeasurementsState {
 const zeroTir = (): TirSummary => ({
   data: Object.fromEntries(TIR_KEYS.map((k) => [k, 0])) as Record<TirKey, number>,
   count: 1,
+  loading: false,
+});
+
+const unreadableAgp = (): AgpSummary => ({
+  from: null,
+  to: null,
+  use: null,
+  avg: null,
+  gmi: null,
+  cv: null,
+  data: [],
   loading: false,
 });
 
@@ -374,6 +393,13 @@ export const fetchWeeklyStepsThunk = createAppThunk("patients/fetchWeeklySteps",
 
 const isNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
 const isId = (v: unknown): v is Id => typeof v === "string" || typeof v === "number";
+const idOf = (v: unknown): Id | null => (isId(v) ? v : null);
+
+// A number as the back end may write it: a number or its text.
+function numberOf(v: unknown): number | null {
+  const n = typeof v === "string" && v.trim() !== "" ? Number(v) : v;
+  return isNumber(n) ? n : null;
+}
 
 // A whole-response commit: {status, data}.
 function answerOf(payload: unknown): { status: number | null; body: unknown } {
@@ -407,15 +433,22 @@ function agpRow(row: unknown): AgpChartRow {
   return { 5: at("5-25", 0), 25: at("5-25", 1), 50: at("50", 1), 75: at("25-75", 1), 95: at("75-95", 1), time: r.time };
 }
 
-function tirOf(body: Record<string, unknown>): TirSummary {
-  const data = Object.fromEntries(TIR_KEYS.map((k) => [k, isNumber(body[k]) ? body[k] : 0])) as Record<TirKey, number>;
-  const sum = TIR_KEYS.reduce((s, k) => s + data[k], 0);
+// Counts are read as numbers also when sent as text; a missing one counts 0, one that is there but
+// cannot be read stays unknown (null), as do all of a body that cannot be read.
+function tirOf(body: Record<string, unknown> | null): TirSummary {
+  const countOf = (v: unknown): number | null => (body === null ? null : v === undefined ? 0 : numberOf(v));
+  const data = Object.fromEntries(TIR_KEYS.map((k) => [k, countOf(body?.[k])])) as Record<TirKey, number | null>;
+  const sum = TIR_KEYS.reduce((s, k) => s + (data[k] ?? 0), 0);
   return { data, count: sum === 0 ? 1 : sum, loading: false };
 }
 
-// The back end's list followed by the entries still waiting to be sent.
-function withUnsent<T extends { isUploaded?: boolean }>(body: unknown, current: T[]): T[] {
-  return [...(resultsOf(body) as T[]), ...current.filter((e) => e.isUploaded === false)];
+// The back end's list for that patient, each entry marked as theirs, followed by the entries still
+// waiting to be sent (of whoever they were typed for).
+function withUnsent<T extends { isUploaded?: boolean }>(body: unknown, current: T[], patientId: unknown): T[] {
+  const fetched = resultsOf(body)
+    .filter(isRecord)
+    .map((e) => ({ ...e, patientId: idOf(patientId) }) as unknown as T);
+  return [...fetched, ...current.filter((e) => e.isUploaded === false)];
 }
 
 function entryOf<T extends { id: Id }>(list: T[], id: unknown): T | undefined {
@@ -476,19 +509,27 @@ const slice = createSlice({
     });
     b.addCase(fetchGlycemiaAGPOff.commit.type, (state, a: Completion) => {
       const { status, body } = answerOf(a.payload);
-      if (status === 204 || !isRecord(body)) {
-        state.glycemia.agp = emptyAgp(createNewNowTimestampString());
+      const patientId = idOf(metaOf(a).userId);
+      if (status === 204) {
+        state.glycemia.agp = { ...emptyAgp(createNewNowTimestampString()), patientId };
+        return;
+      }
+      if (!isRecord(body)) {
+        // an answer that cannot be read is not an empty period: its figures are unknown
+        state.glycemia.agp = { ...unreadableAgp(), patientId };
         return;
       }
       const rows = Array.isArray(body.agp) ? (body.agp as unknown[]).map(agpRow) : [];
-      state.glycemia.agp = { ...body, data: rows, loading: false } as AgpSummary;
+      state.glycemia.agp = { ...body, data: rows, loading: false, patientId } as AgpSummary;
     });
     b.addCase(fetchGlycemiaTIROff.typePrefix, (state) => {
       state.glycemia.tir.loading = true;
     });
     b.addCase(fetchGlycemiaTIROff.commit.type, (state, a: Completion) => {
       const { status, body } = answerOf(a.payload);
-      state.glycemia.tir = status === 204 || !isRecord(body) ? zeroTir() : tirOf(body);
+      const patientId = idOf(metaOf(a).userId);
+      const tir = status === 204 ? zeroTir() : tirOf(isRecord(body) ? body : null);
+      state.glycemia.tir = { ...tir, patientId };
     });
 
     // -- readings of single days
@@ -508,7 +549,8 @@ const slice = createSlice({
         else dgp.loading = false;
         return;
       }
-      const key = dayKey(isRecord(results[0]) ? results[0].timestamp : undefined);
+      // the day the answer is about: that of its first reading whose time can be read
+      const key = results.map((r) => dayKey(isRecord(r) ? r.timestamp : undefined)).find((k) => k !== null) ?? null;
       if (samePerson && key !== null && map[key]?.length === count) {
         state.glycemia.dgp = { loading: false, data: map, nfc: map, patientId: dgp.patientId };
         return;
@@ -533,12 +575,13 @@ const slice = createSlice({
       state.glycemia.manual.loading = true;
     });
     b.addCase(fetchManualGlycemiaOff.commit.type, (state, a: Completion) => {
-      state.glycemia.manual = { data: withUnsent(a.payload, state.glycemia.manual.data), loading: false };
+      const patientId = metaOf(a).userId;
+      state.glycemia.manual = { data: withUnsent(a.payload, state.glycemia.manual.data, patientId), loading: false };
     });
     b.addCase(postActualGlycemiaOff.typePrefix, (state, a: OfflineAction<ActualGlycemiaPayload>) => {
-      const { id: _patient, tempId, ...fields } = a.payload;
+      const { id: patientId, tempId, ...fields } = a.payload;
       if (tempId === undefined) return;
-      state.glycemia.manual.data.push({ ...fields, id: tempId, isUploaded: false });
+      state.glycemia.manual.data.push({ ...fields, id: tempId, patientId, isUploaded: false });
     });
     b.addCase(postActualGlycemiaOff.commit.type, (state, a: Completion) => {
       const entry = entryOf(state.glycemia.manual.data, (metaOf(a) as Partial<ActualGlycemiaMeta>).tempId);
@@ -573,12 +616,13 @@ const slice = createSlice({
       state.bloodPressure.loading = true;
     });
     b.addCase(fetchPressureEntriesOff.commit.type, (state, a: Completion) => {
-      state.bloodPressure = { data: withUnsent(a.payload, state.bloodPressure.data), loading: false };
+      const patientId = metaOf(a).id;
+      state.bloodPressure = { data: withUnsent(a.payload, state.bloodPressure.data, patientId), loading: false };
     });
     b.addCase(postManualPressureOff.typePrefix, (state, a: OfflineAction<NewPressurePayload>) => {
-      const { id: _patient, tempId, ...fields } = a.payload;
+      const { id: patientId, tempId, ...fields } = a.payload;
       if (tempId === undefined) return;
-      state.bloodPressure.data.push({ ...fields, id: tempId, isUploaded: false });
+      state.bloodPressure.data.push({ ...fields, id: tempId, patientId, isUploaded: false });
     });
     b.addCase(postManualPressureOff.commit.type, (state, a: Completion) => {
       const entry = entryOf(state.bloodPressure.data, (metaOf(a) as Partial<NewPressureMeta>).tempId);
@@ -595,7 +639,7 @@ const slice = createSlice({
       const list = state.bloodPressure.data;
       const i = list.findIndex((e) => sameId(e.id, a.payload.id));
       if (i < 0) return;
-      const merged: PressureEntry = { ...list[i], ...a.payload, id: list[i].id };
+      const merged: PressureEntry = { ...list[i], ...a.payload, id: list[i].id, patientId: list[i].patientId };
       if (a.payload.systolic_pressure !== undefined)
         merged.systolic_pressure = toOneDecimal(a.payload.systolic_pressure) as string;
       if (a.payload.diastolic_pressure !== undefined)
@@ -625,12 +669,33 @@ export const measurementsReducer = slice.reducer;
 
 type WithMeasurements = { measurements: MeasurementsState };
 
-export const selectGlycemiaTir = (s: WithMeasurements) => s.measurements.glycemia.tir;
-export const selectGlycemiaAgp = (s: WithMeasurements) => s.measurements.glycemia.agp;
+const ownedBy = (patientId: unknown) => (e: { patientId?: unknown }) => sameId(e.patientId, patientId);
+
+// Each list shows only the viewed patient's entries: fetched or typed, each carries whose it is.
+export const selectManualGlycemia = createSelector(
+  [(s: WithMeasurements) => s.measurements.glycemia.manual, (_s: WithMeasurements, patientId: unknown) => patientId],
+  (manual, patientId) => ({ data: manual.data.filter(ownedBy(patientId)), loading: manual.loading }),
+);
+
+export const selectBloodPressure = createSelector(
+  [(s: WithMeasurements) => s.measurements.bloodPressure, (_s: WithMeasurements, patientId: unknown) => patientId],
+  (pressure, patientId) => ({ data: pressure.data.filter(ownedBy(patientId)), loading: pressure.loading }),
+);
+
+// Another patient's summary counts as none: the screens then show their empty views.
+export const selectGlycemiaAgp = (s: WithMeasurements, patientId: unknown): AgpSummary | null => {
+  const agp = s.measurements.glycemia.agp;
+  return agp.patientId == null || sameId(agp.patientId, patientId) ? agp : null;
+};
+
+export const selectGlycemiaTir = (s: WithMeasurements, patientId: unknown): TirSummary | null => {
+  const tir = s.measurements.glycemia.tir;
+  return tir.patientId == null || sameId(tir.patientId, patientId) ? tir : null;
+};
+
 export const selectGlycemiaDgp = (s: WithMeasurements) => s.measurements.glycemia.dgp;
-export const selectManualGlycemia = (s: WithMeasurements) => s.measurements.glycemia.manual;
-export const selectBloodPressure = (s: WithMeasurements) => s.measurements.bloodPressure;
 export const selectSteps = (s: WithMeasurements) => s.measurements.steps;
-// The newest glucose reading, as the insulin and activity screens read it.
-export const selectLastGlycemia = (s: WithMeasurements): GlycemiaEntry | undefined =>
-  s.measurements.glycemia.manual.data.at(-1);
+
+// The newest glucose reading of that patient, as the insulin and activity screens read it.
+export const selectLastGlycemia = (s: WithMeasurements, patientId: unknown): GlycemiaEntry | undefined =>
+  selectManualGlycemia(s, patientId).data.at(-1);

@@ -20,7 +20,8 @@ export function ConnectedDevices({ navigation }: { navigation: Pick<GlucometerNa
   const [text, setText] = useState("");
 
   function handleRenameDevice(deviceId: string, customName: string) {
-    if (customName === "") {
+    // a name of blanks would show as a meter without a name
+    if (customName.trim() === "") {
       toast({ type: "error", title: "¡Ocurrió un error!", description: "El nombre ingresado no es válido." });
     } else {
       try {

@@ -1,5 +1,6 @@
 import { encodeGlucoseMeasurement, type MeterRecord } from "../../../platform/ble/glucoseRecord";
-import { decodeGlucoseMeasurement } from "./glucoseMeasurement";
+import { GLUCOMETER_REASONS } from "../../../platform/errorReporter/scrub";
+import { DECODE_FAILURES, decodeGlucoseMeasurement } from "./glucoseMeasurement";
 
 // Each value written out byte by byte from the Glucose Measurement layout: flags, sequence number (LE),
 // year (LE), month, day, hours, minutes, seconds, [time offset, sint16 LE minutes], [SFLOAT LE,
@@ -77,11 +78,6 @@ const readings: Case[] = [
     reading: { sequenceNumber: 7, month: 3, day: 7, time: "8:0", value: 100 },
   },
   {
-    name: "a negative mantissa: -120 × 10⁻⁵ (0x88 0xBF) reads as -120",
-    bytes: [0x03, 0x08, 0x00, ...Y2026, 3, 7, 8, 0, 0, 0x00, 0x00, 0x88, 0xbf, 0x11],
-    reading: { sequenceNumber: 8, month: 3, day: 7, time: "8:0", value: -120 },
-  },
-  {
     name: "no time offset: the concentration follows the base time (140 as 14 × 10⁻⁴)",
     bytes: [0x02, 0x09, 0x00, ...Y2026, 4, 2, 7, 0, 0, 0x0e, 0xc0, 0x11],
     reading: { sequenceNumber: 9, month: 4, day: 2, time: "7:0", value: 140 },
@@ -110,6 +106,16 @@ const readings: Case[] = [
       type: 1,
       sampleLocation: 1,
     },
+  },
+  {
+    name: "a day not known (0) is kept as sent, not moved by the offset into the month before",
+    bytes: [0x03, 0x0e, 0x00, ...Y2026, 3, 0, 0, 10, 0, 0xe2, 0xff, 0x78, 0xb0, 0x11],
+    reading: { sequenceNumber: 14, month: 3, day: 0, time: "0:10", value: 120 },
+  },
+  {
+    name: "a month not known (0) is kept as sent, not moved by the offset",
+    bytes: [0x03, 0x0f, 0x00, ...Y2026, 0, 1, 23, 0, 0, 0x5a, 0x00, 0x78, 0xb0, 0x11],
+    reading: { sequenceNumber: 15, month: 0, day: 1, time: "23:0", value: 120 },
   },
   {
     name: "an offset across the year's end: 31 December 2025 23:50 + 15 is 1 January 0:5",
@@ -193,6 +199,9 @@ const refused: { name: string; bytes: number[]; reason: string }[] = [
   { name: "+INF (0x07FE)", bytes: header.concat([0xfe, 0x07, 0x11]), reason: "special-value" },
   { name: "-INF (0x0802)", bytes: header.concat([0x02, 0x08, 0x11]), reason: "special-value" },
   { name: "the reserved value (0x0801)", bytes: header.concat([0x01, 0x08, 0x11]), reason: "special-value" },
+  { name: "0 mg/dL", bytes: header.concat([0x00, 0xb0, 0x11]), reason: "not-positive" },
+  { name: "-120 mg/dL (mantissa -120)", bytes: header.concat([0x88, 0xbf, 0x11]), reason: "not-positive" },
+  { name: "-5 mmol/L", bytes: [0x07, ...header.slice(1), 0xfb, 0xdf, 0x11], reason: "not-positive" },
 ];
 
 describe("Glucose Measurement decoding", () => {
@@ -206,6 +215,10 @@ describe("Glucose Measurement decoding", () => {
 
   it.each(refused)("gives no reading for $name, with its reason and length", ({ bytes, reason }) => {
     expect(decodeGlucoseMeasurement(bytes)).toEqual({ ok: false, reason, length: bytes.length });
+  });
+
+  it("every reason the decoder gives is one the error report may carry", () => {
+    expect([...GLUCOMETER_REASONS].sort()).toEqual([...DECODE_FAILURES].sort());
   });
 
   it("the simulated meter encodes each special value as the table above", () => {

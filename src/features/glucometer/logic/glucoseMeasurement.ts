@@ -13,7 +13,9 @@ export interface DecodedReading {
   value: number;
 }
 
-export type DecodeFailure = "short" | "no-concentration" | "special-value";
+// The fixed words a failure is reported with (the report carries them and the value's length only).
+export const DECODE_FAILURES = ["short", "no-concentration", "special-value", "not-positive"] as const;
+export type DecodeFailure = (typeof DECODE_FAILURES)[number];
 
 export type DecodeResult = { ok: true; reading: DecodedReading } | { ok: false; reason: DecodeFailure; length: number };
 
@@ -70,7 +72,8 @@ export function concentrationMgDl(value: { mantissa: number; exponent: number },
 }
 
 // The wall clock of the base time moved by the offset in minutes, across day, month and year ends.
-// Computed on UTC fields so no zone of this device takes part.
+// Computed on UTC fields so no zone of this device takes part. A month or day of 0 is the format's "not
+// known": such a time is kept as the meter sent it, since moving it would invent a real-looking date.
 function offsetTime(
   year: number,
   month: number,
@@ -79,7 +82,7 @@ function offsetTime(
   minutes: number,
   offset: number,
 ): { month: number; day: number; hours: number; minutes: number } {
-  if (offset === 0) return { month, day, hours, minutes };
+  if (offset === 0 || month === 0 || day === 0) return { month, day, hours, minutes };
   const d = new Date(0);
   d.setUTCFullYear(year, month - 1, day);
   d.setUTCHours(hours, minutes + offset, 0, 0);
@@ -100,6 +103,9 @@ export function decodeGlucoseMeasurement(bytes: readonly number[]): DecodeResult
   }
   const concentration = readSfloat(u16(bytes, at));
   if (!concentration) return { ok: false, reason: "special-value", length };
+  const value = concentrationMgDl(concentration, (flags & FLAG_MOL_PER_L) !== 0);
+  // no blood holds 0 mg/dL or less: such a record is a fault of the meter, not a reading
+  if (!(value > 0)) return { ok: false, reason: "not-positive", length };
   const wall = offsetTime(u16(bytes, 3), bytes[5], bytes[6], bytes[7], bytes[8], offset);
   return {
     ok: true,
@@ -108,7 +114,7 @@ export function decodeGlucoseMeasurement(bytes: readonly number[]): DecodeResult
       month: wall.month,
       day: wall.day,
       time: `${wall.hours}:${wall.minutes}`,
-      value: concentrationMgDl(concentration, (flags & FLAG_MOL_PER_L) !== 0),
+      value,
     },
   };
 }

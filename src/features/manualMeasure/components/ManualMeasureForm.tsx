@@ -10,6 +10,7 @@ import { now } from "../../../platform/clock";
 import { usePlatform } from "../../../platform/PlatformProvider";
 import { platformVariant } from "../../../platform/variant";
 import { appServices } from "../../../services/appServices";
+import { isKnownId, toastNoPatient } from "../../../utils/noPatient";
 import { useAppDispatch, useAppSelector } from "../../../store/hooks";
 import { updateManualPressureOff, postManualPressureOff } from "../../../store/slices/measurementsSlice";
 import { postActualGlycemiaOff, updateActualGlycemiaOff } from "../../../store/slices/nfcSlice";
@@ -48,6 +49,7 @@ const OPTIONS: { value: MeasureType; title: string }[] = [
 const INVALID = "Ingresa un valor valido";
 
 type Field = "glycemia" | "systolic" | "diastolic";
+const FIELDS: Field[] = ["glycemia", "systolic", "diastolic"];
 
 export function ManualMeasureForm({ mode, initialState, itemId }: ManualMeasureFormProps) {
   const dispatch = useAppDispatch();
@@ -76,19 +78,25 @@ export function ManualMeasureForm({ mode, initialState, itemId }: ManualMeasureF
       glycemia: valueOf("glycemia"),
       systolic: valueOf("systolic"),
       diastolic: valueOf("diastolic"),
+      typed: Object.fromEntries(FIELDS.map((f) => [f, mode === "new" || typed[f] !== undefined])),
       at,
     };
     const found = checkForm(values, now());
     setErrors(found);
     if (hasErrors(found)) return;
+    const { toastHandler } = appServices(platform);
     const id = mode === "new" ? patientId : itemId;
-    if (typeof id !== "string" && typeof id !== "number") return;
+    if (!isKnownId(id)) {
+      // nothing is sent: a new entry would belong to nobody, an edit would address no record
+      if (mode === "new") toastNoPatient(toastHandler);
+      else toastHandler({ type: "error", title: "¡Ocurrió un error!", description: "No se pudo editar la medición." });
+      return;
+    }
     const record = buildRecord(values, mode, id);
     if (record.kind === "postGlycemia") dispatch(postActualGlycemiaOff(record.payload));
     else if (record.kind === "editGlycemia") dispatch(updateActualGlycemiaOff(record.payload));
     else if (record.kind === "postPressure") dispatch(postManualPressureOff(record.payload));
     else dispatch(updateManualPressureOff(record.payload));
-    const { toastHandler } = appServices(platform);
     if (mode === "new") {
       setType(null);
       setTyped({});

@@ -46,6 +46,37 @@ describe("checkForm", () => {
     ["the pair typed the wrong way round", { type: "pressure", systolic: "80", diastolic: "120" }, ["systolic"]],
     ["a moment a minute from now", { type: "glycemia", glycemia: "120", at: NOW + 60_000 }, ["date"]],
     ["a bad value before a future moment", { type: "glycemia", glycemia: "0", at: NOW + 60_000 }, ["glycemia"]],
+    ["an untouched stored glucose outside the range (edit)", { type: "glycemia", glycemia: 700, typed: {} }, []],
+    [
+      "an untouched stored glucose that is not a number (edit)",
+      { type: "glycemia", glycemia: "x", typed: {} },
+      ["glycemia"],
+    ],
+    [
+      "a typed glucose outside the range (edit)",
+      { type: "glycemia", glycemia: "700", typed: { glycemia: true } },
+      ["glycemia"],
+    ],
+    [
+      "an untouched stored pressure outside the ranges, in either order (edit)",
+      { type: "pressure", systolic: 40, diastolic: "250.0", typed: {} },
+      [],
+    ],
+    [
+      "a typed systolic checks the pair against the stored diastolic (edit)",
+      { type: "pressure", systolic: "120", diastolic: 130, typed: { systolic: true } },
+      ["systolic"],
+    ],
+    [
+      "a typed diastolic checks the pair too, the stored systolic keeps no range (edit)",
+      { type: "pressure", systolic: 310, diastolic: "80", typed: { diastolic: true } },
+      [],
+    ],
+    [
+      "a typed diastolic above the stored systolic (edit)",
+      { type: "pressure", systolic: 100, diastolic: "110", typed: { diastolic: true } },
+      ["systolic"],
+    ],
   ])("%s", (_name, over, expected) => {
     expect(failing(checkForm(form(over), NOW))).toEqual(expected);
   });

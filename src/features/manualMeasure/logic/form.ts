@@ -8,8 +8,12 @@ export type FormMode = "new" | "edit";
 // untouched, the entry's own value (a number, or a text such as "120.0" after a local edit).
 export type HeldValue = string | number | null | undefined;
 
+type Field = "glycemia" | "systolic" | "diastolic";
+
 export interface FormValues {
   type: MeasureType | null;
+  // fields the person typed in; when not given, every value counts as typed (a new entry)
+  typed?: Partial<Record<Field, boolean>>;
   glycemia: HeldValue;
   systolic: HeldValue;
   diastolic: HeldValue;
@@ -45,17 +49,26 @@ function within(value: number | null, limit: { min: number; max: number }): valu
   return value !== null && value >= limit.min && value <= limit.max;
 }
 
+// A value kept untouched from the stored entry is only checked as a number: the plausible range is
+// for typing slips, and a stored value outside it must not block an edit of another field.
+function accepted(values: FormValues, field: Field, value: number | null): value is number {
+  const typed = values.typed === undefined || values.typed[field] === true;
+  return typed ? within(value, LIMITS[field]) : value !== null && value > 0;
+}
+
 // The checks in their order; the first that fails is the only error shown, and nothing is sent.
 export function checkForm(values: FormValues, nowMs: number): FormErrors {
   const errors = { ...NO_ERRORS };
   if (values.type === null) return { ...errors, type: true };
   if (values.type === "glycemia") {
-    if (!within(readNumber(values.glycemia), LIMITS.glycemia)) return { ...errors, glycemia: true };
+    if (!accepted(values, "glycemia", readNumber(values.glycemia))) return { ...errors, glycemia: true };
   } else {
     const diastolic = readNumber(values.diastolic);
-    if (!within(diastolic, LIMITS.diastolic)) return { ...errors, diastolic: true };
+    if (!accepted(values, "diastolic", diastolic)) return { ...errors, diastolic: true };
     const systolic = readNumber(values.systolic);
-    if (!within(systolic, LIMITS.systolic) || systolic <= diastolic) return { ...errors, systolic: true };
+    if (!accepted(values, "systolic", systolic)) return { ...errors, systolic: true };
+    const pairTyped = values.typed === undefined || values.typed.systolic === true || values.typed.diastolic === true;
+    if (pairTyped && systolic <= diastolic) return { ...errors, systolic: true };
   }
   if (values.at > nowMs) return { ...errors, date: true };
   return errors;

@@ -7,11 +7,12 @@ import { CustomText } from "../../../components/Texts";
 import { now } from "../../../platform/clock";
 import { usePlatform } from "../../../platform/PlatformProvider";
 import { useAppDispatch, useAppSelector } from "../../../store/hooks";
-import { selectOwnBloodPressure, selectOwnManualGlycemia } from "../../../store/slices/measurementOwnersSlice";
 import {
   deleteManualPressureOff,
   fetchManualGlycemiaOff,
   fetchPressureEntriesOff,
+  selectBloodPressure,
+  selectManualGlycemia,
 } from "../../../store/slices/measurementsSlice";
 import { deleteActualGlycemiaOff } from "../../../store/slices/nfcSlice";
 import { DateTime } from "luxon";
@@ -54,7 +55,7 @@ function Listing({ measure, data, loading }: { measure: Measure; data: readonly 
 export function GlycemiaRoute() {
   const dispatch = useAppDispatch();
   const patientId: unknown = useAppSelector((s): unknown => s.patients.current.patient.id);
-  const { data, loading } = useAppSelector((s) => selectOwnManualGlycemia(s, patientId));
+  const { data, loading } = useAppSelector((s) => selectManualGlycemia(s, patientId));
   useEffect(() => {
     if (typeof patientId !== "string" && typeof patientId !== "number") return;
     const to = DateTime.fromMillis(now(), { zone: DEVICE_ZONE });
@@ -72,7 +73,7 @@ export function GlycemiaRoute() {
 export function PressureRoute() {
   const dispatch = useAppDispatch();
   const patientId: unknown = useAppSelector((s): unknown => s.patients.current.patient.id);
-  const { data, loading } = useAppSelector((s) => selectOwnBloodPressure(s, patientId));
+  const { data, loading } = useAppSelector((s) => selectBloodPressure(s, patientId));
   useEffect(() => {
     if (typeof patientId !== "string" && typeof patientId !== "number") return;
     dispatch(fetchPressureEntriesOff({ id: patientId }));

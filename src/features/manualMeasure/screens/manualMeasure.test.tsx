@@ -16,22 +16,22 @@ afterEach(() => jest.useRealTimers());
 
 const Stack = createStackNavigator();
 
-function patientState(id: number) {
+function patientState(id: number | undefined) {
   const initial = patientsReducer(undefined, { type: "@@init" });
   return { ...initial, current: { ...initial.current, patient: { id, patient_type: 1 } } };
 }
 
-async function show(initialRouteName = "ManualMeasure", patient = 1) {
+async function show(initialRouteName = "ManualMeasure", patient: number | "none" = 1, editParams?: object) {
   const view = renderWithProviders(
     <NavigationContainer>
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, animation: "none" }}>
         <Stack.Screen name="ManualMeasure" component={ManualMeasure} />
         <Stack.Screen name="LastManualMeasures" component={LastManualMeasures} />
-        <Stack.Screen name="EditManualMeasures" component={EditManualMeasure} />
+        <Stack.Screen name="EditManualMeasures" component={EditManualMeasure} initialParams={editParams} />
       </Stack.Navigator>
     </NavigationContainer>,
     // offline: every request stays in the queue, and the test answers in its place
-    { online: false, preloadedState: { patients: patientState(patient) } },
+    { online: false, preloadedState: { patients: patientState(patient === "none" ? undefined : patient) } },
   );
   await act(flush);
   return view;
@@ -67,6 +67,51 @@ describe("the entry form", () => {
     expect(screen.getAllByText("Ingresa un valor valido")).toHaveLength(errors);
     for (const [id, text] of Object.entries(fields)) expect(screen.getByTestId(id).props.value).toBe(text);
     expect(outbox(store)).toEqual([]);
+  });
+
+  it.each<[string, string, number | "none", object | undefined, Record<string, string>, string]>([
+    [
+      "a new entry with no patient chosen",
+      "ManualMeasure",
+      "none",
+      undefined,
+      { "manualMeasure.form.glycemia": "120" },
+      "Seleccione un paciente para guardar la medición.",
+    ],
+    [
+      "an edit of an entry without id",
+      "EditManualMeasures",
+      1,
+      { type: "glycemia", glycemia: 110, timestamp: "2024-06-10T14:05:00-04:00" },
+      {},
+      "No se pudo editar la medición.",
+    ],
+  ])("refuses %s with an error toast and sends nothing", async (_n, route, patient, params, fields, message) => {
+    const { store } = await show(route, patient, params);
+    if (route === "ManualMeasure") fireEvent.press(screen.getByLabelText("Glicemia"));
+    for (const [id, text] of Object.entries(fields)) fireEvent.changeText(screen.getByTestId(id), text);
+    fireEvent.press(screen.getByTestId("manualMeasure.form.send"));
+    expect(latestToast()).toMatchObject({ type: "error", text1: "¡Ocurrió un error!", text2: message });
+    expect(outbox(store)).toEqual([]);
+  });
+
+  it("edits the time of a pressure entry whose stored values lie outside the typed ranges", async () => {
+    const { store } = await show("EditManualMeasures", 1, {
+      type: "pressure",
+      id: 4,
+      systolic_pressure: "310.0",
+      diastolic_pressure: 25,
+      timestamp: "2024-06-10T14:05:00-04:00",
+    });
+    fireEvent.press(screen.getByTestId("manualMeasure.form.send"));
+    expect(screen.queryByText("Ingresa un valor valido")).toBeNull();
+    expect(outbox(store)).toEqual([
+      expect.objectContaining({
+        url: "pressure/4",
+        method: "PATCH",
+        data: expect.objectContaining({ systolic_pressure: 310 }),
+      }),
+    ]);
   });
 
   it("queues a typed glucose with the moment the form was shown, toasts and clears the form", async () => {

@@ -6,8 +6,7 @@ import { makeFrame, Scatter, Surface, XAxis, YAxis } from "../../../components/c
 import { Header } from "../../../components/Header";
 import { now } from "../../../platform/clock";
 import { useAppDispatch, useAppSelector } from "../../../store/hooks";
-import { selectOwnBloodPressure } from "../../../store/slices/measurementOwnersSlice";
-import { fetchPressureEntriesOff } from "../../../store/slices/measurementsSlice";
+import { fetchPressureEntriesOff, selectBloodPressure } from "../../../store/slices/measurementsSlice";
 import { DEVICE_ZONE } from "../../../utils/dates";
 import { pressurePoints } from "../logic/pressure";
 import { dayWindow } from "../logic/periods";
@@ -24,7 +23,7 @@ export function Pressure() {
   const width = useChartWidth();
   const [day, setDay] = useState(() => now());
   const patientId: unknown = useAppSelector((s): unknown => s.patients.current.patient.id);
-  const { data, loading } = useAppSelector((s) => selectOwnBloodPressure(s, patientId));
+  const { data, loading } = useAppSelector((s) => selectBloodPressure(s, patientId));
   const { from, to } = dayWindow(day);
 
   useFocusEffect(

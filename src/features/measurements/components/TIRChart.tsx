@@ -4,7 +4,7 @@ import { Ring, Surface } from "../../../components/charts";
 import { CustomText } from "../../../components/Texts";
 import type { TirSummary } from "../../../store/slices/measurementsSlice";
 import { typeInfo } from "../logic/patientTypes";
-import { foldCounts, inRangePercent, legendRows, POSITION_COLORS } from "../logic/timeInRange";
+import { foldCounts, inRangePercent, legendRows, percentText, POSITION_COLORS } from "../logic/timeInRange";
 import { Empty } from "./Empty";
 
 export function Label({
@@ -16,14 +16,14 @@ export function Label({
   color: string;
   category: string;
   range: string;
-  percent: number;
+  percent: number | null;
 }) {
   return (
     <View style={styles.label} testID={`measurements.tir.legend.${category}`}>
       <View style={[styles.square, { backgroundColor: color }]} />
       <CustomText style={styles.category}>{category}</CustomText>
       <CustomText style={styles.range}>{range}</CustomText>
-      <CustomText bold>{`${percent}%`}</CustomText>
+      <CustomText bold>{percentText(percent)}</CustomText>
     </View>
   );
 }
@@ -34,7 +34,7 @@ export function TIRLegend({
   total,
 }: {
   patientType: unknown;
-  groups: readonly number[];
+  groups: readonly (number | null)[];
   total: unknown;
 }) {
   return (
@@ -52,7 +52,7 @@ export function TIRChart({ patientType, tir }: { patientType: unknown; tir: TirS
   if (tir.loading) return <ActivityIndicator size="large" testID="measurements.tir.loading" />;
   const groups = foldCounts(tir.data, patientType);
   // each slice is followed by a gap of as many degrees as its position
-  const slices = groups.map((value, i) => ({ value, color: POSITION_COLORS[i], gapDegrees: i }));
+  const slices = groups.map((value, i) => ({ value: value ?? 0, color: POSITION_COLORS[i], gapDegrees: i }));
   return (
     <View style={styles.column}>
       <Surface width={300} height={300} testID="measurements.tir.chart">
@@ -68,7 +68,7 @@ export function TIRChart({ patientType, tir }: { patientType: unknown; tir: TirS
           fontWeight="bold"
           textAnchor="middle"
         >
-          {`${inRangePercent(groups, tir.count)}%`}
+          {percentText(inRangePercent(groups, tir.count))}
         </SvgText>
       </Surface>
       <TIRLegend patientType={patientType} groups={groups} total={tir.count} />

@@ -3,14 +3,15 @@ import { linePoints, markerOf, profilePoints } from "./dailyProfile";
 import { pressurePoints } from "./pressure";
 import { DateTime } from "luxon";
 
-const row = (p5: unknown, p25: unknown, p50: unknown, p75: unknown, p95: unknown) => ({
+const row = (p5: unknown, p25: unknown, p50: unknown, p75: unknown, p95: unknown, time?: unknown) => ({
   5: p5,
   25: p25,
   50: p50,
   75: p75,
   95: p95,
-  time: "00:00",
+  time,
 });
+const only50 = (pairs: [number, number][]) => ({ "95": pairs, "75": pairs, "50": pairs, "25": pairs, "5": pairs });
 
 describe("agpSeries", () => {
   it.each<[string, unknown, Record<string, [number, number][]>]>([
@@ -61,6 +62,31 @@ describe("agpSeries", () => {
           [1, 61],
         ],
       },
+    ],
+    [
+      "rows stand at the hour of their time, so a left-out hour gets no point",
+      [row(1, 1, 1, 1, 1, "00:00"), row(2, 2, 2, 2, 2, "01:00"), row(5, 5, 5, 5, 5, "05:00"), row(6, 6, 6, 6, 6, 23)],
+      only50([
+        [0, 1],
+        [1, 2],
+        [5, 5],
+        [23, 6],
+      ]),
+    ],
+    [
+      "a row whose time cannot be read keeps its index",
+      [row(1, 1, 1, 1, 1, "00:00"), row(2, 2, 2, 2, 2, "later"), row(3, 3, 3, 3, 3, "24:00"), row(4, 4, 4, 4, 4, "9")],
+      only50([
+        [0, 1],
+        [1, 2],
+        [2, 3],
+        [9, 4],
+      ]),
+    ],
+    [
+      "all 24 rows in hour order stand where their index puts them",
+      Array.from({ length: 24 }, (_, h) => row(h, h, h, h, h, `${String(h).padStart(2, "0")}:00`)),
+      only50(Array.from({ length: 24 }, (_, h): [number, number] => [h, h])),
     ],
   ])("%s", (_name, rows, expected) => {
     const series = agpSeries(rows);
@@ -194,6 +220,17 @@ describe("pressurePoints", () => {
       [[0, 70, "diastolic"]],
     ],
     ["an unreadable timestamp leaves the entry out", [entry("hoy", 120, 80)], []],
+    [
+      "an entry whose deletion is queued stays off, one whose deletion failed comes back",
+      [
+        { ...entry("2024-06-15T07:45:00-04:00", 120, 80), isDeleted: true },
+        { ...entry("2024-06-15T08:00:00-04:00", 130, 85), isDeleted: false },
+      ],
+      [
+        [480, 85, "diastolic"],
+        [480, 130, "systolic"],
+      ],
+    ],
   ])("%s", (_name, entries, expected) => {
     expect(pressurePoints(entries, day).map((p) => [p.x, p.y, p.kind])).toEqual(expected);
   });

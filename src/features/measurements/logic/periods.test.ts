@@ -41,7 +41,7 @@ describe("periodDays", () => {
     ["across the April change", "2024-03-30T00:00:00-03:00", "2024-04-13T10:00:00-04:00", 15],
     ["across the September change", "2024-09-01T00:00:00-04:00", "2024-09-15T10:00:00-03:00", 15],
     ["today to today", "2024-06-15T10:00:00-04:00", "2024-06-15T10:00:00-04:00", 1],
-    ["ends that cannot be read", "ayer", undefined, 1],
+    ["ends that cannot be read give no count", "ayer", undefined, null],
   ])("%s", (_name, from, to, days) => {
     expect(periodDays(from, to)).toBe(days);
   });

@@ -24,11 +24,11 @@ export function dayWindow(atMs: number): Window {
 
 // Whole calendar days between the two ends, plus one: two weeks back from today's start to now is 15.
 // Calendar days, so a day of 23 or 25 hours still counts as one.
-export function periodDays(from: unknown, to: unknown): number {
-  if (typeof from !== "string" || typeof to !== "string") return 1;
+export function periodDays(from: unknown, to: unknown): number | null {
+  if (typeof from !== "string" || typeof to !== "string") return null;
   const a = DateTime.fromISO(from, { zone: DEVICE_ZONE });
   const b = DateTime.fromISO(to, { zone: DEVICE_ZONE });
-  if (!a.isValid || !b.isValid) return 1;
+  if (!a.isValid || !b.isValid) return null;
   const days = Math.floor(b.diff(a, "days").days);
   return Math.max(days, 0) + 1;
 }

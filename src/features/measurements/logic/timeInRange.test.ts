@@ -10,7 +10,7 @@ const legend = (type: unknown, data: unknown, total: unknown) =>
   legendRows(type, foldCounts(data, type), total).map((r) => [r.category, r.range, r.color, r.percent]);
 
 describe("foldCounts", () => {
-  it.each<[string, unknown, unknown, number[]]>([
+  it.each<[string, unknown, unknown, (number | null)[]]>([
     ["type 1", 1, SAMPLE, [2, 8, 80, 8, 2]],
     ["type 2 folds every low bucket into one", 2, SAMPLE, [0, 10, 80, 8, 2]],
     ["type 3 has a narrower range", 3, SAMPLE, [2, 3, 65, 30, 0]],
@@ -18,7 +18,12 @@ describe("foldCounts", () => {
     ["a missing type takes type 1's groups", undefined, SAMPLE, [2, 8, 80, 8, 2]],
     ["a type outside 0 to 3 takes type 1's groups", 7, SAMPLE, [2, 8, 80, 8, 2]],
     ["missing keys count 0", 1, { "[70-140)": 4 }, [0, 0, 4, 0, 0]],
-    ["counts as texts, and junk", 1, { "[70-140)": "4", "[250+": "mucho", "[0-54)": null }, [0, 0, 4, 0, 0]],
+    [
+      "counts as texts; one that cannot be read leaves its group unknown",
+      1,
+      { "[70-140)": "4", "[250+": "mucho", "[0-54)": null },
+      [null, 0, 4, 0, null],
+    ],
     ["no data at all", 1, null, [0, 0, 0, 0, 0]],
   ])("%s", (_name, type, data, expected) => {
     expect(foldCounts(data, type)).toEqual(expected);
@@ -26,7 +31,7 @@ describe("foldCounts", () => {
 });
 
 describe("the ring's centre and legend", () => {
-  it.each<[string, unknown, unknown, unknown, number, (string | number)[][]]>([
+  it.each<[string, unknown, unknown, unknown, number | null, (string | number | null)[][]]>([
     [
       "type 2 on the sample",
       2,
@@ -92,6 +97,20 @@ describe("the ring's centre and legend", () => {
         ["Alto", "180 - 250", "gold", 0],
         ["Deseado", "70 - 180", "green", 0],
         ["Bajo", "0 - 70", "red", 0],
+      ],
+    ],
+    [
+      "counts that could not be read give no share",
+      1,
+      { ...counts(0, 0, 0, 5, 0, 0, 0), "[140-180)": null, "[0-54)": null },
+      5,
+      null,
+      [
+        ["Muy alto", "> 250", "orange", 0],
+        ["Alto", "180 - 250", "gold", 0],
+        ["Deseado", "70 - 180", "green", null],
+        ["Bajo", "54 - 70", "red", 0],
+        ["Muy bajo", "0 - 54", "darkred", null],
       ],
     ],
   ])("%s", (_name, type, data, total, centre, rows) => {

@@ -34,9 +34,12 @@ const LEGENDS: Record<1 | 2 | 3, [string, string, number][]> = {
   ],
 };
 
-function count(value: unknown): number {
+// A missing count is 0; one that is there but cannot be read is unknown (null), never a guessed 0.
+function count(value: unknown): number | null {
+  if (value === undefined) return 0;
   const n = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
-  return typeof n === "number" && Number.isFinite(n) && n > 0 ? n : 0;
+  if (typeof n !== "number" || !Number.isFinite(n)) return null;
+  return n > 0 ? n : 0;
 }
 
 function foldType(patientType: unknown): 1 | 2 | 3 {
@@ -44,36 +47,45 @@ function foldType(patientType: unknown): 1 | 2 | 3 {
   return type === 0 ? 1 : type;
 }
 
-// A missing or unreadable count counts 0.
-export function foldCounts(data: unknown, patientType: unknown): number[] {
+// A group holding a count that cannot be read is unknown as a whole.
+export function foldCounts(data: unknown, patientType: unknown): (number | null)[] {
   const counts = data !== null && typeof data === "object" ? (data as Record<string, unknown>) : {};
-  return FOLDS[foldType(patientType)].map((keys) => keys.reduce((sum, k) => sum + count(counts[k]), 0));
+  return FOLDS[foldType(patientType)].map((keys) =>
+    keys.reduce<number | null>((sum, k) => {
+      const n = count(counts[k]);
+      return sum === null || n === null ? null : sum + n;
+    }, 0),
+  );
 }
 
-// Whole per cent, halves up; a total that is not positive gives 0.
-export function percent(value: number, total: unknown): number {
-  const t = count(total);
+// Whole per cent, halves up; a total that is not positive gives 0; an unknown value stays unknown.
+export function percent(value: number | null, total: unknown): number | null {
+  if (value === null) return null;
+  const t = count(total) ?? 0;
   return t > 0 ? Math.round((value * 100) / t) : 0;
 }
+
+// A share as shown: "--" where the count could not be read.
+export const percentText = (share: number | null) => (share === null ? "--" : `${share}%`);
 
 export interface LegendRow {
   category: string;
   range: string;
   position: number;
   color: string;
-  percent: number;
+  percent: number | null;
 }
 
-export function legendRows(patientType: unknown, groups: readonly number[], total: unknown): LegendRow[] {
+export function legendRows(patientType: unknown, groups: readonly (number | null)[], total: unknown): LegendRow[] {
   return LEGENDS[foldType(patientType)].map(([category, range, position]) => ({
     category,
     range,
     position,
     color: POSITION_COLORS[position],
-    percent: percent(groups[position] ?? 0, total),
+    percent: percent(groups[position] ?? null, total),
   }));
 }
 
-export function inRangePercent(groups: readonly number[], total: unknown): number {
-  return percent(groups[2] ?? 0, total);
+export function inRangePercent(groups: readonly (number | null)[], total: unknown): number | null {
+  return percent(groups[2] ?? null, total);
 }

@@ -126,6 +126,35 @@ describe("the measurements screen", () => {
     expect(screen.getByText("No hay datos para mostrar")).toBeOnTheScreen();
   });
 
+  it.each<[string, unknown, unknown, string[], string, string]>([
+    [
+      "a body that cannot be read",
+      "<html>oops</html>",
+      "<html>oops</html>",
+      ["Período calculado (-- días):", "Glicemia promedio: --", "GMI: --", "Coeficiente de variación: --"],
+      "--",
+      "--",
+    ],
+    [
+      "figures that cannot be read, counts sent as text",
+      { ...period, avg: "n/a", gmi: 6.18, cv: {}, agp: [] },
+      { ...SAMPLE, "[70-140)": "60", "[140-180)": "20" },
+      ["Período calculado (15 días):", "Glicemia promedio: --", "GMI: 6.18%", "Coeficiente de variación: --"],
+      "80%",
+      "8%",
+    ],
+  ])("shows -- for what %s leaves unknown", async (_name, agp, tir, lines, inRange, low) => {
+    const { store } = await show();
+    commit(store, "measurements/fetchGlycemiaAGPOff", { status: 200, data: agp }, period);
+    commit(store, "measurements/fetchGlycemiaTIROff", { status: 200, data: tir }, period);
+    open(1);
+    for (const [i, line] of [0, 3, 4, 6].map((n, k) => [n, lines[k]] as const))
+      expect(screen.getByTestId(`measurements.metrics.line${i}`)).toHaveTextContent(line);
+    open(2);
+    expect(centre()).toBe(inRange);
+    expect(screen.getByTestId("measurements.tir.legend.Bajo")).toHaveTextContent(new RegExp(`${low}$`));
+  });
+
   it.each([["type 0", 0]])("tells %s they are not diabetic", async (_name, type) => {
     await show({ type });
     for (const s of [1, 2, 3]) {

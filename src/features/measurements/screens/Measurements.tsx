@@ -10,10 +10,11 @@ import { now } from "../../../platform/clock";
 import { usePlatform } from "../../../platform/PlatformProvider";
 import { useAppDispatch, useAppSelector } from "../../../store/hooks";
 import { fetchOfflineHandler, newOfflineAction } from "../../../store/offline/fetchOfflineHandler";
-import { selectOwnAgp, selectOwnTir } from "../../../store/slices/measurementOwnersSlice";
 import {
   fetchGlycemiaAGPOff,
   fetchGlycemiaTIROff,
+  selectGlycemiaAgp,
+  selectGlycemiaTir,
   TIR_KEYS,
   type AgpSummary,
   type TirSummary,
@@ -57,9 +58,9 @@ export function Measurements() {
   const patientId: unknown = useAppSelector((s): unknown => s.patients.current.patient.id);
   const patientType: unknown = useAppSelector((s): unknown => s.patients.current.patient.patient_type);
   const goals = useAppSelector((s) => s.patients.current.goals.hemoglobin);
-  const ownAgp = useAppSelector((s) => selectOwnAgp(s, patientId));
+  const ownAgp = useAppSelector((s) => selectGlycemiaAgp(s, patientId));
   const agpLoading = useAppSelector((s) => s.measurements.glycemia.agp.loading);
-  const ownTir = useAppSelector((s) => selectOwnTir(s, patientId));
+  const ownTir = useAppSelector((s) => selectGlycemiaTir(s, patientId));
   const tirLoading = useAppSelector((s) => s.measurements.glycemia.tir.loading);
   const agp = ownAgp ?? emptyAgp(agpLoading);
   const tir = ownTir ?? zeroTir(tirLoading);

@@ -45,7 +45,8 @@ export function NfcMenu({ navigation }: Props) {
   const android = platformVariant() === "android";
   const [supported, setSupported] = useState(false);
   const [enabled, setEnabled] = useState(false);
-  const [loading, setLoading] = useState(false);
+  // opens on the loader: the reader has not been asked yet
+  const [loading, setLoading] = useState(true);
   const [prompt, setPrompt] = useState(false);
   const [minutes, setMinutes] = useState<number | null>(null);
 

@@ -7,7 +7,9 @@ import { now } from "../../../platform/clock";
 import { usePlatform } from "../../../platform/PlatformProvider";
 import { useAppDispatch, useAppStore } from "../../../store/hooks";
 import { postActualGlycemiaOff, postGlycemiaOff } from "../../../store/slices/nfcSlice";
+import { appServices } from "../../../services/appServices";
 import { DEVICE_ZONE, formatDateTime } from "../../../utils/dates";
+import { isKnownId, toastNoPatient } from "../../../utils/noPatient";
 import { reportFailure } from "../../../utils/notifications/schedule";
 import { Glucose } from "../components/Glucose";
 import { NfcPromptAndroid } from "../components/NfcPromptAndroid";
@@ -59,7 +61,12 @@ export function NfcScan({ navigation, route }: Props) {
         return;
       }
       const id = patientId();
-      if (v.currentValue === null || id === undefined || id === null) return;
+      if (!isKnownId(id)) {
+        // shown but kept nowhere: a reading belongs to someone, and a later choice must not receive it
+        toastNoPatient(appServices(platform).toastHandler);
+        return;
+      }
+      if (v.currentValue === null) return;
       dispatch(
         postActualGlycemiaOff({
           id,
@@ -77,7 +84,7 @@ export function NfcScan({ navigation, route }: Props) {
   const finish = useCallback(
     (scan: ActiveScan) => {
       const id = patientId();
-      if (id !== undefined && id !== null) dispatch(postGlycemiaOff({ id, data: scan.history }));
+      if (isKnownId(id)) dispatch(postGlycemiaOff({ id, data: scan.history }));
       void replaceScanReminder(platform, now()).catch(reportFailure(platform.reporter, "Scan reminder"));
     },
     [dispatch, patientId, platform],
