@@ -105,12 +105,13 @@ export async function setNewPassword(deps: FlowDeps, email: string, code: string
 export interface SignUpFields {
   email: string;
   password: string;
+  repeatPassword: string;
   givenName: string;
   familyName: string;
 }
 
 export async function signUp(deps: FlowDeps, fields: SignUpFields): Promise<void> {
-  const refused = checkSignUpPassword(fields.password);
+  const refused = checkSignUpPassword(fields.password, fields.repeatPassword);
   if (refused) return deps.toast(refused, "error");
   deps.setBusy(true);
   try {

@@ -47,6 +47,7 @@ describe("AuthCognitoForm", () => {
     expect(fake.analytics.events.map((e) => e.name)).toEqual(["UserExecuteRegisterAction"]);
     expect(screen.getByTestId("authCognito.form.back")).toBeTruthy();
     type("authCognito.form.password", "Clave123!");
+    type("authCognito.signUp.repeatPassword", "Clave123!");
     await press("authCognito.signUp.submit");
     expect(screen.getByTestId("authCognito.view.4")).toBeTruthy();
     expect(screen.queryByTestId("authCognito.form.back")).toBeNull();
@@ -57,15 +58,24 @@ describe("AuthCognitoForm", () => {
     [
       "a sign-up password without a special character",
       "Clave1234",
+      "Clave1234",
       "signUp",
       "La contraseña debe contener al menos un carácter especial.",
     ],
-    ["a confirmation without a code", "Clave123!", "confirmSignUp", "Por favor, ingresa el código de verificación."],
-  ] as const)("refuses %s on the device", async (_what, password, method, text) => {
+    ["a sign-up password confirmed with a typo", "Clave123!", "Clave132!", "signUp", "Las contraseñas no coinciden"],
+    [
+      "a confirmation without a code",
+      "Clave123!",
+      "Clave123!",
+      "confirmSignUp",
+      "Por favor, ingresa el código de verificación.",
+    ],
+  ] as const)("refuses %s on the device", async (_what, password, repeated, method, text) => {
     const { fake } = await mount();
     await press("authCognito.signIn.register");
     type("authCognito.form.email", "nueva@example.cl");
     type("authCognito.form.password", password);
+    type("authCognito.signUp.repeatPassword", repeated);
     await press("authCognito.signUp.submit");
     if (method === "confirmSignUp") await press("authCognito.confirm.submit");
     expect(lines().at(-1)).toEqual(["error", "", text]);

@@ -170,6 +170,7 @@ export function AuthCognitoForm({ navigation }: { navigation: Pick<StackNavigati
                 void signUp(deps, {
                   email: values.email,
                   password: values.password,
+                  repeatPassword: values.repeatPassword,
                   givenName: values.givenName,
                   familyName: values.familyName,
                 })
