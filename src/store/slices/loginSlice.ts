@@ -2,7 +2,7 @@ import { createSlice, type Middleware, type PayloadAction } from "@reduxjs/toolk
 import type { AppServices } from "../../services/appServices";
 import { segment } from "../../services/apiClient";
 import type { Credentials } from "../../services/authService";
-import { isHttpError, noAnswer } from "../../services/httpError";
+import { isHttpError, noAnswer, unreadableAnswer } from "../../services/httpError";
 import { refreshIdentityToken } from "../../services/identitySession";
 import { rutOwner } from "../../services/tokenHandler";
 import type { NewLog } from "../../services/userService";
@@ -55,6 +55,14 @@ interface AuthSlice {
 }
 const refreshOf = (getState: () => unknown) => (getState() as AuthSlice).auth.user.refresh;
 const dataOf = <T>(res: { data: T }) => res.data;
+
+// A person's record as an answer must carry it: an object with its id. Anything else is no record.
+function personRecord(data: unknown): User | null {
+  if (!isRecord(data)) return null;
+  const { id } = data;
+  const hasId = (typeof id === "number" && Number.isFinite(id)) || (typeof id === "string" && id !== "");
+  return hasId ? { ...(data as User) } : null;
+}
 
 // ---- asynchronous actions -------------------------------------------------------------------
 
@@ -137,7 +145,8 @@ export const fetchInfoThunk = createAppThunk(
   ) => {
     dispatch(loadPatient());
     try {
-      const record = dataOf(await extra.userService.getUser(id)) as User;
+      const record = personRecord(dataOf(await extra.userService.getUser(id)));
+      if (!record) return rejectWithValue(unreadableAnswer());
       void dispatch(fetchCareReceiversThunk(record.id as Id));
       return { ...record, access, refresh };
     } catch (error) {
@@ -152,12 +161,13 @@ export const fetchInfoCognitoThunk = createAppThunk(
   async ({ email, idToken }: { email: string; idToken: string }, { extra, getState, rejectWithValue }) => {
     try {
       const res = await extra.userService.getCognitoUser(email, idToken);
-      if (isHttpError(res)) {
+      const record = isHttpError(res) ? null : personRecord(res.data);
+      if (!record) {
         const saved = (getState() as AuthSlice).auth.user;
         if (saved.email && saved.email === email) return {};
-        return rejectWithValue(res);
+        return rejectWithValue(isHttpError(res) ? res : unreadableAnswer());
       }
-      return { ...(res.data as User) };
+      return record;
     } catch (error) {
       return rejectWithValue(error);
     }

@@ -74,6 +74,22 @@ describe("loginWithSession", () => {
   });
 
   it.each([
+    ["an HTML page", "<html><body>Bad gateway</body></html>"],
+    ["a list", [{ id: 1 }]],
+    ["a record without an id", { email: "ana@example.cl", full_name: "Ana" }],
+  ])("a lookup answered with %s is a record that did not load: its alert, nothing merged", async (_what, body) => {
+    const t = await setUp();
+    const { idToken } = await signInAtEmulator(IDENTITY_USERS.ana);
+    t.fake.identity.mintIdToken = () => idToken;
+    await backend.fault({ route: "GET users/byemail/*", status: 200, body });
+    expect(await t.run()).toBe(false);
+    expect(t.types()).toContain("users/fetchCognitoUserInfo/rejected");
+    expect(t.store.getState().auth.user).toEqual({});
+    expect(t.store.getState().private.isSignedIn).toBe(false);
+    expect(alerts(t)).toEqual([["Error", "Ha ocurrido un error. Inténtalo de nuevo."]]);
+  });
+
+  it.each([
     [
       "the current user is unknown",
       "getCurrentUser" as const,

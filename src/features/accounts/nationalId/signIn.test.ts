@@ -107,6 +107,19 @@ describe("checkLoginInputs against the local back end", () => {
     expect(harness.store.getState().private.isSignedIn).toBe(false);
   });
 
+  it.each([
+    ["an HTML page", "<html><body>Bad gateway</body></html>"],
+    ["a list", [{ id: 1 }]],
+    ["a record without an id", { rut: "11111111", is_patient: true }],
+  ])("a record answered with %s is a failed record fetch: nothing of it is held", async (_what, body) => {
+    await backend.fault({ route: "GET users/1", status: 200, body });
+    const result = await checkLoginInputs(formatted(ana.rut), ana.password, t, deps());
+    expect(result).toEqual({ status: false, user: {} });
+    expect(lastToast()).toMatchObject({ type: "error", text2: "Error del servidor, intente más tarde." });
+    expect(harness.store.getState().auth.user).toEqual({});
+    expect(harness.store.getState().private.isSignedIn).toBe(false);
+  });
+
   it("no answer at all is a server error", async () => {
     await backend.fault({ route: "POST auth/login/mobile", mode: "drop" });
     expect((await checkLoginInputs(formatted(ana.rut), ana.password, t, deps())).status).toBe(false);
