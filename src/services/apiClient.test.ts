@@ -157,7 +157,11 @@ describe("no request waits for ever", () => {
       checkHealth: () => Promise.resolve(true),
     })(
       { url: "meals_entry/7/image/", method: "POST", photoUpload: true, data: {} },
-      { type: "test/photo", payload: {}, meta: { offline: { effect: { url: "", method: "POST" } } } },
+      {
+        type: "test/photo",
+        payload: {},
+        meta: { offline: { effect: { url: "", method: "POST" }, commit: { type: "test/photo/commit" } } },
+      },
     );
 
   it.each([
