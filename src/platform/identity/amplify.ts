@@ -122,8 +122,8 @@ export function createAmplifyIdentity(secure: SecureStore): IdentityClient {
     isConfigured: () => configured,
     getCurrentUser: () =>
       call(async (): Promise<IdentityUser> => {
-        const { username, userId } = await getCurrentUser();
-        return { username, userId };
+        const { username, userId, signInDetails } = await getCurrentUser();
+        return { username, userId, passwordSignIn: signInDetails?.authFlowType !== undefined };
       }),
     fetchAuthSession: (options) =>
       call(async () => {

@@ -37,6 +37,8 @@ export interface IdentityConfig {
 export interface IdentityUser {
   username: string;
   userId: string;
+  // The session began with a user name and password, not on the hosted pages: its sign-out opens no page.
+  passwordSignIn?: boolean;
 }
 
 export interface IdentitySession {

@@ -2,7 +2,7 @@ import { setI18nConfig, translate } from "../../../i18n";
 import { appServices } from "../../../services/appServices";
 import { rutOwner } from "../../../services/tokenHandler";
 import { reset } from "../../../store/crossSliceActions";
-import { authGoogleFit } from "../../../store/slices/loginSlice";
+import { authGoogleFit, fetchInfoThunk } from "../../../store/slices/loginSlice";
 import { shownToasts } from "../../../utils/toastBus";
 import { backend } from "../../../../test/backend";
 import { testStore, waitFor, type TestStore } from "../../../../test/storeHarness";
@@ -225,6 +225,18 @@ describe("handleLogin", () => {
     await waitFor(async () => (await deviceTokenSent()).length === 1, 8000, "device token");
     expect(await deviceTokenSent()).toEqual([{ device_token: token }]);
     expect(fake.analytics.events.map((e) => e.name)).toContain("PatientLoggedIn");
+  });
+
+  it("the previous person's health-data link is disconnected though the new record has replaced theirs", async () => {
+    const { fake, store } = harness;
+    fake.secure.generic = { username: bruno.rut, password: bruno.password };
+    const previous = { id: bruno.id, rut: bruno.rut, isAuthGoogle: true, access: undefined, refresh: undefined };
+    store.dispatch(fetchInfoThunk.fulfilled(previous, "r", { id: bruno.id }));
+    const healthData = fake.healthData;
+    await handleLogin({ rut: formatted(ana.rut), password: ana.password }, t, { ...deps(), healthData }, screen());
+    expect(healthData.calls.map((c) => c.method)).toEqual(["authorize", "disconnect"]);
+    expect(store.getState().auth.user).toMatchObject({ id: ana.id });
+    expect(store.getState().auth.user.isAuthGoogle).toBe(false);
   });
 
   it.each([
