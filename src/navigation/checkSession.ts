@@ -2,7 +2,7 @@ import { logAnalyticsEvent } from "../components/AnalyticsTracker";
 import type { AppServices } from "../services/appServices";
 import { rutOwner } from "../services/tokenHandler";
 import type { AppStore } from "../store/makeStore";
-import { fetchInfoCognitoThunk, loginComplete, removeUser } from "../store/slices/loginSlice";
+import { fetchInfoCognitoThunk, loginComplete, removeUser, sessionTokensDropped } from "../store/slices/loginSlice";
 import { setTokenReady } from "../store/slices/privateSlice";
 
 export interface SessionCheckDeps {
@@ -86,6 +86,17 @@ async function takeOwnStoredToken({ store, services }: SessionCheckDeps, rut: st
   store.dispatch(setTokenReady());
 }
 
+// Without an identity session nor stored credentials nobody is signed in: tokens left by a sign-in that
+// never completed (a national-id sign-in whose PIN set-up was left) must not revive its session.
+async function dropUnfinishedSession({ store, services }: SessionCheckDeps): Promise<void> {
+  store.dispatch(sessionTokensDropped());
+  try {
+    await services.removeTokens();
+  } catch (error) {
+    services.platform.reporter.captureException(error, { tags: { section: "Session check" } });
+  }
+}
+
 // Stored national-id credentials reopen the app without asking the back end. After an accepted
 // identity step the app already runs on that session: its token holder and stored token stay as they are.
 async function credentialsStep(deps: SessionCheckDeps, identityAccepted: boolean): Promise<void> {
@@ -102,6 +113,7 @@ async function credentialsStep(deps: SessionCheckDeps, identityAccepted: boolean
   } catch {
     await secure.resetGenericPassword().catch(() => undefined);
   }
+  if (!identityAccepted) await dropUnfinishedSession(deps);
 }
 
 // Decides at start whether someone is still signed in: one road per start, the identity session first.

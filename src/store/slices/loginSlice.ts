@@ -7,13 +7,13 @@ import { refreshIdentityToken } from "../../services/identitySession";
 import { rutOwner } from "../../services/tokenHandler";
 import type { NewLog } from "../../services/userService";
 import { createAppThunk } from "../appThunk";
-import { loadPatient, loginComplete, removeUser, reset } from "../crossSliceActions";
+import { loadPatient, loginComplete, removeUser, reset, sessionTokensDropped } from "../crossSliceActions";
 import { sameId } from "../ids";
 import { defaultRollback } from "../offline/queueActions";
 import { createOfflineAction, type OfflineAction } from "../sliceHelper";
 import { isRecord } from "../../utils/isRecord";
 
-export { loginComplete, removeUser };
+export { loginComplete, removeUser, sessionTokensDropped };
 
 type Id = number | string;
 
@@ -324,6 +324,10 @@ const slice = createSlice({
     });
     b.addCase(fetchUserCareGiversOff.commit.type, (state, a: PayloadAction<unknown>) => {
       state.carers = listOf(a.payload);
+    });
+    b.addCase(sessionTokensDropped, (state) => {
+      delete state.user.access;
+      delete state.user.refresh;
     });
     b.addCase(reset, (state) => {
       state.user.isAuthGoogle = false;

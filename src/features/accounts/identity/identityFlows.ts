@@ -47,6 +47,8 @@ export async function signInWithEmail(deps: FlowDeps, email: string, password: s
       deps.setBusy(true);
       if (await deps.loginWithSession()) deps.toast("Inicio de sesión exitoso.", "success");
     } else {
+      // The half-open session would make every later sign-in fail as "already signed in".
+      await identity.signOut({ global: false }).catch(() => undefined);
       deps.toast("Por favor verifica tu correo electrónico antes de iniciar sesión.", "warning");
     }
   } catch (error) {

@@ -169,4 +169,16 @@ describe("the e-mail sign-in around it", () => {
     expect(toasts).toEqual(expected);
     expect(busy).toEqual([false]);
   });
+
+  it("an address not verified: the half-open session is closed, so the next press signs in", async () => {
+    const t = await testStore();
+    t.fake.identity.addAccount("nov@example.cl", "Clave123!", { email_verified: false });
+    t.fake.identity.addAccount("ana@example.cl", "Clave123!");
+    const { d, toasts } = deps(t, true);
+    await signInWithEmail(d, "nov@example.cl", "Clave123!");
+    expect(t.fake.identity.signOuts).toEqual([{ global: false }]);
+    expect(t.fake.identity.user).toBeNull();
+    await signInWithEmail(d, "ana@example.cl", "Clave123!");
+    expect(toasts.at(-1)).toEqual(["Inicio de sesión exitoso.", "success"]);
+  });
 });

@@ -77,6 +77,8 @@ export async function forgetPreviousUser(deps: LoginDeps, previousLinked: boolea
   }
   for (const key of PERSONAL_SETTINGS) await step(deps, "settings", () => services.removeValue(key));
   await step(deps, "pin", () => services.platform.pinCode.deletePin(PIN_ENTRY));
+  // Until the new person's PIN set-up ends, the previous person's credentials must not open the app.
+  await step(deps, "credentials", () => services.platform.secure.resetGenericPassword());
   await step(deps, "settings", () => services.settingsHandler.syncSettings());
   dispatch(reset());
   dispatch(settingsActions.setFontSize(services.settingsHandler.getSettings().fontSize));

@@ -219,7 +219,8 @@ describe("handleLogin", () => {
     expect(store.getState().private.isSignedIn).toBe(false);
     // the password waits in memory for the PIN set-up, never in the route
     expect(pendingSignIn.passwordFor(ana.rut)).toBe(ana.password);
-    expect(fake.secure.generic).toEqual({ username: bruno.rut, password: bruno.password });
+    // the previous person's credentials no longer open the app; the new one's come with the PIN set-up
+    expect(fake.secure.generic).toBeNull();
     // notifications count as on for a new person
     const token = await fake.messaging.getToken();
     await waitFor(async () => (await deviceTokenSent()).length === 1, 8000, "device token");
