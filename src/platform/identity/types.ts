@@ -90,6 +90,8 @@ export interface IdentityClient {
   confirmSignUp(input: { username: string; code: string }): Promise<{ isSignUpComplete: boolean; nextStep: string }>;
   resetPassword(input: { username: string }): Promise<ResetPasswordResult>;
   confirmResetPassword(input: { username: string; code: string; newPassword: string }): Promise<void>;
+  // Ends once the hosted sign-in returned, with a signed-in user or without one (the person closed it);
+  // where the hosted page replaces the app's page, it never ends.
   signInWithRedirect(input: { provider: SocialProvider }): Promise<void>;
   listen(callback: (event: IdentityEvent) => void): () => void;
 }

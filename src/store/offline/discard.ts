@@ -1,3 +1,5 @@
+import { SIGN_IN_PATH } from "../../services/authService";
+import { isRecord } from "../../utils/isRecord";
 import type { ToastHandler } from "../../utils/toasts";
 import type { OfflineAction } from "../sliceHelper";
 import { afterNoAnswer, type NoAnswerContext } from "./noAnswer";
@@ -13,18 +15,30 @@ function statusOf(error: unknown): { status: number | null } | null {
   return { status: typeof status === "number" ? status : null };
 }
 
+const isSignInRequest = (action: OfflineAction) => action.meta.offline.effect.url.replace(/^\/+/, "") === SIGN_IN_PATH;
+
+function answeredDirectly(action: OfflineAction): boolean {
+  const meta = action.meta.offline.rollback?.meta;
+  return isRecord(meta) && meta.answeredDirectly === true;
+}
+
 type DiscardServices = Parameters<typeof refreshAccessToken>[0] & { toastHandler: ToastHandler };
 
 // true: give up and roll back; false: keep the request for another attempt.
 export function createDiscard(services: DiscardServices, ctx: NoAnswerContext) {
   const errorToast = (title: string) => services.toastHandler({ type: "error", title, description: CALL_ERROR });
-  return async function discard(error: unknown, _action: OfflineAction, _retries: number): Promise<boolean> {
+  return async function discard(error: unknown, action: OfflineAction, _retries: number): Promise<boolean> {
     const answer = statusOf(error);
     if (!answer) {
       errorToast(QUERY_ERROR_TITLE);
       return true;
     }
     const { status } = answer;
+    if (status === 401 && isSignInRequest(action)) {
+      // No token refresh can help wrong credentials.
+      if (!answeredDirectly(action)) errorToast(QUERY_ERROR_TITLE);
+      return true;
+    }
     if (status === 401) {
       // A refresh that gets no answer leaves the head waiting, like the request itself would.
       for (;;) {

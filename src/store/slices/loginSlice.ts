@@ -10,6 +10,7 @@ import { createAppThunk } from "../appThunk";
 import { loadPatient, loginComplete, removeUser, reset, sessionTokensDropped } from "../crossSliceActions";
 import { sameId } from "../ids";
 import { defaultRollback } from "../offline/queueActions";
+import { SIGN_IN_PATH } from "../../services/authService";
 import { createOfflineAction, type OfflineAction } from "../sliceHelper";
 import { isRecord } from "../../utils/isRecord";
 
@@ -200,10 +201,21 @@ export const newLogThunk = handled("users/newLog", (s, arg: NewLog) => s.logServ
 
 // ---- queued actions -------------------------------------------------------------------------
 
-export const fetchUserOff = createOfflineAction("FETCH_USER", (payload: Credentials) => ({
-  payload,
-  meta: { offline: { effect: { url: "auth/login/mobile", method: "POST", data: payload }, commit: { meta: payload } } },
-}));
+// `answeredDirectly`: a direct sign-in with the same credentials runs beside it and tells the person
+// its outcome, so a refusal of this one is not told again.
+export const fetchUserOff = createOfflineAction(
+  "FETCH_USER",
+  ({ answeredDirectly, ...payload }: Credentials & { answeredDirectly?: boolean }) => ({
+    payload,
+    meta: {
+      offline: {
+        effect: { url: SIGN_IN_PATH, method: "POST", data: payload },
+        commit: { meta: payload },
+        ...(answeredDirectly ? { rollback: { meta: { answeredDirectly: true } } } : {}),
+      },
+    },
+  }),
+);
 
 type UpdateUserPayload = { id: Id; isInfoValue?: boolean; [f: string]: unknown };
 

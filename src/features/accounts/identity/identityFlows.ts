@@ -58,14 +58,21 @@ export async function signInWithEmail(deps: FlowDeps, email: string, password: s
   }
 }
 
-// On success the hosted pages take over (in the browser they take the page); the screen stays busy
-// until the signed-in user is observed or the sign-in fails.
+// The hosted pages take over (in the browser they take the page). A sign-in that returns with a user
+// goes on through the observed user, which ends the loader; one the person closed ends it here.
 export async function signInWithGoogle(deps: FlowDeps): Promise<void> {
+  const { identity } = deps.platform;
   deps.setBusy(true);
   try {
-    await deps.platform.identity.signInWithRedirect({ provider: "Google" });
+    await identity.signInWithRedirect({ provider: "Google" });
   } catch {
     deps.toast("Error al iniciar sesión con Google.", "error");
+    deps.setBusy(false);
+    return;
+  }
+  try {
+    await identity.getCurrentUser();
+  } catch {
     deps.setBusy(false);
   }
 }

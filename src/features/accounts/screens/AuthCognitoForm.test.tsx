@@ -100,10 +100,34 @@ describe("AuthCognitoForm", () => {
     expect(screen.getByTestId("authCognito.view.1")).toBeTruthy();
   });
 
+  it("a hosted sign-in the person closed without an account ends the loader on the sign-in view", async () => {
+    const { fake } = await mount();
+    const release = fake.identity.holdNext("signInWithRedirect");
+    await press("authCognito.signIn.google");
+    expect(screen.getByTestId("authCognito.screen.loader")).toBeTruthy();
+    await act(async () => release());
+    expect(fake.identity.redirects).toEqual(["Google"]);
+    expect(screen.queryByTestId("authCognito.screen.loader")).toBeNull();
+    expect(screen.getByTestId("authCognito.view.1")).toBeTruthy();
+    expect(lines()).toEqual([]);
+  });
+
+  it("a hosted sign-in that returns signed in keeps the loader while the app opens", async () => {
+    const { fake } = await mount();
+    const release = fake.identity.holdNext("signInWithRedirect");
+    const holdSession = fake.identity.holdNext("fetchAuthSession");
+    await press("authCognito.signIn.google");
+    fake.identity.setSession({ username: "g", userId: "g" }, { email: "google@example.cl" });
+    await act(async () => release());
+    expect(screen.getByTestId("authCognito.screen.loader")).toBeTruthy();
+    holdSession();
+    await settle();
+  });
+
   it("a started Google sign-in keeps the loader until the redirect fails", async () => {
     const { fake } = await mount();
+    fake.identity.holdNext("signInWithRedirect");
     await press("authCognito.signIn.google");
-    expect(fake.identity.redirects).toEqual(["Google"]);
     expect(screen.getByTestId("authCognito.screen.loader")).toBeTruthy();
     await act(async () => fake.identity.emit({ type: "signInWithRedirectFailure" }));
     expect(screen.queryByTestId("authCognito.screen.loader")).toBeNull();
