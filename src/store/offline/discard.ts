@@ -4,6 +4,7 @@ import type { ToastHandler } from "../../utils/toasts";
 import type { OfflineAction } from "../sliceHelper";
 import { afterNoAnswer, type NoAnswerContext } from "./noAnswer";
 import { refreshAccessToken } from "./refreshAccessToken";
+import { holdForSignIn, type RefusedSessionServices } from "./refusedSession";
 
 export const CALL_ERROR = "Error en llamada. Intente más tarde";
 export const QUERY_ERROR_TITLE = "¡Ocurrió un error en la consulta!";
@@ -22,7 +23,8 @@ function answeredDirectly(action: OfflineAction): boolean {
   return isRecord(meta) && meta.answeredDirectly === true;
 }
 
-type DiscardServices = Parameters<typeof refreshAccessToken>[0] & { toastHandler: ToastHandler };
+type DiscardServices = Parameters<typeof refreshAccessToken>[0] &
+  RefusedSessionServices & { toastHandler: ToastHandler };
 
 // true: give up and roll back; false: keep the request for another attempt.
 export function createDiscard(services: DiscardServices, ctx: NoAnswerContext) {
@@ -45,6 +47,7 @@ export function createDiscard(services: DiscardServices, ctx: NoAnswerContext) {
         const outcome = await refreshAccessToken(services);
         if (typeof outcome === "object") return false;
         if (outcome === "refused") {
+          if ((await holdForSignIn(services, ctx.store(), action)) === "resend") return false;
           errorToast(TOKEN_ERROR_TITLE);
           return true;
         }

@@ -2,7 +2,7 @@ import { createSlice, type Middleware, type PayloadAction } from "@reduxjs/toolk
 import type { AppServices } from "../../services/appServices";
 import { segment } from "../../services/apiClient";
 import type { Credentials } from "../../services/authService";
-import { isHttpError, noAnswer, unreadableAnswer } from "../../services/httpError";
+import { type HttpAnswerError, isHttpError, statusOf, unreadableAnswer } from "../../services/httpError";
 import { refreshIdentityToken } from "../../services/identitySession";
 import { rutOwner } from "../../services/tokenHandler";
 import type { NewLog } from "../../services/userService";
@@ -10,6 +10,7 @@ import { createAppThunk } from "../appThunk";
 import { loadPatient, loginComplete, removeUser, reset, sessionTokensDropped } from "../crossSliceActions";
 import { sameId } from "../ids";
 import { defaultRollback } from "../offline/queueActions";
+import { endRefusedSession } from "../offline/refusedSession";
 import { SIGN_IN_PATH } from "../../services/authService";
 import { createOfflineAction, type OfflineAction } from "../sliceHelper";
 import { isRecord } from "../../utils/isRecord";
@@ -54,6 +55,12 @@ const initialState: LoginState = { user: {}, carers: [], careReceivers: [], load
 interface AuthSlice {
   auth: LoginState;
 }
+interface PrivateSlice {
+  private: { isSignedIn: boolean };
+}
+
+// The identity service ended the session: its refresh gave no token.
+const SESSION_REFUSED: HttpAnswerError = { status: 401, detail: "Sesión expirada" };
 const refreshOf = (getState: () => unknown) => (getState() as AuthSlice).auth.user.refresh;
 const dataOf = <T>(res: { data: T }) => res.data;
 
@@ -69,9 +76,14 @@ function personRecord(data: unknown): User | null {
 
 // The identity road fulfils without a token: an identity user has no back-end token of their own, so
 // the ID token stays in the token holder and the secure store only.
+// A refresh turned down (not one that got no answer) ends the signed-in person's session on the device.
 export const refreshSessionThunk = createAppThunk(
   "users/refreshSession",
-  async (refresh: string, { extra, rejectWithValue }) => {
+  async (refresh: string, { dispatch, extra, getState, rejectWithValue }) => {
+    const refused = async (error: unknown) => {
+      if ((getState() as PrivateSlice).private.isSignedIn) await endRefusedSession(extra, dispatch);
+      return rejectWithValue(error);
+    };
     try {
       if (!refresh && extra.tokenHandler.isIdentitySession()) {
         const idToken = await refreshIdentityToken({
@@ -79,7 +91,7 @@ export const refreshSessionThunk = createAppThunk(
           tokenHandler: extra.tokenHandler,
           tokens: extra,
         });
-        if (!idToken) return rejectWithValue(noAnswer());
+        if (!idToken) return await refused(SESSION_REFUSED);
         return {};
       }
       const data = dataOf(await extra.authService.refresh({ refresh }));
@@ -87,6 +99,8 @@ export const refreshSessionThunk = createAppThunk(
       extra.tokenHandler.setToken(data?.access ?? "");
       return data;
     } catch (error) {
+      const status = statusOf(error);
+      if (status !== null && status >= 400 && status <= 499) return await refused(error);
       return rejectWithValue(error);
     }
   },
