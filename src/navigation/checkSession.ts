@@ -86,11 +86,15 @@ async function takeOwnStoredToken({ store, services }: SessionCheckDeps, rut: st
   store.dispatch(setTokenReady());
 }
 
-// Without an identity session nor stored credentials nobody is signed in: tokens left by a sign-in that
-// never completed (a national-id sign-in whose PIN set-up was left) must not revive its session.
+// Without an identity session nor stored credentials nobody is signed in, and a signed-out device keeps
+// no stored token (the sign-out removes them): stored tokens are those of a sign-in that never completed
+// (a national-id sign-in whose PIN set-up was left). They go, with the record's copy, so they cannot
+// revive that session.
 async function dropUnfinishedSession({ store, services }: SessionCheckDeps): Promise<void> {
-  store.dispatch(sessionTokensDropped());
   try {
+    const [access, refresh] = await Promise.all([services.readStoredAccessToken(), services.readStoredRefreshToken()]);
+    if (access === null && refresh === null) return;
+    store.dispatch(sessionTokensDropped());
     await services.removeTokens();
   } catch (error) {
     services.platform.reporter.captureException(error, { tags: { section: "Session check" } });
@@ -111,7 +115,9 @@ async function credentialsStep(deps: SessionCheckDeps, identityAccepted: boolean
     }
     await secure.resetGenericPassword();
   } catch {
+    // unreadable now: cleared, but what else the device holds is left for a start that can read it
     await secure.resetGenericPassword().catch(() => undefined);
+    return;
   }
   if (!identityAccepted) await dropUnfinishedSession(deps);
 }
