@@ -46,8 +46,8 @@ export function createDiscard(services: DiscardServices, ctx: NoAnswerContext) {
       for (;;) {
         const outcome = await refreshAccessToken(services);
         if (typeof outcome === "object") return false;
-        if (outcome === "refused") {
-          if ((await holdForSignIn(services, ctx.store(), action)) === "resend") return false;
+        if (outcome === "refused" && (await holdForSignIn(services, ctx.store(), action)) === "resend") return false;
+        if (outcome !== "noAnswer") {
           errorToast(TOKEN_ERROR_TITLE);
           return true;
         }

@@ -47,14 +47,10 @@ async function refusedSession() {
   return s;
 }
 
-const signedOutLocally = async (s: TestStore) => {
+const signedOutLocally = (s: TestStore) => {
   const state = s.store.getState();
   return (
-    !state.private.isSignedIn &&
-    state.auth.user.refresh === undefined &&
-    s.services.tokenHandler.getToken() === "" &&
-    (await s.fake.secure.getItem("refreshToken")) === null &&
-    (await s.fake.secure.getItem("accessToken")) === null
+    !state.private.isSignedIn && state.auth.user.refresh === undefined && s.services.tokenHandler.getToken() === ""
   );
 };
 

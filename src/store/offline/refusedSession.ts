@@ -6,13 +6,15 @@ import { sameId } from "../ids";
 import type { OfflineAction } from "../sliceHelper";
 import type { QueueStoreAccess } from "./noAnswer";
 
-export type RefusedSessionServices = Pick<AppServices, "tokenHandler" | "removeTokens"> & {
-  platform: Pick<AppServices["platform"], "identity" | "reporter">;
+export type RefusedSessionServices = Pick<AppServices, "tokenHandler"> & {
+  platform: Pick<AppServices["platform"], "identity">;
 };
 
 // The signed-in person's session was refused (its token refresh was turned down): the device signs out
 // locally, as the start does with an identity session it cannot refresh, and the sign-in screens show.
-// The stored national-id credentials and the PIN stay, so the same person signs in again as before.
+// The held token and the record's tokens go. The stored national-id credentials, the PIN and the stored
+// tokens stay: the same person signs in again as before, and a start that reopens the app on the
+// credentials meets the same refusal again (rather than sending the held requests without a token).
 export async function endRefusedSession(
   services: RefusedSessionServices,
   dispatch: (action: UnknownAction) => unknown,
@@ -20,11 +22,6 @@ export async function endRefusedSession(
   const identitySession = services.tokenHandler.isIdentitySession();
   dispatch(sessionTokensDropped());
   dispatch(removeUser());
-  try {
-    await services.removeTokens();
-  } catch (error) {
-    services.platform.reporter.captureException(error, { tags: { section: "Token refresh" } });
-  }
   if (identitySession) await services.platform.identity.signOut({ global: false }).catch(() => undefined);
 }
 
