@@ -42,11 +42,12 @@ async function disconnectHealthData({ getState, services }: LogoutDeps) {
   await healthData.disconnect();
 }
 
-// A session begun on the hosted pages (Google) ends on the identity service's sign-out page, which in
-// the browser takes the page; any other ends without leaving the app.
-async function hostedSession({ platform }: AppServices): Promise<boolean> {
+// An identity session begun with a password, whose sign-out leaves the app's page where it is. One begun
+// on the hosted pages (Google) ends on the identity service's sign-out page, which in the browser takes
+// the page.
+async function passwordSession({ platform }: AppServices): Promise<boolean> {
   try {
-    return !(await platform.identity.getCurrentUser()).passwordSignIn;
+    return (await platform.identity.getCurrentUser()).passwordSignIn === true;
   } catch {
     return false;
   }
@@ -54,10 +55,11 @@ async function hostedSession({ platform }: AppServices): Promise<boolean> {
 
 // Signs out on this device. Every step runs even when one before it failed, so a sign-out without a
 // connection, without the identity service or without its settings still leaves nothing of the person
-// behind; failures are reported, not shown. The identity session ends first, before the sign-in screens
-// (drawn once the user is removed) can find it and start refreshing it; after a hosted sign-in it ends
-// last instead, since its sign-out page takes the page and the device must be clean by then. Gives the
-// steps that failed.
+// behind; failures are reported, not shown. A password session of the identity service ends first,
+// before the sign-in screens (drawn once the user is removed) can find it and start refreshing it; after
+// a hosted sign-in the identity sign-out comes last instead, since its sign-out page takes the page and
+// the device must be clean by then (without any identity session it changes nothing, and comes last as
+// well). Gives the steps that failed.
 export async function logout(deps: LogoutDeps): Promise<LogoutStep[]> {
   const { dispatch, services, persistor, navigate } = deps;
   const { platform } = services;
@@ -88,7 +90,7 @@ export async function logout(deps: LogoutDeps): Promise<LogoutStep[]> {
     ],
     ["navigate", () => navigate("AuthCognitoForm")],
   ];
-  const steps = (await hostedSession(services)) ? [...local, identitySignOut] : [identitySignOut, ...local];
+  const steps = (await passwordSession(services)) ? [identitySignOut, ...local] : [...local, identitySignOut];
   const failed: LogoutStep[] = [];
   for (const [step, run] of steps) {
     try {
