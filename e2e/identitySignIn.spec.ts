@@ -1,16 +1,19 @@
-import { randomBytes } from "node:crypto";
 import type { Page } from "@playwright/test";
 import people from "../local-backend/people.json";
 import { DEVICE_LAYOUT, type DeviceLayout } from "../test/support/deviceLayout";
 import { appUrl } from "./env";
 import { backend, expect, test } from "./fixtures";
-import { IDENTITY_USERS, identityCall, identityClientId, jwtClaims } from "./helpers/identity";
+import {
+  confirmedAccount,
+  IDENTITY_USERS,
+  identityCall,
+  identityClientId,
+  jwtClaims,
+  newAddress,
+} from "./helpers/identity";
 import "./helpers/sim";
 import { Profile } from "./pages/Profile";
 import { App, AuthCognitoForm, Drawer, Home, HostedGoogle } from "./pages";
-
-// The identity service is one for the whole run, so accounts made here get addresses of their own.
-const newAddress = (what: string) => `${what}-${randomBytes(5).toString("hex")}@example.cl`;
 
 const GOOGLE = people.people.find((p) => p.key === "google")!.record!;
 
@@ -55,30 +58,6 @@ async function googleSignIn(page: Page, variant: string): Promise<void> {
   await expect(new Drawer(page).home).toBeVisible();
 }
 
-// A confirmed account made at the identity service itself, as a person who signed up earlier.
-async function confirmedAccount(email: string, password: string): Promise<void> {
-  const clientId = identityClientId();
-  const attributes = [
-    { Name: "email", Value: email },
-    { Name: "given_name", Value: "Renata" },
-    { Name: "family_name", Value: "Reyes" },
-  ];
-  const made = await identityCall("SignUp", {
-    ClientId: clientId,
-    Username: email,
-    Password: password,
-    UserAttributes: attributes,
-  });
-  expect(made.status).toBe(200);
-  const { code } = await backend.identityCode(email);
-  const confirmed = await identityCall("ConfirmSignUp", {
-    ClientId: clientId,
-    Username: email,
-    ConfirmationCode: code,
-  });
-  expect(confirmed.status).toBe(200);
-}
-
 test.describe("e-mail sign-in", () => {
   test("opens the drawer on the record found by the e-mail", async ({ page, platformVariant }) => {
     const form = await openForm(page, platformVariant);
@@ -112,6 +91,33 @@ test.describe("e-mail sign-in", () => {
     expect(await backend.requestsTo(`users/byemail/${encodeURIComponent(IDENTITY_USERS.unverified.email)}`)).toEqual(
       [],
     );
+  });
+
+  test("after an address not verified, the next press signs in: the notice again, then a verified account", async ({
+    page,
+    platformVariant,
+  }) => {
+    const form = await openForm(page, platformVariant);
+    for (let round = 0; round < 2; round++) {
+      await form.signInWithEmail(IDENTITY_USERS.unverified.email, IDENTITY_USERS.unverified.password);
+      await expect(form.toast("info")).toContainText(
+        "Por favor verifica tu correo electrónico antes de iniciar sesión.",
+      );
+      await expect(form.toast("info")).toBeHidden({ timeout: 10000 });
+    }
+    await form.signInWithEmail(IDENTITY_USERS.ana.email, IDENTITY_USERS.ana.password);
+    await expect(new Drawer(page).home).toBeVisible();
+    await expect(form.toast("error")).toHaveCount(0);
+    expect(await signedInUser(page)).toMatchObject({ signedIn: true, user: { id: 1 } });
+  });
+
+  test("one e-mail sign-in looks the record up once", async ({ page, platformVariant }) => {
+    const form = await openForm(page, platformVariant);
+    await form.signInWithEmail(IDENTITY_USERS.ana.email, IDENTITY_USERS.ana.password);
+    await expect(new Drawer(page).home).toBeVisible();
+    // the success toast comes once the sign-in's own session step has ended
+    await expect(form.toast("success")).toContainText("Inicio de sesión exitoso.");
+    expect(await lookupsOf(IDENTITY_USERS.ana.email)).toHaveLength(1);
   });
 
   test("sign-up, confirmation with the mailed code, then sign-in to a new standalone record", async ({
@@ -165,7 +171,7 @@ test.describe("e-mail sign-in", () => {
 
   test("a password reset by mailed code, then a sign-in with the new password", async ({ page, platformVariant }) => {
     const email = newAddress("olvido");
-    await confirmedAccount(email, "Antigua123!");
+    await confirmedAccount(backend, email, "Antigua123!");
     const form = await openForm(page, platformVariant);
     await form.forgot.click();
     await expect(form.view(2)).toBeVisible();

@@ -2,11 +2,12 @@ import type { Page } from "@playwright/test";
 import { DEVICE_LAYOUT } from "../test/support/deviceLayout";
 import { PEOPLE } from "../test/support/people";
 import { backend, expect, test } from "./fixtures";
+import { readSecureStore } from "./helpers/accounts";
 import { nationalIdCredentials, savedUser, writeDevice } from "./helpers/device";
 import "./helpers/sim";
 import { App, Drawer, LoginForm, Pin } from "./pages";
 
-const { ana, norole } = PEOPLE;
+const { ana, bruno, norole } = PEOPLE;
 const PIN = "1357";
 const toast = (page: Page, type: "error" | "success") => page.getByTestId(`toast-${type}`);
 const signIns = async () => backend.requestsTo("auth/login/mobile", "POST");
@@ -64,6 +65,37 @@ test("@twin a national id typed key by key shows each formatted step; a first si
   await expect(toast(page, "success")).toContainText("Pin configurado con éxito");
   const [signIn] = await signIns();
   expect(signIn.body).toEqual({ rut: ana.rut, password: ana.password });
+});
+
+test("a new person who leaves the PIN set-up is not signed in at the next start, and keeps no token", async ({
+  page,
+  platformVariant,
+}) => {
+  const app = new App(page, platformVariant);
+  // an earlier person's record, credentials and PIN on the device
+  await app.seed({ state: savedUser({ id: ana.id, rut: ana.rut, full_name: ana.fullName }) });
+  await app.open();
+  await expect(page.getByTestId("screen-AuthCognitoForm")).toBeVisible();
+  await page.evaluate(writeDevice, {
+    seed: { secure: { ...nationalIdCredentials(ana.rut, ana.password), pin: PIN } },
+    layout: DEVICE_LAYOUT,
+  });
+  const form = new LoginForm(page);
+  await form.reach();
+  await form.signIn(`${bruno.rut}${bruno.rut[0]}`, bruno.password);
+  await expect(new Pin(page).initialTitle).toHaveText("Configuración Inicial");
+  await expect.poll(async () => Object.keys(await readSecureStore(page))).toContain("refreshToken");
+
+  await page.reload();
+  await expect(page.getByTestId("screen-AuthCognitoForm")).toBeVisible();
+  await expect(new Drawer(page).home).toHaveCount(0);
+  const state = await page.evaluate(() => window.__sim!.app.store.getState());
+  expect(state.private.isSignedIn).toBe(false);
+  expect(state.auth.user.refresh).toBeUndefined();
+  expect(state.auth.user.access).toBeUndefined();
+  await expect
+    .poll(async () => Object.keys(await readSecureStore(page)).filter((k) => /Token|__generic__/.test(k)))
+    .toEqual([]);
 });
 
 test("dial-pad and PIN open the drawer at once while the health check hangs; the sign-in leaves once it answers", async ({

@@ -3,7 +3,10 @@ import { backend, expect, test } from "./fixtures";
 import { nationalIdCredentials, savedUser } from "./helpers/device";
 import { IDENTITY_USERS, jwtClaims, seedIdentitySession, signInAtEmulator } from "./helpers/identity";
 import "./helpers/sim";
-import { App, Drawer, OfflineBar, SignIn, Splash } from "./pages";
+import { App, Drawer, LoginForm, OfflineBar, Pin, SignIn, Splash } from "./pages";
+import { PEOPLE } from "../test/support/people";
+
+const PIN = "2468";
 
 const userRequests = async () => (await backend.log()).filter((r) => r.path.startsWith("users/"));
 
@@ -73,4 +76,52 @@ test("while signed in, a hanging health check brings up Sin conexión until a ch
   await expect(offline.text).toBeVisible({ timeout: 20000 });
   await backend.health("ok");
   await expect(offline.root).toHaveCount(0, { timeout: 20000 });
+});
+
+test("a refused token refresh returns to the sign-in screens; the PIN sign-in then sends what met it", async ({
+  page,
+  platformVariant,
+}) => {
+  test.setTimeout(90000);
+  const { ana } = PEOPLE;
+  const tokens = await backend.login();
+  const owner = `rut:${ana.rut}`;
+  const app = new App(page, platformVariant);
+  await app.seed({
+    secure: {
+      ...nationalIdCredentials(),
+      pin: PIN,
+      accessToken: tokens.access,
+      accessTokenOwner: owner,
+      refreshToken: tokens.refresh,
+      refreshTokenOwner: owner,
+    },
+    state: {
+      ...savedUser({ id: ana.id, rut: ana.rut, full_name: ana.fullName, is_patient: true }),
+      patients: { current: { patient: { id: ana.id, patient_type: 1 } } },
+    },
+  });
+  await app.open();
+  await expect(new Drawer(page).home).toBeVisible();
+  await backend.expireTokens({ userId: ana.id });
+  await backend.fault({ route: "POST auth/refresh", status: 401 });
+  await backend.clearLog();
+
+  await new Drawer(page).go("Mediciones");
+  await expect(new SignIn(page).root).toBeVisible();
+  await expect(page.getByTestId("toast-error")).toHaveCount(0);
+  const refused = (await backend.log()).filter((r) => r.status === 401 && r.path !== "auth/refresh");
+  expect(refused.length).toBeGreaterThan(0);
+
+  await backend.clearFaults();
+  const form = new LoginForm(page);
+  await form.reach();
+  await form.pinIcon.click();
+  await new Pin(page).type(PIN);
+  await expect(new Drawer(page).home).toBeVisible();
+  // the request that met the refusal was held, not rolled back: it goes again under the new session
+  await expect
+    .poll(async () => (await backend.log()).filter((r) => r.path === refused[0].path).map((r) => r.status))
+    .toContain(200);
+  await expect(page.getByTestId("toast-error")).toHaveCount(0);
 });

@@ -3,9 +3,15 @@ import { appUrl, identityUrl } from "./env";
 import { backend, expect, test } from "./fixtures";
 import { leftoverSecrets, readSecureStore } from "./helpers/accounts";
 import { nationalIdCredentials, savedUser } from "./helpers/device";
-import { IDENTITY_USERS, seedIdentitySession, signInAtEmulator } from "./helpers/identity";
+import {
+  confirmedAccount,
+  IDENTITY_USERS,
+  newAddress,
+  seedIdentitySession,
+  signInAtEmulator,
+} from "./helpers/identity";
 import "./helpers/sim";
-import { App, Drawer, Home, OfflineBar, SignIn } from "./pages";
+import { App, AuthCognitoForm, Drawer, Home, OfflineBar, SignIn } from "./pages";
 import { Profile } from "./pages/Profile";
 
 async function signOutFromProfile(page: Page) {
@@ -72,4 +78,25 @@ test("with the identity service unreachable, a sign-out still ends the session o
   await signOutFromProfile(page);
   await expect.poll(() => identityCalls).toContain("AWSCognitoIdentityProviderService.GlobalSignOut");
   await expectSignedOutAfterReload(page);
+});
+
+test("ten e-mail sign-outs in a row: none shows an error, none leaves a token", async ({ page, platformVariant }) => {
+  test.setTimeout(300000);
+  // an account of its own: each sign-out ends the person's sessions everywhere
+  const email = newAddress("salidas");
+  await confirmedAccount(backend, email, "Salidas123!");
+  await new App(page, platformVariant).open();
+  const form = new AuthCognitoForm(page);
+  for (let round = 1; round <= 10; round++) {
+    await form.signInWithEmail(email, "Salidas123!");
+    await expect(new Drawer(page).home).toBeVisible();
+    await new Home(page).closeOfferOn(platformVariant);
+    await signOutFromProfile(page);
+    await expect(form.view(1)).toBeVisible();
+    await expect
+      .poll(async () => leftoverSecrets(await readSecureStore(page)), { message: `round ${round}` })
+      .toEqual([]);
+    await expect(form.alert(), `round ${round}`).toHaveCount(0);
+    expect(await page.evaluate(() => window.__sim!.app.store.getState().private.isSignedIn)).toBe(false);
+  }
 });

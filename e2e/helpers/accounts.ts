@@ -48,7 +48,9 @@ async function openSecureStore(layout: DeviceLayout): Promise<Record<string, str
   const store = () => db.transaction(layout.secureStore).objectStore(layout.secureStore);
   const names = (await request(store().getAllKeys())).map(String);
   for (const name of names) {
-    const sealed = (await request(store().get(name))) as { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
+    const sealed = (await request(store().get(name))) as { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined;
+    // removed by the app between the two reads
+    if (!sealed) continue;
     if (!key) {
       out[name] = "(sealed)";
       continue;

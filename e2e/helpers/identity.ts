@@ -1,5 +1,6 @@
 // Identity sessions for browser tests: a real sign-in at the local identity emulator, and a way to make
 // the app start with that session already on the device.
+import { randomBytes } from "node:crypto";
 import type { Page } from "@playwright/test";
 import { sessionEntries } from "../../src/platform/identity/sessionKeys";
 import { IDENTITY_LOGINS } from "../../test/support/people";
@@ -114,4 +115,36 @@ export async function startWithIdentitySession(
   await seedIdentitySession(page, appUrl, tokens);
   await page.goto(appUrl);
   return tokens;
+}
+
+// The identity service is one for the whole run, so accounts made by a test get addresses of their own.
+export const newAddress = (what: string) => `${what}-${randomBytes(5).toString("hex")}@example.cl`;
+
+// A confirmed account made at the identity service itself, as a person who signed up earlier; the code
+// comes from the control API of the worker's back end.
+export async function confirmedAccount(
+  control: { identityCode(address: string): Promise<{ code: string | null }> },
+  email: string,
+  password: string,
+): Promise<void> {
+  const clientId = identityClientId();
+  const attributes = [
+    { Name: "email", Value: email },
+    { Name: "given_name", Value: "Renata" },
+    { Name: "family_name", Value: "Reyes" },
+  ];
+  const made = await identityCall("SignUp", {
+    ClientId: clientId,
+    Username: email,
+    Password: password,
+    UserAttributes: attributes,
+  });
+  if (made.status !== 200) throw new Error(`sign-up refused: ${made.status}`);
+  const { code } = await control.identityCode(email);
+  const confirmed = await identityCall("ConfirmSignUp", {
+    ClientId: clientId,
+    Username: email,
+    ConfirmationCode: code,
+  });
+  if (confirmed.status !== 200) throw new Error(`confirmation refused: ${confirmed.status}`);
 }

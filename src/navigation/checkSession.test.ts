@@ -2,6 +2,7 @@ import { backend } from "../../test/backend";
 import { createFakePlatform, type FakePlatform } from "../../test/fakePlatform";
 import { testStore, type TestStore, waitFor } from "../../test/storeHarness";
 import { makeStore } from "../store/makeStore";
+import { fetchInfoThunk, fetchUserThunk } from "../store/slices/loginSlice";
 import { checkSession } from "./checkSession";
 
 jest.setTimeout(15000);
@@ -133,6 +134,24 @@ describe("checkSession", () => {
     expect(s.services.tokenHandler.isIdentitySession()).toBe(true);
     expect(await s.fake.secure.getItem("accessToken")).toBe(access);
     expect(await s.fake.secure.getItem("accessTokenOwner")).toBe("email:ana@example.cl");
+  });
+
+  it("a national-id sign-in whose PIN set-up was left: the next start opens nothing, and its tokens go", async () => {
+    const first = await testStore();
+    const signIn = await first.store.dispatch(fetchUserThunk({ rut: "22222222", password: "clave456" }));
+    const { id, access, refresh } = signIn.payload as { id: number; access: string; refresh: string };
+    await first.store.dispatch(fetchInfoThunk({ id, access, refresh }));
+    await waitFor(async () => (await first.fake.secure.getItem("refreshToken")) !== null);
+    await first.persistor.flush();
+
+    const restarted = await testStore(first.fake);
+    expect(restarted.store.getState().auth.user).toMatchObject({ id, refresh });
+    await check(restarted);
+    expect(restarted.store.getState().private.isSignedIn).toBe(false);
+    expect(restarted.store.getState().auth.user).toMatchObject({ id });
+    expect(restarted.store.getState().auth.user).not.toHaveProperty("refresh");
+    expect(restarted.store.getState().auth.user).not.toHaveProperty("access");
+    for (const name of ["accessToken", "refreshToken"]) expect(await first.fake.secure.getItem(name)).toBeNull();
   });
 
   it("an unreadable credential entry is cleared and the app stays signed out", async () => {

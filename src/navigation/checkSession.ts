@@ -2,7 +2,7 @@ import { logAnalyticsEvent } from "../components/AnalyticsTracker";
 import type { AppServices } from "../services/appServices";
 import { rutOwner } from "../services/tokenHandler";
 import type { AppStore } from "../store/makeStore";
-import { fetchInfoCognitoThunk, loginComplete, removeUser } from "../store/slices/loginSlice";
+import { fetchInfoCognitoThunk, loginComplete, removeUser, sessionTokensDropped } from "../store/slices/loginSlice";
 import { setTokenReady } from "../store/slices/privateSlice";
 
 export interface SessionCheckDeps {
@@ -86,6 +86,21 @@ async function takeOwnStoredToken({ store, services }: SessionCheckDeps, rut: st
   store.dispatch(setTokenReady());
 }
 
+// Without an identity session nor stored credentials nobody is signed in, and a signed-out device keeps
+// no stored token (the sign-out removes them): stored tokens are those of a sign-in that never completed
+// (a national-id sign-in whose PIN set-up was left). They go, with the record's copy, so they cannot
+// revive that session.
+async function dropUnfinishedSession({ store, services }: SessionCheckDeps): Promise<void> {
+  try {
+    const [access, refresh] = await Promise.all([services.readStoredAccessToken(), services.readStoredRefreshToken()]);
+    if (access === null && refresh === null) return;
+    store.dispatch(sessionTokensDropped());
+    await services.removeTokens();
+  } catch (error) {
+    services.platform.reporter.captureException(error, { tags: { section: "Session check" } });
+  }
+}
+
 // Stored national-id credentials reopen the app without asking the back end. After an accepted
 // identity step the app already runs on that session: its token holder and stored token stay as they are.
 async function credentialsStep(deps: SessionCheckDeps, identityAccepted: boolean): Promise<void> {
@@ -100,8 +115,11 @@ async function credentialsStep(deps: SessionCheckDeps, identityAccepted: boolean
     }
     await secure.resetGenericPassword();
   } catch {
+    // unreadable now: cleared, but what else the device holds is left for a start that can read it
     await secure.resetGenericPassword().catch(() => undefined);
+    return;
   }
+  if (!identityAccepted) await dropUnfinishedSession(deps);
 }
 
 // Decides at start whether someone is still signed in: one road per start, the identity session first.

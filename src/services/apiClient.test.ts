@@ -1,4 +1,7 @@
 import { backend, requestsTo } from "../../test/backend";
+import { until } from "../../test/storeHarness";
+import { advance } from "../../test/timers";
+import { createEffect } from "../store/offline/effect";
 import { createFakePlatform, type FakePlatform } from "../../test/fakePlatform";
 import { type AppServices, appServices } from "./appServices";
 
@@ -138,5 +141,44 @@ describe("thunkHandler", () => {
     ).rejects.toMatchObject({ status: 401 });
     expect(services.tokenHandler.getToken()).toBe("");
     expect(await requestsTo("auth/refresh")).toHaveLength(1);
+  });
+});
+
+describe("no request waits for ever", () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] }));
+  afterEach(() => jest.useRealTimers());
+
+  const uploadEffect = () =>
+    createEffect(services, {
+      store: () => {
+        throw new Error("no store here");
+      },
+      // the back end answers its health check: the hung request counts as an attempt
+      checkHealth: () => Promise.resolve(true),
+    })(
+      { url: "meals_entry/7/image/", method: "POST", photoUpload: true, data: {} },
+      {
+        type: "test/photo",
+        payload: {},
+        meta: { offline: { effect: { url: "", method: "POST" }, commit: { type: "test/photo/commit" } } },
+      },
+    );
+
+  it.each([
+    ["a REST request", "GET products", "products", () => services.apiClient.get("products"), 30_000],
+    ["a photo upload", "POST meals_entry/*", "meals_entry/7/image", uploadEffect, 120_000],
+  ])("%s that gets no answer ends as one without an answer after its limit", async (_w, route, path, send, limit) => {
+    await backend.fault({ route, mode: "hang" });
+    let outcome: unknown = "pending";
+    send().then(
+      () => (outcome = "answered"),
+      (error: unknown) => (outcome = error),
+    );
+    await until(async () => (await backend.log()).some((r) => r.path === path), "the request");
+    await advance(limit - 100);
+    expect(outcome).toBe("pending");
+    await advance(100);
+    await until(() => outcome !== "pending", "the time-out");
+    expect(outcome).toEqual({ status: null, description: "Imposible conectar con el servidor!" });
   });
 });

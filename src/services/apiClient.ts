@@ -17,6 +17,10 @@ export interface RestDeps {
 
 class TokenReadError extends Error {}
 
+export const REQUEST_TIMEOUT_MS = 30_000;
+// A photo goes up over a phone's connection, which may be slow.
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
 function pathOf(cfg: AxiosRequestConfig | undefined): string {
   const url = cfg?.url ?? "";
   return url.split("?")[0];
@@ -53,7 +57,9 @@ export function createRestInstance({ tokenHandler, tokens, reporter }: RestDeps)
     return result;
   }
 
-  const instance = axios.create({ adapter: "fetch" });
+  // A back end that takes the connection and never answers must not hold a loader or the queue for
+  // good: past the limit the request counts as one without an answer.
+  const instance = axios.create({ adapter: "fetch", timeout: REQUEST_TIMEOUT_MS });
   // The base address is read on every request, so a test or a build setting changes it without reload.
   instance.interceptors.request.use((request) => {
     if (!request.baseURL) request.baseURL = config.API_URL;

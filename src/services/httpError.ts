@@ -16,6 +16,12 @@ export function noAnswer(): HttpNoAnswerError {
   return { status: null, description: NO_ANSWER };
 }
 
+// A success status whose body is not what the route gives (an HTML page of a proxy, a text, a record
+// without its id): the caller takes it as a failed request, never as data.
+export function unreadableAnswer(): HttpAnswerError {
+  return { status: 502, detail: SERVER_ERROR };
+}
+
 // An answer also has a status, so the second field tells the two apart.
 export function isHttpError(e: unknown): e is HttpError {
   return (

@@ -12,3 +12,6 @@ export const loginComplete = createAction("login/loginComplete");
 export const removeUser = createAction("login/removeUser");
 // A patient record is on its way (the patients slice shows its loader).
 export const loadPatient = createAction("patients/loadPatient");
+// A session that never completed (a national-id sign-in whose PIN set-up was left): the back-end
+// tokens it put into the record go.
+export const sessionTokensDropped = createAction("login/sessionTokensDropped");

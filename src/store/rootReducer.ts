@@ -1,4 +1,5 @@
 import { combineReducers, type Reducer, type UnknownAction } from "@reduxjs/toolkit";
+import { endLoaders } from "./endLoaders";
 import { laySavedOver } from "./offline/persistence";
 import { REHYDRATE } from "./offline/queueActions";
 import { signedOut, stateAfterSignOut } from "./signOutState";
@@ -44,7 +45,7 @@ export type SlicesState = ReturnType<typeof combined>;
 // get their initial values.
 export const rootReducer = (state: Partial<SlicesState> | undefined, action: UnknownAction): SlicesState => {
   if (signedOut.match(action)) return stateAfterSignOut(state, combined(undefined, action));
-  const next = combined(state, action);
+  const next = endLoaders(combined(state, action), action);
   if (action.type !== REHYDRATE || !isRecord(action.payload)) return next;
   const saved = action.payload;
   const out: Record<string, unknown> = { ...next };

@@ -2,7 +2,8 @@ import { createAction } from "@reduxjs/toolkit";
 
 // Sign-out: the next person on this device must find none of the last one's records, tokens or queued
 // writes. Every slice starts afresh but what belongs to the device rather than the person: the settings
-// record, the meal catalogue and its version, the bolus settings and the health-data connection flag.
+// record, the meal catalogue and its version and the bolus settings. The health-data link is the
+// person's (the sign-out disconnects it), so the next person starts unlinked.
 export const signedOut = createAction("signOut/clear");
 
 // The queue's own reset (its action type): empties the outbox and keeps the online flag.
@@ -13,18 +14,15 @@ interface KeptSlices {
   mealsSearch: unknown;
   versionManager: unknown;
   patients: { bolusCalc: unknown };
-  auth: { user: { isAuthGoogle?: boolean } };
 }
 
 export function stateAfterSignOut<S extends KeptSlices>(previous: Partial<S> | undefined, initial: S): S {
   if (!previous) return initial;
-  const isAuthGoogle = previous.auth?.user.isAuthGoogle;
   return {
     ...initial,
     settings: previous.settings ?? initial.settings,
     mealsSearch: previous.mealsSearch ?? initial.mealsSearch,
     versionManager: previous.versionManager ?? initial.versionManager,
     patients: { ...initial.patients, bolusCalc: previous.patients?.bolusCalc ?? initial.patients.bolusCalc },
-    auth: { ...initial.auth, user: isAuthGoogle === undefined ? {} : { isAuthGoogle } },
   };
 }

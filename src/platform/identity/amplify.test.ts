@@ -98,7 +98,12 @@ describe("configured with the staging set", () => {
 
   it("reads a session put on the device and refreshes it on demand", async () => {
     const tokens = await seedSession(IDENTITY_USERS.carla);
-    expect(await identity.getCurrentUser()).toEqual({ username: tokens.username, userId: tokens.username });
+    // seeded as a sign-in by password, so its sign-out opens no hosted page
+    expect(await identity.getCurrentUser()).toEqual({
+      username: tokens.username,
+      userId: tokens.username,
+      passwordSignIn: true,
+    });
     const session = await identity.fetchAuthSession({ forceRefresh: true });
     expect(session.idToken?.claims).toMatchObject({ email: "carla@example.cl", email_verified: true });
     expect(session.idToken?.text).not.toBe(tokens.idToken);

@@ -122,8 +122,8 @@ export function createAmplifyIdentity(secure: SecureStore): IdentityClient {
     isConfigured: () => configured,
     getCurrentUser: () =>
       call(async (): Promise<IdentityUser> => {
-        const { username, userId } = await getCurrentUser();
-        return { username, userId };
+        const { username, userId, signInDetails } = await getCurrentUser();
+        return { username, userId, passwordSignIn: signInDetails?.authFlowType !== undefined };
       }),
     fetchAuthSession: (options) =>
       call(async () => {
@@ -164,7 +164,13 @@ export function createAmplifyIdentity(secure: SecureStore): IdentityClient {
       }),
     confirmResetPassword: ({ username, code, newPassword }) =>
       call(() => confirmResetPassword({ username, confirmationCode: code, newPassword })),
-    signInWithRedirect: ({ provider }) => call(() => signInWithRedirect({ provider })),
+    // On a phone it ends when the browser session does, signed in or closed by the person. In the
+    // browser the hosted page takes this one, so it never ends: nothing may take the page back meanwhile.
+    signInWithRedirect: ({ provider }) =>
+      call(async () => {
+        await signInWithRedirect({ provider });
+        if (Platform.OS === "web") await new Promise<never>(() => undefined);
+      }),
     listen(callback) {
       return Hub.listen("auth", ({ payload }) => {
         const type = HUB_EVENTS[payload.event];

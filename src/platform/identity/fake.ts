@@ -148,7 +148,7 @@ export class FakeIdentity implements IdentityClient {
       throw new IdentityError("NotAuthorizedException", "Incorrect username or password.");
     }
     if (!account.confirmed) return { isSignedIn: false, nextStep: "CONFIRM_SIGN_UP" };
-    this.setSession(account.user, account.claims);
+    this.setSession({ ...account.user, passwordSignIn: true }, account.claims);
     this.emit({ type: "signedIn", user: { ...account.user } });
     return { isSignedIn: true, nextStep: "DONE" };
   }

@@ -37,6 +37,8 @@ export interface IdentityConfig {
 export interface IdentityUser {
   username: string;
   userId: string;
+  // The session began with a user name and password, not on the hosted pages: its sign-out opens no page.
+  passwordSignIn?: boolean;
 }
 
 export interface IdentitySession {
@@ -88,6 +90,8 @@ export interface IdentityClient {
   confirmSignUp(input: { username: string; code: string }): Promise<{ isSignUpComplete: boolean; nextStep: string }>;
   resetPassword(input: { username: string }): Promise<ResetPasswordResult>;
   confirmResetPassword(input: { username: string; code: string; newPassword: string }): Promise<void>;
+  // Ends once the hosted sign-in returned, with a signed-in user or without one (the person closed it);
+  // where the hosted page replaces the app's page, it never ends.
   signInWithRedirect(input: { provider: SocialProvider }): Promise<void>;
   listen(callback: (event: IdentityEvent) => void): () => void;
 }

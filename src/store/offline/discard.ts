@@ -1,7 +1,10 @@
+import { SIGN_IN_PATH } from "../../services/authService";
+import { isRecord } from "../../utils/isRecord";
 import type { ToastHandler } from "../../utils/toasts";
 import type { OfflineAction } from "../sliceHelper";
 import { afterNoAnswer, type NoAnswerContext } from "./noAnswer";
 import { refreshAccessToken } from "./refreshAccessToken";
+import { holdForSignIn, type RefusedSessionServices } from "./refusedSession";
 
 export const CALL_ERROR = "Error en llamada. Intente más tarde";
 export const QUERY_ERROR_TITLE = "¡Ocurrió un error en la consulta!";
@@ -13,7 +16,15 @@ function statusOf(error: unknown): { status: number | null } | null {
   return { status: typeof status === "number" ? status : null };
 }
 
-type DiscardServices = Parameters<typeof refreshAccessToken>[0] & { toastHandler: ToastHandler };
+const isSignInRequest = (action: OfflineAction) => action.meta.offline.effect.url.replace(/^\/+/, "") === SIGN_IN_PATH;
+
+function answeredDirectly(action: OfflineAction): boolean {
+  const meta = action.meta.offline.rollback?.meta;
+  return isRecord(meta) && meta.answeredDirectly === true;
+}
+
+type DiscardServices = Parameters<typeof refreshAccessToken>[0] &
+  RefusedSessionServices & { toastHandler: ToastHandler };
 
 // The status of each kept failure, for `retry` to choose its schedule (it is not given the error).
 const lastKept = new WeakMap<OfflineAction, number | null>();
@@ -28,15 +39,23 @@ export function createDiscard(services: DiscardServices, ctx: NoAnswerContext) {
       return true;
     }
     const { status } = answer;
+    if (status === 401 && isSignInRequest(action)) {
+      // No token refresh can help wrong credentials.
+      if (!answeredDirectly(action)) errorToast(QUERY_ERROR_TITLE);
+      return true;
+    }
     if (status === 401) {
       // A refresh that gets no answer leaves the head waiting, like the request itself would.
       for (;;) {
         const outcome = await refreshAccessToken(services);
-        if (typeof outcome === "object") {
+        if (
+          typeof outcome === "object" ||
+          (outcome === "refused" && (await holdForSignIn(services, ctx.store(), action)) === "resend")
+        ) {
           lastKept.set(action, status);
           return false;
         }
-        if (outcome === "refused") {
+        if (outcome !== "noAnswer") {
           errorToast(TOKEN_ERROR_TITLE);
           return true;
         }

@@ -1,5 +1,6 @@
 import type { AxiosRequestConfig } from "axios";
 import { config } from "../../config";
+import { UPLOAD_TIMEOUT_MS } from "../../services/apiClient";
 import type { AppServices } from "../../services/appServices";
 import type { OfflineAction } from "../sliceHelper";
 import { afterNoAnswer, isNoAnswer, type NoAnswerContext } from "./noAnswer";
@@ -40,6 +41,7 @@ async function send(services: EffectServices, effect: OfflineEffect, action: Off
     // the runtime writes the content type with its boundary
     delete (request.headers as Record<string, string>)["Content-Type"];
   }
+  if (photoUpload) request.timeout = UPLOAD_TIMEOUT_MS;
   if (effect.completeResponse) {
     const res = await services.restInstance.request(request);
     return { status: res.status, data: res.data as unknown, headers: { ...res.headers } };

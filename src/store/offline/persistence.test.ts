@@ -282,8 +282,46 @@ describe("laying a saved slice over the initial state", () => {
     ],
     ["a saved null stays null", { o: { x: 1 } }, { o: null }, { o: null }],
     ["a saved value replaces an initial object", { o: { x: 1 } }, { o: "text" }, { o: "text" }],
+    [
+      "loading flags start from their initial value, at any depth",
+      { loadingInfo: false, a: { loading: false, loadingWeekly: false, data: [] } },
+      { loadingInfo: true, a: { loading: true, loadingWeekly: true, data: [1] } },
+      { loadingInfo: false, a: { loading: false, loadingWeekly: false, data: [1] } },
+    ],
+    [
+      "a record of loading flags starts from its initial value",
+      { loading: { intakes: false, nonStarted: true } },
+      { loading: { intakes: true, nonStarted: false } },
+      { loading: { intakes: false, nonStarted: true } },
+    ],
+    [
+      "a list named like a flag is data and comes back",
+      { loadingMealsEntries: [], loadings: false },
+      { loadingMealsEntries: [{ id: 1 }], loadings: true },
+      { loadingMealsEntries: [{ id: 1 }], loadings: true },
+    ],
   ])("%s", (_name, initial, saved, expected) => {
     expect(laySavedOver(initial, saved)).toEqual(expected);
+  });
+
+  it("a restart with requests in flight brings back no loader", async () => {
+    const fake = createFakePlatform();
+    const saved = {
+      "slice:patients": { current: { patient: { id: 3 }, carers: [] }, loadingInfo: true },
+      "slice:auth": { user: { id: 3 }, carers: [], careReceivers: [], loadingCareReceivers: true },
+      "slice:advCat": { categories: [], advices: [], loadingCat: true, loadingAdv: true },
+    };
+    for (const [key, value] of Object.entries(saved)) fake.stateStorage.data.set(key, JSON.stringify(value));
+    const { store } = await testStore(fake, { online: false });
+    const state = store.getState();
+    expect(state.patients.current.patient).toEqual({ id: 3 });
+    expect(state.auth.user).toEqual({ id: 3 });
+    expect([
+      state.patients.loadingInfo,
+      state.auth.loadingCareReceivers,
+      state.advCat.loadingCat,
+      state.advCat.loadingAdv,
+    ]).toEqual([false, false, false, false]);
   });
 
   it("a patient copy saved before goals existed reads with the default goals", async () => {

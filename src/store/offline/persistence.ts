@@ -78,12 +78,23 @@ function errorName(error: unknown): string {
   return typeof name === "string" && name !== "" ? name : typeof error;
 }
 
+// A loading flag (`loading`, `loadingInfo`, or a record of such flags) says a request is under way in
+// this run; a copy saved while one was in flight would keep its loader up for good after a restart.
+function isLoadingFlag(key: string, initial: unknown): boolean {
+  if (!/^loading([A-Z]|$)/.test(key)) return false;
+  if (typeof initial === "boolean") return true;
+  return isPlainObject(initial) && Object.values(initial).every((v) => typeof v === "boolean");
+}
+
 // A saved slice laid over the slice's current initial state: plain objects are merged at every depth,
 // so a field added since the slice was saved gets its initial value; arrays and other values as saved.
+// Loading flags always start from their initial value.
 export function laySavedOver(initial: unknown, saved: unknown): unknown {
   if (!isPlainObject(initial) || !isPlainObject(saved)) return saved;
   const out: Record<string, unknown> = { ...initial };
-  for (const [key, value] of Object.entries(saved)) out[key] = laySavedOver(initial[key], value);
+  for (const [key, value] of Object.entries(saved)) {
+    out[key] = isLoadingFlag(key, initial[key]) ? initial[key] : laySavedOver(initial[key], value);
+  }
   return out;
 }
 

@@ -4,7 +4,9 @@ import { isIdentityNoAnswer, refreshIdentityToken } from "../../services/identit
 
 // `noAnswer`: the refresh could not reach the back end (or the identity pool), or the stored refresh
 // token could not be read; the queue treats that like a request without an answer, not as a refusal.
-export type RefreshOutcome = { token: string } | "refused" | "noAnswer";
+// `refused`: the back end (or the identity pool) turned the refresh down. `unavailable`: there was
+// nothing to refresh with (no stored refresh token), so nothing was asked.
+export type RefreshOutcome = { token: string } | "refused" | "unavailable" | "noAnswer";
 
 type RefreshServices = Pick<
   AppServices,
@@ -26,7 +28,7 @@ export async function refreshAccessToken(services: RefreshServices): Promise<Ref
     const refresh = await services.readStoredRefreshToken().catch(() => {
       throw new StoredTokenUnreadable("refresh token unreadable");
     });
-    if (!refresh) return "refused";
+    if (!refresh) return "unavailable";
     const res = await services.authService.refresh({ refresh });
     const access = res.data?.access;
     if (!access) return "refused";

@@ -2,18 +2,20 @@ import { createSlice, type Middleware, type PayloadAction } from "@reduxjs/toolk
 import type { AppServices } from "../../services/appServices";
 import { segment } from "../../services/apiClient";
 import type { Credentials } from "../../services/authService";
-import { isHttpError, noAnswer } from "../../services/httpError";
+import { type HttpAnswerError, isHttpError, statusOf, unreadableAnswer } from "../../services/httpError";
 import { refreshIdentityToken } from "../../services/identitySession";
 import { rutOwner } from "../../services/tokenHandler";
 import type { NewLog } from "../../services/userService";
 import { createAppThunk } from "../appThunk";
-import { loadPatient, loginComplete, removeUser, reset } from "../crossSliceActions";
+import { loadPatient, loginComplete, removeUser, reset, sessionTokensDropped } from "../crossSliceActions";
 import { sameId } from "../ids";
 import { defaultRollback } from "../offline/queueActions";
+import { endRefusedSession } from "../offline/refusedSession";
+import { SIGN_IN_PATH } from "../../services/authService";
 import { createOfflineAction, type OfflineAction } from "../sliceHelper";
 import { isRecord } from "../../utils/isRecord";
 
-export { loginComplete, removeUser };
+export { loginComplete, removeUser, sessionTokensDropped };
 
 type Id = number | string;
 
@@ -53,16 +55,35 @@ const initialState: LoginState = { user: {}, carers: [], careReceivers: [], load
 interface AuthSlice {
   auth: LoginState;
 }
+interface PrivateSlice {
+  private: { isSignedIn: boolean };
+}
+
+// The identity service ended the session: its refresh gave no token.
+const SESSION_REFUSED: HttpAnswerError = { status: 401, detail: "Sesión expirada" };
 const refreshOf = (getState: () => unknown) => (getState() as AuthSlice).auth.user.refresh;
 const dataOf = <T>(res: { data: T }) => res.data;
+
+// A person's record as an answer must carry it: an object with its id. Anything else is no record.
+function personRecord(data: unknown): User | null {
+  if (!isRecord(data)) return null;
+  const { id } = data;
+  const hasId = (typeof id === "number" && Number.isFinite(id)) || (typeof id === "string" && id !== "");
+  return hasId ? { ...(data as User) } : null;
+}
 
 // ---- asynchronous actions -------------------------------------------------------------------
 
 // The identity road fulfils without a token: an identity user has no back-end token of their own, so
 // the ID token stays in the token holder and the secure store only.
+// A refresh turned down (not one that got no answer) ends the signed-in person's session on the device.
 export const refreshSessionThunk = createAppThunk(
   "users/refreshSession",
-  async (refresh: string, { extra, rejectWithValue }) => {
+  async (refresh: string, { dispatch, extra, getState, rejectWithValue }) => {
+    const refused = async (error: unknown) => {
+      if ((getState() as PrivateSlice).private.isSignedIn) await endRefusedSession(extra, dispatch);
+      return rejectWithValue(error);
+    };
     try {
       if (!refresh && extra.tokenHandler.isIdentitySession()) {
         const idToken = await refreshIdentityToken({
@@ -70,7 +91,7 @@ export const refreshSessionThunk = createAppThunk(
           tokenHandler: extra.tokenHandler,
           tokens: extra,
         });
-        if (!idToken) return rejectWithValue(noAnswer());
+        if (!idToken) return await refused(SESSION_REFUSED);
         return {};
       }
       const data = dataOf(await extra.authService.refresh({ refresh }));
@@ -78,6 +99,8 @@ export const refreshSessionThunk = createAppThunk(
       extra.tokenHandler.setToken(data?.access ?? "");
       return data;
     } catch (error) {
+      const status = statusOf(error);
+      if (status !== null && status >= 400 && status <= 499) return await refused(error);
       return rejectWithValue(error);
     }
   },
@@ -137,7 +160,8 @@ export const fetchInfoThunk = createAppThunk(
   ) => {
     dispatch(loadPatient());
     try {
-      const record = dataOf(await extra.userService.getUser(id)) as User;
+      const record = personRecord(dataOf(await extra.userService.getUser(id)));
+      if (!record) return rejectWithValue(unreadableAnswer());
       void dispatch(fetchCareReceiversThunk(record.id as Id));
       return { ...record, access, refresh };
     } catch (error) {
@@ -152,12 +176,13 @@ export const fetchInfoCognitoThunk = createAppThunk(
   async ({ email, idToken }: { email: string; idToken: string }, { extra, getState, rejectWithValue }) => {
     try {
       const res = await extra.userService.getCognitoUser(email, idToken);
-      if (isHttpError(res)) {
+      const record = isHttpError(res) ? null : personRecord(res.data);
+      if (!record) {
         const saved = (getState() as AuthSlice).auth.user;
         if (saved.email && saved.email === email) return {};
-        return rejectWithValue(res);
+        return rejectWithValue(isHttpError(res) ? res : unreadableAnswer());
       }
-      return { ...(res.data as User) };
+      return record;
     } catch (error) {
       return rejectWithValue(error);
     }
@@ -190,10 +215,21 @@ export const newLogThunk = handled("users/newLog", (s, arg: NewLog) => s.logServ
 
 // ---- queued actions -------------------------------------------------------------------------
 
-export const fetchUserOff = createOfflineAction("FETCH_USER", (payload: Credentials) => ({
-  payload,
-  meta: { offline: { effect: { url: "auth/login/mobile", method: "POST", data: payload }, commit: { meta: payload } } },
-}));
+// `answeredDirectly`: a direct sign-in with the same credentials runs beside it and tells the person
+// its outcome, so a refusal of this one is not told again.
+export const fetchUserOff = createOfflineAction(
+  "FETCH_USER",
+  ({ answeredDirectly, ...payload }: Credentials & { answeredDirectly?: boolean }) => ({
+    payload,
+    meta: {
+      offline: {
+        effect: { url: SIGN_IN_PATH, method: "POST", data: payload },
+        commit: { meta: payload },
+        ...(answeredDirectly ? { rollback: { meta: { answeredDirectly: true } } } : {}),
+      },
+    },
+  }),
+);
 
 type UpdateUserPayload = { id: Id; isInfoValue?: boolean; [f: string]: unknown };
 
@@ -314,6 +350,10 @@ const slice = createSlice({
     });
     b.addCase(fetchUserCareGiversOff.commit.type, (state, a: PayloadAction<unknown>) => {
       state.carers = listOf(a.payload);
+    });
+    b.addCase(sessionTokensDropped, (state) => {
+      delete state.user.access;
+      delete state.user.refresh;
     });
     b.addCase(reset, (state) => {
       state.user.isAuthGoogle = false;

@@ -57,12 +57,12 @@ describe("step actions against the local back end", () => {
     expect(reads.map((r) => r.query)).toEqual([day, day, { ...day, group_by_day: "true" }]);
   });
 
-  it("a failed daily read ends rejected and leaves its flag set until a later read succeeds", async () => {
+  it("a failed daily read ends rejected and ends its loader; a later read succeeds", async () => {
     const s = await signedInStore();
     await backend.fault({ route: "GET users/*/steps", status: 500, times: 1 });
     const failed = await s.store.dispatch(fetchDailyStepsThunk({ id: ana.id, ...day }));
     expect(failed.type).toBe("patients/fetchDailySteps/rejected");
-    expect(s.steps().loading).toBe(true);
+    expect(s.steps().loading).toBe(false);
     await s.store.dispatch(fetchDailyStepsThunk({ id: ana.id, ...day }));
     expect(s.steps().loading).toBe(false);
   });

@@ -47,6 +47,8 @@ export async function signInWithEmail(deps: FlowDeps, email: string, password: s
       deps.setBusy(true);
       if (await deps.loginWithSession()) deps.toast("Inicio de sesión exitoso.", "success");
     } else {
+      // The half-open session would make every later sign-in fail as "already signed in".
+      await identity.signOut({ global: false }).catch(() => undefined);
       deps.toast("Por favor verifica tu correo electrónico antes de iniciar sesión.", "warning");
     }
   } catch (error) {
@@ -56,14 +58,21 @@ export async function signInWithEmail(deps: FlowDeps, email: string, password: s
   }
 }
 
-// On success the hosted pages take over (in the browser they take the page); the screen stays busy
-// until the signed-in user is observed or the sign-in fails.
+// The hosted pages take over (in the browser they take the page). A sign-in that returns with a user
+// goes on through the observed user, which ends the loader; one the person closed ends it here.
 export async function signInWithGoogle(deps: FlowDeps): Promise<void> {
+  const { identity } = deps.platform;
   deps.setBusy(true);
   try {
-    await deps.platform.identity.signInWithRedirect({ provider: "Google" });
+    await identity.signInWithRedirect({ provider: "Google" });
   } catch {
     deps.toast("Error al iniciar sesión con Google.", "error");
+    deps.setBusy(false);
+    return;
+  }
+  try {
+    await identity.getCurrentUser();
+  } catch {
     deps.setBusy(false);
   }
 }
@@ -105,12 +114,13 @@ export async function setNewPassword(deps: FlowDeps, email: string, code: string
 export interface SignUpFields {
   email: string;
   password: string;
+  repeatPassword: string;
   givenName: string;
   familyName: string;
 }
 
 export async function signUp(deps: FlowDeps, fields: SignUpFields): Promise<void> {
-  const refused = checkSignUpPassword(fields.password);
+  const refused = checkSignUpPassword(fields.password, fields.repeatPassword);
   if (refused) return deps.toast(refused, "error");
   deps.setBusy(true);
   try {

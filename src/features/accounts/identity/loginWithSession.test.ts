@@ -74,6 +74,22 @@ describe("loginWithSession", () => {
   });
 
   it.each([
+    ["an HTML page", "<html><body>Bad gateway</body></html>"],
+    ["a list", [{ id: 1 }]],
+    ["a record without an id", { email: "ana@example.cl", full_name: "Ana" }],
+  ])("a lookup answered with %s is a record that did not load: its alert, nothing merged", async (_what, body) => {
+    const t = await setUp();
+    const { idToken } = await signInAtEmulator(IDENTITY_USERS.ana);
+    t.fake.identity.mintIdToken = () => idToken;
+    await backend.fault({ route: "GET users/byemail/*", status: 200, body });
+    expect(await t.run()).toBe(false);
+    expect(t.types()).toContain("users/fetchCognitoUserInfo/rejected");
+    expect(t.store.getState().auth.user).toEqual({});
+    expect(t.store.getState().private.isSignedIn).toBe(false);
+    expect(alerts(t)).toEqual([["Error", "Ha ocurrido un error. Inténtalo de nuevo."]]);
+  });
+
+  it.each([
     [
       "the current user is unknown",
       "getCurrentUser" as const,
@@ -152,5 +168,17 @@ describe("the e-mail sign-in around it", () => {
     await signInWithEmail(d, "ana@example.cl", password);
     expect(toasts).toEqual(expected);
     expect(busy).toEqual([false]);
+  });
+
+  it("an address not verified: the half-open session is closed, so the next press signs in", async () => {
+    const t = await testStore();
+    t.fake.identity.addAccount("nov@example.cl", "Clave123!", { email_verified: false });
+    t.fake.identity.addAccount("ana@example.cl", "Clave123!");
+    const { d, toasts } = deps(t, true);
+    await signInWithEmail(d, "nov@example.cl", "Clave123!");
+    expect(t.fake.identity.signOuts).toEqual([{ global: false }]);
+    expect(t.fake.identity.user).toBeNull();
+    await signInWithEmail(d, "ana@example.cl", "Clave123!");
+    expect(toasts.at(-1)).toEqual(["Inicio de sesión exitoso.", "success"]);
   });
 });

@@ -117,10 +117,20 @@ describe("the identity screen's field checks", () => {
     ["a new password of 8", checkNewPassword("123456", "12345678"), null],
     [
       "a sign-up password without a special character",
-      checkSignUpPassword("Clave1234"),
+      checkSignUpPassword("Clave1234", "Clave1234"),
       "La contraseña debe contener al menos un carácter especial.",
     ],
-    ["a sign-up password with one", checkSignUpPassword("Clave1234!"), null],
+    ["a sign-up password with one, confirmed", checkSignUpPassword("Clave1234!", "Clave1234!"), null],
+    [
+      "a sign-up password with a confirmation that differs",
+      checkSignUpPassword("Clave1234!", "Clave1243!"),
+      "Las contraseñas no coinciden",
+    ],
+    [
+      "a sign-up password without its confirmation",
+      checkSignUpPassword("Clave1234!", ""),
+      "Las contraseñas no coinciden",
+    ],
     ["an empty confirmation code", checkConfirmationCode(""), "Por favor, ingresa el código de verificación."],
     ["a confirmation code", checkConfirmationCode("123456"), null],
   ])("%s", (_name, result, expected) => {
@@ -128,10 +138,29 @@ describe("the identity screen's field checks", () => {
   });
 
   it.each([
-    ["its own message", new IdentityError("CodeMismatchException", "Invalid code"), "Invalid code"],
-    ["no message", new IdentityError("CodeMismatchException", ""), "Error en la confirmación de registro."],
+    [
+      "a wrong code by its type name",
+      new IdentityError("CodeMismatchException", "Incorrect confirmation code"),
+      "El código ingresado es incorrecto.",
+    ],
+    [
+      "an expired code by its type name",
+      new IdentityError("ExpiredCodeException", "Expired code"),
+      "El código ha expirado. Solicita uno nuevo.",
+    ],
+    [
+      "an unknown type by a fragment of its message",
+      new IdentityError("UnknownError", "Invalid verification code provided"),
+      "El código de verificación es inválido.",
+    ],
+    [
+      "an English message that matches nothing",
+      new IdentityError("UnknownError", "Incorrect confirmation code"),
+      "Error en la confirmación de registro.",
+    ],
+    ["no message", new IdentityError("UnknownError", ""), "Error en la confirmación de registro."],
     ["something that is no error", 42, "Error en la confirmación de registro."],
-  ])("a failed confirmation shows %s", (_name, error, expected) => {
+  ])("a failed confirmation shows %s, in Spanish", (_name, error, expected) => {
     expect(confirmationErrorText(error)).toBe(expected);
   });
 });

@@ -46,20 +46,21 @@ function textField(value: unknown, field: "name" | "message"): string {
 }
 
 // The Spanish text of an identity error: by its type name, else by a fragment of its English message.
-// Anything else thrown, or an error without name or message, gets the general text.
-export function translateError(error: unknown): string {
+// Anything else thrown, or an error without name or message, gets the fallback.
+export function translateError(error: unknown, fallback: string = UNEXPECTED_ERROR_TEXT): string {
   const name = textField(error, "name");
   const byName = BY_NAME.get(name);
   if (byName !== undefined) return byName;
   const message = textField(error, "message");
   const match = BY_FRAGMENT.find(([fragment]) => message.includes(fragment));
-  return match ? match[1] : UNEXPECTED_ERROR_TEXT;
+  return match ? match[1] : fallback;
 }
 
-// The confirmation of a new account shows the service's own message, not a translation.
+export const CONFIRMATION_FAILED_TEXT = "Error en la confirmación de registro.";
+
+// The service's own message is English: a failed confirmation is translated like every other error.
 export function confirmationErrorText(error: unknown): string {
-  const message = textField(error, "message");
-  return message === "" ? "Error en la confirmación de registro." : message;
+  return translateError(error, CONFIRMATION_FAILED_TEXT);
 }
 
 // Each check answers the error text to show, or null when the request may go.
@@ -75,8 +76,12 @@ export function checkNewPassword(code: string, newPassword: string): string | nu
   return null;
 }
 
-export function checkSignUpPassword(password: string): string | null {
-  return hasSpecialCharacter(password) ? null : "La contraseña debe contener al menos un carácter especial.";
+export const PASSWORDS_DIFFER_TEXT = "Las contraseñas no coinciden";
+
+// A confirmation that differs would lock the person out of the new account at the first typo.
+export function checkSignUpPassword(password: string, repeated: string): string | null {
+  if (!hasSpecialCharacter(password)) return "La contraseña debe contener al menos un carácter especial.";
+  return password === repeated ? null : PASSWORDS_DIFFER_TEXT;
 }
 
 export function checkConfirmationCode(code: string): string | null {

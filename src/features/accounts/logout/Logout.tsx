@@ -7,7 +7,7 @@ import { useLocale, type LocaleValue } from "../../../LocaleContext";
 import { navigate } from "../../../navigation/navigationRef";
 import { usePlatform } from "../../../platform/PlatformProvider";
 import { appServices } from "../../../services/appServices";
-import { useAppDispatch } from "../../../store/hooks";
+import { useAppDispatch, useAppStore } from "../../../store/hooks";
 import { usePersistor } from "../../../store/persistorContext";
 import { logout } from "./logout";
 
@@ -20,13 +20,20 @@ export interface ConfirmModalProps {
 export function ConfirmModal({ handleModal, t }: ConfirmModalProps) {
   const platform = usePlatform();
   const dispatch = useAppDispatch();
+  const store = useAppStore();
   const persistor = usePersistor();
   const [busy, setBusy] = useState(false);
 
   async function confirm() {
     setBusy(true);
     try {
-      await logout({ dispatch, services: appServices(platform), persistor, navigate });
+      await logout({
+        dispatch,
+        getState: () => store.getState(),
+        services: appServices(platform),
+        persistor,
+        navigate,
+      });
     } finally {
       handleModal();
     }

@@ -3,7 +3,7 @@ import { patchUserOff, testStore, type TestStore } from "../../../../test/storeH
 import { FakeIdentity } from "../../../platform/identity/fake";
 import { networkStatusChanged } from "../../../store/offline/queueActions";
 import { signedOut } from "../../../store/signOutState";
-import { fetchInfoThunk, removeUser } from "../../../store/slices/loginSlice";
+import { authGoogleFit, fetchInfoThunk, removeUser } from "../../../store/slices/loginSlice";
 import { setTokenReady } from "../../../store/slices/privateSlice";
 import { settingsActions } from "../../../store/slices/settingsSlice";
 import { initialRouteHandler } from "../../../utils/notifications/initialRouteHandler";
@@ -63,6 +63,9 @@ function failing(step: LogoutStep | "none", st: Device) {
     }) as typeof dispatch;
   let persistor: Device["persistor"] | null = st.persistor;
   switch (step) {
+    case "disconnectHealthData":
+      st.fake.healthData.failNext("disconnect");
+      break;
     case "removeUser":
       dispatch = throwOn(removeUser);
       break;
@@ -95,10 +98,11 @@ function failing(step: LogoutStep | "none", st: Device) {
       st.fake.identity.failNext("signOut");
       break;
   }
-  return { dispatch, navigate, persistor };
+  return { dispatch, getState: st.store.getState, navigate, persistor };
 }
 
 const STEPS: LogoutStep[] = [
+  "disconnectHealthData",
   "removeUser",
   "removeTokens",
   "removeCredentials",
@@ -120,6 +124,7 @@ describe("logout runs every step even when one fails", () => {
     const failed = await logout({ ...deps, services });
 
     expect(failed).toEqual(step === "none" ? [] : [step]);
+    expect(fake.healthData.calls.map((c) => c.method)).toEqual(["authorize", "disconnect"]);
     const reported = fake.transported.filter((e) => e.tags.section === "Sign-out").map((e) => e.tags.step);
     expect(reported).toEqual(failed);
     const state = store.getState();
@@ -139,8 +144,9 @@ describe("logout runs every step even when one fails", () => {
     const cancelled = fake.notifications.callsOf("cancelNotification").map(([id]) => id);
     expect(cancelled).toEqual(step === "cancelIntakeReminders" ? [] : ["101", "102"]);
     if (step !== "clearState") {
+      // the health-data link was the person's: disconnected, and the next person starts unlinked
       expect(state.auth).toEqual({
-        user: { isAuthGoogle: true },
+        user: {},
         carers: [],
         careReceivers: [],
         loadingCareReceivers: false,
@@ -159,12 +165,37 @@ describe("logout runs every step even when one fails", () => {
     }
   });
 
+  it.each([
+    ["a password sign-in's ends before the sign-in screens show", true, true],
+    ["a hosted sign-in's ends last, once the device is clean", false, false],
+  ])("the identity session: %s", async (_what, passwordSignIn, endedFirst) => {
+    const identity = new FakeIdentity();
+    const st = await signedInDevice(identity);
+    identity.setSession({ username: "ana", userId: "sub-ana", passwordSignIn });
+    const sessionAtRemoveUser: boolean[] = [];
+    const unsubscribe = st.store.subscribe(() => {
+      if (st.actions.at(-1)?.type === removeUser.type) sessionAtRemoveUser.push(identity.user !== null);
+    });
+    const failed = await logout({ ...failing("none", st), services: st.services });
+    unsubscribe();
+    expect(failed).toEqual([]);
+    expect(sessionAtRemoveUser).toEqual([!endedFirst]);
+    expect(identity.signOuts).toEqual([{ global: true }]);
+  });
+
+  it("a person who never linked the health-data store leaves it alone", async () => {
+    const st = await signedInDevice();
+    st.store.dispatch(authGoogleFit(false));
+    await logout({ ...failing("none", st), services: st.services });
+    expect(st.fake.healthData.calls).toEqual([]);
+  });
+
   it("completes without identity settings", async () => {
     const st = await signedInDevice(new FakeIdentity({ configured: false }));
     const failed = await logout({ ...failing("none", st), services: st.services });
     expect(failed).toEqual(["identitySignOut"]);
     expect(st.fake.secure.generic).toBeNull();
-    expect(st.store.getState().auth.user).toEqual({ isAuthGoogle: true });
+    expect(st.store.getState().auth.user).toEqual({});
   });
 
   it("leaves the device's settings, the meal catalogue and the bolus settings as they were", async () => {

@@ -58,11 +58,18 @@ async function step(deps: LoginDeps, name: string, work: () => unknown): Promise
   }
 }
 
-// The device forgets the previous person: health-data connection, settings, PIN and their slices.
-export async function forgetPreviousUser(deps: LoginDeps): Promise<void> {
-  const { dispatch, getState, services } = deps;
+// Whether the person held now linked the health-data store. Read before a sign-in: the new person's
+// record replaces the previous one's, flag and all.
+export function healthDataLinked(getState: SignInDeps["getState"]): boolean {
+  return getState().auth.user.isAuthGoogle === true;
+}
+
+// The device forgets the previous person: health-data connection (as read before the sign-in),
+// settings, PIN and their slices.
+export async function forgetPreviousUser(deps: LoginDeps, previousLinked: boolean): Promise<void> {
+  const { dispatch, services } = deps;
   const { healthData } = deps;
-  if (getState().auth.user.isAuthGoogle && healthData) {
+  if (previousLinked && healthData) {
     await step(deps, "health data", async () => {
       await healthData.authorize({ scopes: HEALTH_DATA_SCOPES });
       await healthData.disconnect();
@@ -70,6 +77,8 @@ export async function forgetPreviousUser(deps: LoginDeps): Promise<void> {
   }
   for (const key of PERSONAL_SETTINGS) await step(deps, "settings", () => services.removeValue(key));
   await step(deps, "pin", () => services.platform.pinCode.deletePin(PIN_ENTRY));
+  // Until the new person's PIN set-up ends, the previous person's credentials must not open the app.
+  await step(deps, "credentials", () => services.platform.secure.resetGenericPassword());
   await step(deps, "settings", () => services.settingsHandler.syncSettings());
   dispatch(reset());
   dispatch(settingsActions.setFontSize(services.settingsHandler.getSettings().fontSize));
@@ -84,6 +93,7 @@ export async function handleLogin(
   screen: LoginScreen,
 ): Promise<void> {
   const { dispatch, services } = deps;
+  const previousLinked = healthDataLinked(deps.getState);
   const check = await checkLoginInputs(fields.rut, fields.password, t, deps);
   if (!check.status) {
     screen.setLoading(false);
@@ -96,7 +106,7 @@ export async function handleLogin(
   const changeOfUser = stored === null || stored.username !== rut;
 
   if (changeOfUser) {
-    await forgetPreviousUser(deps);
+    await forgetPreviousUser(deps, previousLinked);
     notificationsOn = true;
   } else {
     // After a password recovery the stored password is stale: the one just accepted replaces it, so the

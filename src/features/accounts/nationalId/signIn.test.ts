@@ -2,7 +2,7 @@ import { setI18nConfig, translate } from "../../../i18n";
 import { appServices } from "../../../services/appServices";
 import { rutOwner } from "../../../services/tokenHandler";
 import { reset } from "../../../store/crossSliceActions";
-import { authGoogleFit } from "../../../store/slices/loginSlice";
+import { authGoogleFit, fetchInfoThunk } from "../../../store/slices/loginSlice";
 import { shownToasts } from "../../../utils/toastBus";
 import { backend } from "../../../../test/backend";
 import { testStore, waitFor, type TestStore } from "../../../../test/storeHarness";
@@ -107,6 +107,19 @@ describe("checkLoginInputs against the local back end", () => {
     expect(harness.store.getState().private.isSignedIn).toBe(false);
   });
 
+  it.each([
+    ["an HTML page", "<html><body>Bad gateway</body></html>"],
+    ["a list", [{ id: 1 }]],
+    ["a record without an id", { rut: "11111111", is_patient: true }],
+  ])("a record answered with %s is a failed record fetch: nothing of it is held", async (_what, body) => {
+    await backend.fault({ route: "GET users/1", status: 200, body });
+    const result = await checkLoginInputs(formatted(ana.rut), ana.password, t, deps());
+    expect(result).toEqual({ status: false, user: {} });
+    expect(lastToast()).toMatchObject({ type: "error", text2: "Error del servidor, intente más tarde." });
+    expect(harness.store.getState().auth.user).toEqual({});
+    expect(harness.store.getState().private.isSignedIn).toBe(false);
+  });
+
   it("no answer at all is a server error", async () => {
     await backend.fault({ route: "POST auth/login/mobile", mode: "drop" });
     expect((await checkLoginInputs(formatted(ana.rut), ana.password, t, deps())).status).toBe(false);
@@ -206,12 +219,25 @@ describe("handleLogin", () => {
     expect(store.getState().private.isSignedIn).toBe(false);
     // the password waits in memory for the PIN set-up, never in the route
     expect(pendingSignIn.passwordFor(ana.rut)).toBe(ana.password);
-    expect(fake.secure.generic).toEqual({ username: bruno.rut, password: bruno.password });
+    // the previous person's credentials no longer open the app; the new one's come with the PIN set-up
+    expect(fake.secure.generic).toBeNull();
     // notifications count as on for a new person
     const token = await fake.messaging.getToken();
     await waitFor(async () => (await deviceTokenSent()).length === 1, 8000, "device token");
     expect(await deviceTokenSent()).toEqual([{ device_token: token }]);
     expect(fake.analytics.events.map((e) => e.name)).toContain("PatientLoggedIn");
+  });
+
+  it("the previous person's health-data link is disconnected though the new record has replaced theirs", async () => {
+    const { fake, store } = harness;
+    fake.secure.generic = { username: bruno.rut, password: bruno.password };
+    const previous = { id: bruno.id, rut: bruno.rut, isAuthGoogle: true, access: undefined, refresh: undefined };
+    store.dispatch(fetchInfoThunk.fulfilled(previous, "r", { id: bruno.id }));
+    const healthData = fake.healthData;
+    await handleLogin({ rut: formatted(ana.rut), password: ana.password }, t, { ...deps(), healthData }, screen());
+    expect(healthData.calls.map((c) => c.method)).toEqual(["authorize", "disconnect"]);
+    expect(store.getState().auth.user).toMatchObject({ id: ana.id });
+    expect(store.getState().auth.user.isAuthGoogle).toBe(false);
   });
 
   it.each([

@@ -266,6 +266,36 @@ describe("submitPIN against the local back end", () => {
     await waitFor(() => store.getState().private.isTokenReady, 8000, "the new tokens");
   });
 
+  it.each([
+    ["online, the direct sign-in's toast is the only one", true, [["¡Ocurrió un error!", SIGN_IN_AGAIN]], 2],
+    [
+      "offline, the queue's one toast once it is sent",
+      false,
+      [["¡Ocurrió un error en la consulta!", "Error en llamada. Intente más tarde"]],
+      1,
+    ],
+  ])("a stale stored password, refused with 401, refreshes no token: %s", async (_n, online, toasts, signIns) => {
+    harness = await testStore(undefined, { online });
+    const { fake, store } = harness;
+    fake.secure.generic = { username: ana.rut, password: "anterior" };
+    // the tokens of the last sign-in, as that person's
+    const tokens = await backend.login(ana);
+    fake.secure.items.set(ACCESS_TOKEN, tokens.access);
+    fake.secure.items.set(ACCESS_TOKEN_OWNER, rutOwner(ana.rut));
+    fake.secure.items.set("refreshToken", tokens.refresh);
+    fake.secure.items.set("refreshTokenOwner", rutOwner(ana.rut));
+    store.dispatch({ type: fetchInfoThunk.fulfilled.type, payload: { id: ana.id, rut: ana.rut } });
+    await backend.clearLog();
+
+    await submitPIN(deps(), screen());
+    if (!online) store.dispatch(networkStatusChanged(true));
+    await waitFor(() => store.getState().offline.outbox.length === 0 && !store.getState().offline.busy, 8000);
+
+    expect(await sent()).toEqual(Array<string>(signIns).fill(SIGN_IN));
+    expect(shownToasts.filter((t) => t.type === "error").map((t) => [t.text1, t.text2])).toEqual(toasts);
+    expect(store.getState().offline.retryScheduled).toBe(false);
+  });
+
   it("a record that cannot be fetched for an unknown person returns to the form", async () => {
     harness = await testStore();
     harness.fake.secure.generic = { username: ana.rut, password: ana.password };

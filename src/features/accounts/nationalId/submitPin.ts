@@ -84,7 +84,7 @@ export async function submitPIN(deps: SignInDeps, screen: PinScreen): Promise<vo
     let userId: Id;
     if (knownId !== undefined) {
       userId = knownId;
-      dispatch(fetchUserOff(credentials));
+      dispatch(fetchUserOff({ ...credentials, answeredDirectly: true }));
       const storedAccess = await ownStoredAccessToken(deps, stored.username);
       const signIn = await dispatch(fetchUserThunk(credentials));
       if (fetchUserThunk.rejected.match(signIn)) throw new SignInFailed("sign-in refused");

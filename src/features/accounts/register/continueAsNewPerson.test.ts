@@ -40,7 +40,13 @@ describe("a new person on the device", () => {
     const st = await usedDevice(isAuthGoogle);
     const navigate = jest.fn();
     await continueAsNewPerson(
-      { dispatch: st.store.dispatch, getState: () => st.store.getState(), services: st.services, navigate },
+      {
+        dispatch: st.store.dispatch,
+        getState: () => st.store.getState(),
+        services: st.services,
+        navigate,
+        previousLinked: isAuthGoogle,
+      },
       { id: 1, rut: "11111111" },
       "clave123",
     );
@@ -65,7 +71,13 @@ describe("a new person on the device", () => {
   it("the password waits in memory for the first PIN set-up", async () => {
     const st = await usedDevice(false);
     await continueAsNewPerson(
-      { dispatch: st.store.dispatch, getState: () => st.store.getState(), services: st.services, navigate: jest.fn() },
+      {
+        dispatch: st.store.dispatch,
+        getState: () => st.store.getState(),
+        services: st.services,
+        navigate: jest.fn(),
+        previousLinked: false,
+      },
       { id: 1, rut: "11111111" },
       "clave123",
     );

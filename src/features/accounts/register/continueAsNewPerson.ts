@@ -6,6 +6,8 @@ import { forgetPreviousUser, sendDeviceToken } from "../nationalId/handleLogin";
 
 export interface NewPersonDeps extends SignInDeps {
   navigate: (route: "InitialPin", params: { rut: string }) => void;
+  // the previous person's health-data link, read before the registration replaced their record
+  previousLinked: boolean;
 }
 
 // A person new to this device, as after a national-id sign-in by someone else: the previous person's
@@ -13,7 +15,7 @@ export interface NewPersonDeps extends SignInDeps {
 // waits in memory for it, never in the route's parameters.
 export async function continueAsNewPerson(deps: NewPersonDeps, user: User, password: string): Promise<void> {
   const { services } = deps;
-  await forgetPreviousUser({ ...deps, healthData: services.platform.healthData });
+  await forgetPreviousUser({ ...deps, healthData: services.platform.healthData }, deps.previousLinked);
   if (user.id !== undefined) void sendDeviceToken(user.id, deps, { setLoading: () => undefined });
   const rut = String(user.rut ?? "");
   pendingSignIn.hold(rut, password);

@@ -47,6 +47,7 @@ describe("AuthCognitoForm", () => {
     expect(fake.analytics.events.map((e) => e.name)).toEqual(["UserExecuteRegisterAction"]);
     expect(screen.getByTestId("authCognito.form.back")).toBeTruthy();
     type("authCognito.form.password", "Clave123!");
+    type("authCognito.signUp.repeatPassword", "Clave123!");
     await press("authCognito.signUp.submit");
     expect(screen.getByTestId("authCognito.view.4")).toBeTruthy();
     expect(screen.queryByTestId("authCognito.form.back")).toBeNull();
@@ -57,15 +58,24 @@ describe("AuthCognitoForm", () => {
     [
       "a sign-up password without a special character",
       "Clave1234",
+      "Clave1234",
       "signUp",
       "La contraseña debe contener al menos un carácter especial.",
     ],
-    ["a confirmation without a code", "Clave123!", "confirmSignUp", "Por favor, ingresa el código de verificación."],
-  ] as const)("refuses %s on the device", async (_what, password, method, text) => {
+    ["a sign-up password confirmed with a typo", "Clave123!", "Clave132!", "signUp", "Las contraseñas no coinciden"],
+    [
+      "a confirmation without a code",
+      "Clave123!",
+      "Clave123!",
+      "confirmSignUp",
+      "Por favor, ingresa el código de verificación.",
+    ],
+  ] as const)("refuses %s on the device", async (_what, password, repeated, method, text) => {
     const { fake } = await mount();
     await press("authCognito.signIn.register");
     type("authCognito.form.email", "nueva@example.cl");
     type("authCognito.form.password", password);
+    type("authCognito.signUp.repeatPassword", repeated);
     await press("authCognito.signUp.submit");
     if (method === "confirmSignUp") await press("authCognito.confirm.submit");
     expect(lines().at(-1)).toEqual(["error", "", text]);
@@ -90,10 +100,34 @@ describe("AuthCognitoForm", () => {
     expect(screen.getByTestId("authCognito.view.1")).toBeTruthy();
   });
 
+  it("a hosted sign-in the person closed without an account ends the loader on the sign-in view", async () => {
+    const { fake } = await mount();
+    const release = fake.identity.holdNext("signInWithRedirect");
+    await press("authCognito.signIn.google");
+    expect(screen.getByTestId("authCognito.screen.loader")).toBeTruthy();
+    await act(async () => release());
+    expect(fake.identity.redirects).toEqual(["Google"]);
+    expect(screen.queryByTestId("authCognito.screen.loader")).toBeNull();
+    expect(screen.getByTestId("authCognito.view.1")).toBeTruthy();
+    expect(lines()).toEqual([]);
+  });
+
+  it("a hosted sign-in that returns signed in keeps the loader while the app opens", async () => {
+    const { fake } = await mount();
+    const release = fake.identity.holdNext("signInWithRedirect");
+    const holdSession = fake.identity.holdNext("fetchAuthSession");
+    await press("authCognito.signIn.google");
+    fake.identity.setSession({ username: "g", userId: "g" }, { email: "google@example.cl" });
+    await act(async () => release());
+    expect(screen.getByTestId("authCognito.screen.loader")).toBeTruthy();
+    holdSession();
+    await settle();
+  });
+
   it("a started Google sign-in keeps the loader until the redirect fails", async () => {
     const { fake } = await mount();
+    fake.identity.holdNext("signInWithRedirect");
     await press("authCognito.signIn.google");
-    expect(fake.identity.redirects).toEqual(["Google"]);
     expect(screen.getByTestId("authCognito.screen.loader")).toBeTruthy();
     await act(async () => fake.identity.emit({ type: "signInWithRedirectFailure" }));
     expect(screen.queryByTestId("authCognito.screen.loader")).toBeNull();

@@ -1,7 +1,7 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import type { ParamListBase } from "@react-navigation/native";
 import type { StackNavigationProp } from "@react-navigation/stack";
-import { useCallback, useEffect, useMemo, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { logAnalyticsEvent } from "../../../components/AnalyticsTracker";
 import { colors } from "../../../components/colors";
@@ -77,9 +77,20 @@ export function AuthCognitoForm({ navigation }: { navigation: Pick<StackNavigati
     );
   }, [platform, completeLogin]);
 
+  // An e-mail sign-in completes the sign-in itself, so the user it makes observed opens nothing twice.
+  const emailSignIn = useRef(false);
+  const onEmailSignIn = useCallback(async () => {
+    emailSignIn.current = true;
+    try {
+      await signInWithEmail(deps, values.email, values.password);
+    } finally {
+      emailSignIn.current = false;
+    }
+  }, [deps, values.email, values.password]);
+
   // The observed user: at mount when already known, and once a hosted sign-in has completed.
   useEffect(() => {
-    if (user) void completeLogin();
+    if (user && !emailSignIn.current) void completeLogin();
   }, [user, completeLogin]);
 
   useEffect(
@@ -141,7 +152,7 @@ export function AuthCognitoForm({ navigation }: { navigation: Pick<StackNavigati
               emailFormOpen={emailFormOpen}
               setEmailFormOpen={setEmailFormOpen}
               onGoogle={() => void signInWithGoogle(deps)}
-              onSignIn={() => void signInWithEmail(deps, values.email, values.password)}
+              onSignIn={() => void onEmailSignIn()}
               onForgot={() => setView(2)}
               onRegister={() => {
                 logAnalyticsEvent(
@@ -170,6 +181,7 @@ export function AuthCognitoForm({ navigation }: { navigation: Pick<StackNavigati
                 void signUp(deps, {
                   email: values.email,
                   password: values.password,
+                  repeatPassword: values.repeatPassword,
                   givenName: values.givenName,
                   familyName: values.familyName,
                 })

@@ -20,6 +20,7 @@ import { openPrivacyPolicy } from "../privacyPolicy";
 import { checkRegisterInputs } from "../register/checkRegisterInputs";
 import { continueAsNewPerson } from "../register/continueAsNewPerson";
 import { checkProductsCacheSoon, runUpdateCheck } from "../nationalId/formChecks";
+import { healthDataLinked } from "../nationalId/handleLogin";
 
 const EMPTY: RegisterFields = {
   rut: "",
@@ -66,6 +67,7 @@ export function RegisterForm({ navigation }: RegisterFormProps) {
 
   async function handleRegister() {
     const deps = { dispatch: store.dispatch, toastHandler: services.toastHandler, t };
+    const previousLinked = healthDataLinked(() => store.getState());
     const result = await checkRegisterInputs(deps, fields);
     if (!result.status) {
       setLoading(false);
@@ -73,7 +75,7 @@ export function RegisterForm({ navigation }: RegisterFormProps) {
     }
     try {
       await continueAsNewPerson(
-        { dispatch: store.dispatch, getState: () => store.getState(), services, navigate },
+        { dispatch: store.dispatch, getState: () => store.getState(), services, navigate, previousLinked },
         result.user,
         fields.password,
       );
