@@ -69,6 +69,9 @@ export function createControl(base: string | (() => string)) {
       care?: { caregiver: number; patient: number }[];
       readings?: Record<number, unknown[]>;
       pressure?: Record<number, unknown[]>;
+      // the advice articles' two lists, each replaced whole
+      advices?: unknown[];
+      adviceCategories?: unknown[];
     }) => call<{ ok: true }>("POST", "seed", data),
     // The patient paths' seeds: the facility list, and diet plans, goals and rewards by person id.
     seedPatients: (data: {
