@@ -39,6 +39,12 @@ export interface Tokens {
   refresh: string;
 }
 
+export type ChatAnswer =
+  | { kind: "json"; message: unknown }
+  | { kind: "stream"; lines: readonly string[] }
+  | { kind: "noMessage" }
+  | { kind: "invalid" };
+
 export type HealthMode = "ok" | "hang" | "refuse" | "status";
 
 export function createControl(base: string | (() => string)) {
@@ -61,6 +67,8 @@ export function createControl(base: string | (() => string)) {
     clearLog: () => call<{ ok: true }>("DELETE", "log"),
     fault: (f: Fault) => call<{ ok: true }>("POST", "fault", { mode: "fail", ...f }),
     clearFaults: () => call<{ ok: true }>("POST", "faults/clear"),
+    // the chat back end's next answers, in order
+    chatAnswers: (answers: ChatAnswer[]) => call<{ ok: true }>("POST", "chat", { answers }),
     health: (mode: HealthMode, status?: number) => call<{ ok: true }>("POST", "health", { mode, status }),
     // readings and pressure: each listed person's entries are replaced by the given ones
     seed: (data: {

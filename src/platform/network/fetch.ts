@@ -6,7 +6,9 @@ export const fetchNetwork: Network = {
     const timer = controller ? setTimeout(() => controller.abort(), timeoutMs) : null;
     try {
       const res = await fetch(url, { ...init, signal: controller?.signal });
-      return { status: res.status, ok: res.ok };
+      const headers: Record<string, string> = {};
+      res.headers.forEach((value, name) => void (headers[name.toLowerCase()] = value));
+      return { status: res.status, ok: res.ok, headers, text: () => res.text() };
     } finally {
       if (timer) clearTimeout(timer);
     }
