@@ -2,7 +2,6 @@ import { NavigationContainer } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { loadAppFonts, renderWithProviders } from "../../../../test/renderWithProviders";
-import { flush } from "../../../../test/timers";
 import { setI18nConfig } from "../../../i18n";
 import type { AdvicesState } from "../../../store/slices/advicesSlice";
 import { Advices } from "./Advices";
@@ -61,7 +60,7 @@ describe("the advice categories", () => {
   it("opens a category with the advices held at the press, sorted, and searches them", async () => {
     show(HELD);
     fireEvent.press(screen.getByText("Comidas"));
-    await act(flush);
+    await act(async () => undefined);
     expect(screen.getByTestId("advices.screen.heading").props.children).toBe("Comidas");
     expect(labels()).toEqual(["Agua", "Ñoquis", "Zapallo"]);
     fireEvent.changeText(screen.getByTestId("advices.search.input"), "NO");
