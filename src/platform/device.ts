@@ -25,6 +25,8 @@ import { unsupportedBle } from "./ble/unsupported";
 import { unsupportedPermissions } from "./permissions/unsupported";
 import { absentForegroundService } from "./foregroundService/absent";
 import { unsupportedNfc } from "./nfc/unsupported";
+import { webImagePicker } from "./imagePicker/web";
+import { webImageModels } from "./imageModels/web";
 
 // The implementations this build runs on (the browser through react-native-web).
 export function createDevicePlatform(): PlatformServices {
@@ -64,5 +66,8 @@ export function createDevicePlatform(): PlatformServices {
     // the simulated reader replaces it in development and test builds
     nfc: unsupportedNfc,
     backButton: createWebBackButton(),
+    imagePicker: webImagePicker,
+    // tfjs and the weights load at the first model call
+    imageModels: webImageModels(),
   };
 }

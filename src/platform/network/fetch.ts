@@ -1,3 +1,4 @@
+import { isStoredPhoto, readPhoto } from "../imagePicker/photoStore";
 import type { Network } from "./types";
 
 export const fetchNetwork: Network = {
@@ -13,8 +14,11 @@ export const fetchNetwork: Network = {
       if (timer) clearTimeout(timer);
     }
   },
+  // a picked photo's lasting address reads its kept bytes; a photo whose bytes are gone cannot be sent
   async fileForUpload(ref) {
-    const blob = await (await fetch(ref.uri)).blob();
+    const kept = isStoredPhoto(ref.uri) ? await readPhoto(ref.uri) : null;
+    if (isStoredPhoto(ref.uri) && !kept) throw new Error("La foto ya no está en el dispositivo");
+    const blob = kept ?? (await (await fetch(ref.uri)).blob());
     return new File([blob], ref.name, { type: ref.type });
   },
 };
