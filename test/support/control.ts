@@ -19,7 +19,8 @@ export interface LoggedRequest {
   // the exception of a handler that answered 500
   error?: string;
   // the parts of a multipart upload the route read (files by name, type and size)
-  parts?: { name: string; value?: string; filename?: string; type?: string | null; size?: number }[] | null;
+  parts?:
+    { name: string; value?: string; filename?: string; type?: string | null; size?: number; sha256?: string }[] | null;
 }
 
 export interface Fault {
