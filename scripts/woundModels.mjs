@@ -1,5 +1,6 @@
 // Writes the two wound-photo models and the photo fixtures their tests read. Deterministic: the same
-// files every run, so the committed output can be checked against it (`node scripts/woundModels.mjs`).
+// files every run, so the committed output can be checked against it: `node scripts/woundModels.mjs`
+// writes them, `--check` only compares them with what is committed and fails on a difference.
 //
 // Both models read a photo shrunk to 16×16 RGB (values 0–255) and pool three colour measures per pixel:
 //   skin = relu(r - b - 20)        skin tone: red well above blue
@@ -112,9 +113,16 @@ function main() {
       `export const WOUND_MODELS: Record<"detector" | "classifier", ModelArtifacts> = ${JSON.stringify(out)};\n`;
     const file = path.join(root, "src/platform/imageModels/woundModels.generated.ts");
     const options = { ...(await prettier.resolveConfig(file)), filepath: file };
-    fs.writeFileSync(file, await prettier.format(text, options));
+    const outputs = [[file, Buffer.from(await prettier.format(text, options))]];
     for (const [name, { size, colourAt }] of Object.entries(FIXTURES))
-      fs.writeFileSync(path.join(root, "test/fixtures/feet", name), png(size[0], size[1], colourAt));
+      outputs.push([path.join(root, "test/fixtures/feet", name), png(size[0], size[1], colourAt)]);
+    const differing = outputs.filter(([f, bytes]) => !fs.existsSync(f) || !fs.readFileSync(f).equals(bytes));
+    if (process.argv.includes("--check")) {
+      for (const [f] of differing) console.error(`differs from the script's output: ${path.relative(root, f)}`);
+      process.exitCode = differing.length === 0 ? 0 : 1;
+      return;
+    }
+    for (const [f, bytes] of outputs) fs.writeFileSync(f, bytes);
   })();
 }
 

@@ -1,3 +1,5 @@
+import { spawnSync } from "node:child_process";
+import path from "node:path";
 import { decodeFixture } from "../../../test/decodeImage";
 import { createImageModels } from "./models";
 import type { ModelOutputs, NativeModelModule } from "./types";
@@ -61,5 +63,15 @@ describe("a photo the models cannot read", () => {
     });
     expect(await run(flaky.TFLiteFeetPredictionModule, "foot.png")).toEqual([]);
     expect((await run(flaky.TFLiteFeetPredictionModule, "foot.png")).length).toBe(1);
+  });
+});
+
+describe("the committed weights and fixtures", () => {
+  it("are what the script writes", () => {
+    const run = spawnSync(process.execPath, [path.join(__dirname, "../../../scripts/woundModels.mjs"), "--check"], {
+      encoding: "utf8",
+    });
+    expect(run.stderr.split("\n").filter((l) => l.startsWith("differs"))).toEqual([]);
+    expect(run.status).toBe(0);
   });
 });

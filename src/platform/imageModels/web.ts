@@ -5,9 +5,7 @@ import type { DecodedImage } from "./types";
 
 // Decodes a kept photo with the browser, its own colours untouched, and shrinks it on a canvas; the
 // models then average the canvas's cells as they do any image.
-async function decode(uri: string): Promise<DecodedImage> {
-  const blob = await readPhoto(uri);
-  if (!blob) throw new Error("photo missing");
+export async function decodeBlob(blob: Blob): Promise<DecodedImage> {
   const bitmap = await createImageBitmap(blob, { colorSpaceConversion: "none" });
   try {
     const canvas = new OffscreenCanvas(SIDE, SIDE);
@@ -20,6 +18,12 @@ async function decode(uri: string): Promise<DecodedImage> {
   } finally {
     bitmap.close();
   }
+}
+
+async function decode(uri: string): Promise<DecodedImage> {
+  const blob = await readPhoto(uri);
+  if (!blob) throw new Error("photo missing");
+  return decodeBlob(blob);
 }
 
 export const webImageModels = () => createImageModels({ decode });

@@ -31,8 +31,8 @@ const newId = () => `${Date.now().toString(36)}-${crypto.getRandomValues(new Uin
 async function pick(camera: boolean, _options: ImagePickerOptions): Promise<ImagePickerResponse> {
   const file = await choose(camera);
   if (!file) return { didCancel: true };
-  const size = await sizeOf(file);
-  if (!size) return { errorCode: "others", errorMessage: "La imagen no se pudo leer" };
+  // a file that does not decode is still given, without a size: the screens' checks turn it away
+  const size = (await sizeOf(file)) ?? { width: 0, height: 0 };
   const uri = await putPhoto(file, newId());
   return { assets: [{ uri, fileName: file.name, type: file.type, ...size }] };
 }
