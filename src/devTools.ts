@@ -4,6 +4,7 @@ import { navigate } from "./navigation/navigationRef";
 import { biometricsSimControls, SimulatedBiometrics } from "./platform/biometrics/simulated";
 import { exposeSim } from "./platform/devHooks";
 import { ControllableImageModels } from "./platform/imageModels/controllable";
+import { createImageModelsDevSection } from "./platform/imageModels/ImageModelsDevSection";
 import { installBleSimulators } from "./platform/ble/devTools";
 import { decodeGlucoseMeasurement } from "./features/glucometer/logic/glucoseMeasurement";
 import { mountDevPanel } from "./platform/devPanel/mount";
@@ -60,6 +61,7 @@ export function installDevTools({
     holdNext: imageModels.holdNext.bind(imageModels),
     calls: () => imageModels.calls.map((c) => ({ ...c })),
   });
+  registerDevPanelSection("Modelos de imagen", createImageModelsDevSection(imageModels));
   // every opened address is listed; "tel:" reaches a simulated dialler, not the system's
   const urlOpener = new SimulatedUrlOpener(platform.urlOpener);
   platform.urlOpener = urlOpener;
