@@ -59,6 +59,11 @@ test.describe("on android", () => {
     await expect(foot.alert).toContainText("La imagen seleccionada no contiene un pie");
     await foot.dismissAlert();
     await expect(foot.icons).toBeVisible();
+    // a file that does not decode: the detector answers nothing, which is no foot
+    await foot.pickFile({ name: "roto.jpg", mimeType: "image/jpeg", buffer: Buffer.from("no es una imagen") });
+    await expect(foot.alert).toContainText("Imagen no válida");
+    await foot.dismissAlert();
+    await expect(foot.icons).toBeVisible();
 
     await foot.pick("foot.png");
     await expect(foot.show).toHaveText(/Ver Imágen/);

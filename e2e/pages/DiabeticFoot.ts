@@ -38,6 +38,13 @@ export class DiabeticFoot {
     await (await chooser).setFiles(path.join(FEET_FIXTURES, fixture));
   }
 
+  // Picks a file made by the test (one that is no image, say).
+  async pickFile(file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+    const chooser = this.page.waitForEvent("filechooser");
+    await this.library.click();
+    await (await chooser).setFiles(file);
+  }
+
   async dismissAlert(): Promise<void> {
     await this.alert.getByText("Aceptar", { exact: true }).click();
   }

@@ -1,4 +1,3 @@
-import { isStoredPhoto, readPhoto } from "../imagePicker/photoStore";
 import type { Network } from "./types";
 
 export const fetchNetwork: Network = {
@@ -16,8 +15,9 @@ export const fetchNetwork: Network = {
   },
   // a picked photo's lasting address reads its kept bytes; a photo whose bytes are gone cannot be sent
   async fileForUpload(ref) {
-    const kept = isStoredPhoto(ref.uri) ? await readPhoto(ref.uri) : null;
-    if (isStoredPhoto(ref.uri) && !kept) throw new Error("La foto ya no está en el dispositivo");
+    const stored = ref.uri.startsWith("photo-store:");
+    const kept = stored ? await (await import("../imagePicker/photoStore")).readPhoto(ref.uri) : null;
+    if (stored && !kept) throw new Error("La foto ya no está en el dispositivo");
     const blob = kept ?? (await (await fetch(ref.uri)).blob());
     return new File([blob], ref.name, { type: ref.type });
   },

@@ -1,0 +1,12 @@
+import type { ImagePicker } from "./types";
+
+// The browser picker, fetched at its first use: the first load carries none of it.
+const load = () => import("./web").then((m) => m.webImagePicker);
+
+export const lazyImagePicker: ImagePicker = {
+  launchCamera: (options) => load().then((p) => p.launchCamera(options)),
+  launchImageLibrary: (options) => load().then((p) => p.launchImageLibrary(options)),
+  displayUri: (uri) => load().then((p) => p.displayUri(uri)),
+  read: (uri) => load().then((p) => p.read(uri)),
+  release: (uri) => load().then((p) => p.release(uri)),
+};
