@@ -256,6 +256,18 @@ describe("the wound photo", () => {
     expect(requests[0].parts?.map((p) => [p.name, p.filename ?? p.value])).toEqual(order);
   }
 
+  it.each([
+    ["accepted", 201],
+    ["refused for good", 400],
+  ])("lets the photo's kept bytes go once the upload is %s", async (_, status) => {
+    const fake = createFakePlatform();
+    const { s } = await signedIn(ana, { fake });
+    if (status !== 201) await backend.fault({ route: `POST patients/${ana.id}/diabetic-feet`, status, times: 1 });
+    s.store.dispatch(upload());
+    await waitFor(drained(s), 8000, "queue drained");
+    expect(fake.imagePicker.released).toEqual([photo.uri]);
+  });
+
   it("sends a description queued without an order with its fields first", async () => {
     const { s } = await signedIn(ana);
     const { order: _order, ...older } = makeFeetImageForm(photo, ana.id);
@@ -311,7 +323,7 @@ describe("the wound photo", () => {
     s.store.dispatch(upload());
     await waitFor(drained(s), 8000, "queue drained");
     expect(await sent()).toHaveLength(1);
-    expect(s.types()).toContain("Offline/DEFAULT_ROLLBACK");
+    expect(s.types()).toContain("patients/uploadFeetImageOff/rollback");
     expect(s.types()).not.toContain("patients/uploadFeetImageOff/commit");
     expect(errorToasts()).toEqual(["¡Ocurrió un error en la consulta!"]);
     expect(successToasts()).toEqual([]);
