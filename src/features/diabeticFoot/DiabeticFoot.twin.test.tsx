@@ -142,6 +142,19 @@ describe(`the wound photo screen (${Platform.OS})`, () => {
       expect(screen.getByTestId("diabeticFoot.empty.icons")).toBeTruthy();
     });
 
+    it("keeps a replaced photo's bytes while the detector still reads them, then lets them go", async () => {
+      const { fake } = await show();
+      const release = fake.imageModels.holdNext("TFLiteFeetPredictionModule");
+      fake.imageModels.setNext("TFLiteFeetPredictionModule", [0.1]);
+      fake.imageModels.setNext("TFLiteFeetPredictionModule", [0.1]);
+      await pick();
+      await pick();
+      expect(fake.imagePicker.released).toEqual([]);
+      await act(async () => void (release(), await flush()));
+      expect(fake.imagePicker.released).toEqual(["photo-store:fake-1"]);
+      expect(screen.getByText("Ver Imágen")).toBeTruthy();
+    });
+
     it("sends at once, then shows the wound advice; an unreadable answer gives the title alone", async () => {
       const { fake, store } = await show();
       fake.imageModels.setNext("TFLiteFeetPredictionModule", [0.1]);

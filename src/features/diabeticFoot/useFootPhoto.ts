@@ -21,12 +21,29 @@ export function useFootPhoto(onSelected?: (photo: FootPhoto, foot: FootScreen) =
   // what is selected now, for answers that arrive later (a foot check acts on the screen as it is then)
   const current = useRef<FootPhoto | null>(null);
   const queued = useRef(new Set<string>());
+  // photos a model is reading now: their bytes stay until it has answered
+  const inUse = useRef(new Map<string, number>());
+
+  const releaseIfUnused = (uri: string) => {
+    if (current.current?.uri === uri || queued.current.has(uri) || inUse.current.has(uri)) return;
+    void platform.imagePicker.release(uri).catch(() => undefined);
+  };
+
+  // Runs a model call on a photo, keeping its bytes until the call ends.
+  const using = (uri: string, run: (done: () => void) => void) => {
+    inUse.current.set(uri, (inUse.current.get(uri) ?? 0) + 1);
+    run(() => {
+      const left = (inUse.current.get(uri) ?? 1) - 1;
+      if (left > 0) inUse.current.set(uri, left);
+      else inUse.current.delete(uri);
+      releaseIfUnused(uri);
+    });
+  };
 
   const select = (next: FootPhoto | null) => {
     const before = current.current;
-    if (before && before.uri !== next?.uri && !queued.current.has(before.uri))
-      void platform.imagePicker.release(before.uri).catch(() => undefined);
     current.current = next;
+    if (before && before.uri !== next?.uri) releaseIfUnused(before.uri);
     setPhoto(next);
     if (!next) setPreview(false);
   };
@@ -69,6 +86,7 @@ export function useFootPhoto(onSelected?: (photo: FootPhoto, foot: FootScreen) =
     cancel: () => select(null),
     unselect: () => select(null),
     queue,
+    using,
     failed,
     alert: (title: string, message?: string) => platform.alerts.alert(title, message, ACCEPT),
     report: (error: unknown) => platform.reporter.captureException(error, { tags: { section: "DiabeticFoot" } }),

@@ -11,18 +11,21 @@ const NOT_A_FOOT =
 // classifier, whose advice shows at once (the upload waits in the queue).
 // The answer acts on the screen as it is when it arrives: it unselects whatever is selected then.
 function checkFoot(photo: FootPhoto, foot: FootScreen) {
-  foot.platform.imageModels.TFLiteFeetPredictionModule.runModel(photo.uri, (outputs: ModelOutputs) => {
-    let found = "no pie";
-    try {
-      found = parseFeetClasification(outputs);
-    } catch (error) {
-      // a detector without a first output reads as no foot, reported; never thrown into the callback
-      foot.report(error);
-    }
-    if (found === "pie") return;
-    foot.alert("Imagen no válida", NOT_A_FOOT);
-    foot.unselect();
-  });
+  foot.using(photo.uri, (done) =>
+    foot.platform.imageModels.TFLiteFeetPredictionModule.runModel(photo.uri, (outputs: ModelOutputs) => {
+      done();
+      let found = "no pie";
+      try {
+        found = parseFeetClasification(outputs);
+      } catch (error) {
+        // a detector without a first output reads as no foot, reported; never thrown into the callback
+        foot.report(error);
+      }
+      if (found === "pie") return;
+      foot.alert("Imagen no válida", NOT_A_FOOT);
+      foot.unselect();
+    }),
+  );
 }
 
 export function DiabeticFoot() {
