@@ -1,7 +1,6 @@
 import type { AxiosInstance } from "axios";
 import type { PlatformServices } from "../platform";
 import { type AdviceService, createAdviceService } from "./adviceService";
-import { type ChatService, createChatService } from "./chatService";
 import { createDeviceStorage, type DeviceStorage } from "../utils/storage";
 import { createSettingsHandler, type SettingsHandler } from "../utils/settingsHandler";
 import { createToastHandler, type ToastHandler } from "../utils/toasts";
@@ -36,7 +35,6 @@ export interface AppServices extends DeviceStorage, StoredTokens {
   logService: LogService;
   patientService: PatientService;
   adviceService: AdviceService;
-  chatService: ChatService;
 }
 
 function build(platform: PlatformServices): AppServices {
@@ -61,7 +59,6 @@ function build(platform: PlatformServices): AppServices {
     logService: createLogService(apiClient),
     patientService: createPatientService(apiClient),
     adviceService: createAdviceService(apiClient),
-    chatService: createChatService({ apiClient, network: platform.network, tokenHandler, tokens }),
   };
 }
 

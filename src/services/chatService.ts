@@ -54,3 +54,25 @@ export function createChatService(deps: {
   };
 }
 export type ChatService = ReturnType<typeof createChatService>;
+
+const built = new WeakMap<object, ChatService>();
+
+// The chat service of a services set, made at the chat's first use: only the chat's own file carries it.
+export function chatServiceOf(services: {
+  apiClient: ApiClient;
+  platform: { network: Network };
+  tokenHandler: TokenHandler;
+  readStoredAccessToken: StoredTokens["readStoredAccessToken"];
+}): ChatService {
+  let chat = built.get(services);
+  if (!chat) {
+    chat = createChatService({
+      apiClient: services.apiClient,
+      network: services.platform.network,
+      tokenHandler: services.tokenHandler,
+      tokens: services,
+    });
+    built.set(services, chat);
+  }
+  return chat;
+}

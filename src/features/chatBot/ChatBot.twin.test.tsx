@@ -3,10 +3,10 @@ import { Platform } from "react-native";
 import { createFakePlatform } from "../../../test/fakePlatform";
 import { loadAppFonts, renderWithProviders } from "../../../test/renderWithProviders";
 import { flush } from "../../../test/timers";
-import { appServices } from "../../services/appServices";
 import type { ChatService } from "../../services/chatService";
 import { ChatBotComponent } from "./screens/ChatBotComponent";
 import { ChatBotComponentIos } from "./screens/ChatBotComponentIos";
+import { ChatServiceContext } from "./useChat";
 
 beforeAll(loadAppFonts);
 beforeEach(() => jest.useFakeTimers());
@@ -52,8 +52,12 @@ function fakeChat(conversationBodies: unknown[]) {
 async function show(conversations: unknown[] = [{ id: "c-1" }, { id: "c-2" }]) {
   const fake = createFakePlatform();
   const chat = fakeChat(conversations);
-  appServices(fake).chatService = chat.chat;
-  renderWithProviders(<Screen />, { fake, preloadedState: { auth: { user: { id: 7 } } } as never });
+  renderWithProviders(
+    <ChatServiceContext.Provider value={chat.chat}>
+      <Screen />
+    </ChatServiceContext.Provider>,
+    { fake, preloadedState: { auth: { user: { id: 7 } } } as never },
+  );
   return chat;
 }
 

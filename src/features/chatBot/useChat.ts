@@ -1,14 +1,18 @@
-import { useRef, useState } from "react";
+import { createContext, useContext, useRef, useState } from "react";
 import { usePlatform } from "../../platform/PlatformProvider";
 import { appServices } from "../../services/appServices";
-import { type ConversationId, conversationIdOf } from "../../services/chatService";
+import { type ChatService, chatServiceOf, type ConversationId, conversationIdOf } from "../../services/chatService";
 import { useAppSelector } from "../../store/hooks";
 import { type ChatMessage, GREETING, isAskable } from "./logic/chat";
+
+// Tests hand a chat service of their own in; the app uses the one of its services.
+export const ChatServiceContext = createContext<ChatService | null>(null);
 
 // The chat of the open screen: nothing of it reaches the store or the device. Questions may overlap;
 // each answer is added when it arrives, and one waiting flag stands for all of them.
 export function useChat() {
   const services = appServices(usePlatform());
+  const chatService = useContext(ChatServiceContext) ?? chatServiceOf(services);
   const userId = useAppSelector((s) => s.auth.user.id);
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [input, setInput] = useState("");
@@ -19,7 +23,7 @@ export function useChat() {
 
   const startNewConversation = async () => {
     try {
-      const res = await services.chatService.createConversation({ user: userId });
+      const res = await chatService.createConversation({ user: userId });
       const id = conversationIdOf(res.data);
       if (id === null) return;
       conversation.current = id;
@@ -35,8 +39,8 @@ export function useChat() {
     if (id === null) return;
     setWaiting(true);
     try {
-      const token = await services.chatService.getToken();
-      const answer = await services.chatService.addMessage(id, question, token);
+      const token = await chatService.getToken();
+      const answer = await chatService.addMessage(id, question, token);
       setMessages((shown) => [...shown, { type: "answer", text: answer }]);
     } catch {
       // an unanswered question stays as it is: no retry on this road
