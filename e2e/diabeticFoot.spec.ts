@@ -145,12 +145,37 @@ test.describe("on android", () => {
   });
 });
 
-test("cancelling a photo sends nothing and shows the icons again @twin", async ({ page, platformVariant }) => {
+// The kept photos on the device, as the picker stores them.
+const keptPhotos = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const req = indexedDB.open("tulm-photos", 1);
+        req.onupgradeneeded = () => req.result.createObjectStore("photos");
+        req.onsuccess = () => {
+          const count = req.result.transaction("photos").objectStore("photos").count();
+          count.onsuccess = () => (req.result.close(), resolve(count.result));
+        };
+      }),
+  );
+
+test("cancelling a photo sends nothing, shows the icons again and lets its bytes go @twin", async ({
+  page,
+  platformVariant,
+}) => {
   const foot = await openFoot(page, platformVariant);
   await foot.pick("foot.png");
+  await expect.poll(() => keptPhotos(page)).toBe(1);
   await foot.cancel.click();
   await expect(foot.icons).toBeVisible();
+  await expect.poll(() => keptPhotos(page)).toBe(0);
   expect(await uploads(1)).toEqual([]);
+  // a photo left selected when the app closes goes at the next start
+  await foot.pick("foot.png");
+  await expect(foot.cancel).toBeVisible();
+  await page.reload();
+  await expect(new Drawer(page).home).toBeVisible();
+  await expect.poll(() => keptPhotos(page)).toBe(0);
 });
 
 test("on ios: no model runs, the info toast, then the commit's @twin", async ({ page, platformVariant }) => {

@@ -57,6 +57,11 @@ export class FakeImagePicker implements ImagePicker {
     return Promise.resolve(this.bytes.get(uri) ?? null);
   }
 
+  releaseAllBut(keep: readonly string[]) {
+    this.calls.push({ method: "releaseAllBut", args: [keep] });
+    return Promise.resolve();
+  }
+
   release(uri: string) {
     this.released.push(uri);
     this.bytes.delete(uri);

@@ -9,4 +9,10 @@ export const lazyImagePicker: ImagePicker = {
   displayUri: (uri) => load().then((p) => p.displayUri(uri)),
   read: (uri) => load().then((p) => p.read(uri)),
   release: (uri) => load().then((p) => p.release(uri)),
+  // at start, the picker is fetched only when a photo was ever kept
+  async releaseAllBut(keep) {
+    const databases = await indexedDB.databases();
+    if (!databases.some((d) => d.name === "tulm-photos")) return;
+    await (await load()).releaseAllBut(keep);
+  },
 };

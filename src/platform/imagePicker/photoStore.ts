@@ -1,6 +1,6 @@
 // Picked photos' bytes, in IndexedDB behind a lasting address "photo-store:<id>". Never throws on a
 // missing entry: a read gives null, a release does nothing.
-const DB = "tulm-photos";
+export const PHOTO_DB = "tulm-photos";
 const STORE = "photos";
 export const PHOTO_SCHEME = "photo-store:";
 
@@ -8,7 +8,7 @@ export const isStoredPhoto = (uri: string): boolean => uri.startsWith(PHOTO_SCHE
 
 function open(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const req = indexedDB.open(DB, 1);
+    const req = indexedDB.open(PHOTO_DB, 1);
     req.onupgradeneeded = () => req.result.createObjectStore(STORE);
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error ?? new Error("IndexedDB"));
@@ -42,6 +42,11 @@ export async function readPhoto(uri: string): Promise<Blob | null> {
   if (typeof entry !== "object" || entry === null) return null;
   const { bytes, type } = entry as { bytes?: unknown; type?: unknown };
   return bytes instanceof ArrayBuffer ? new Blob([bytes], { type: typeof type === "string" ? type : "" }) : null;
+}
+
+export async function storedPhotos(): Promise<string[]> {
+  const keys = await run("readonly", (s) => s.getAllKeys());
+  return keys.filter((k): k is string => typeof k === "string").map((k) => `${PHOTO_SCHEME}${k}`);
 }
 
 export async function removePhoto(uri: string): Promise<void> {

@@ -33,4 +33,6 @@ export interface ImagePicker {
   read(uri: string): Promise<Blob | null>;
   // lets the bytes go once nothing refers to them (not selected, not queued)
   release(uri: string): Promise<void>;
+  // at start: lets go every kept photo but those given (the queued uploads')
+  releaseAllBut(keep: readonly string[]): Promise<void>;
 }

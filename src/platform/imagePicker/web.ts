@@ -1,4 +1,4 @@
-import { putPhoto, readPhoto, removePhoto, isStoredPhoto } from "./photoStore";
+import { isStoredPhoto, putPhoto, readPhoto, removePhoto, storedPhotos } from "./photoStore";
 import type { ImagePicker, ImagePickerOptions, ImagePickerResponse } from "./types";
 
 // The browser's file input: a fresh one per opening (so one file picked twice is two picks); `capture`
@@ -58,5 +58,8 @@ export const webImagePicker: ImagePicker = {
     if (url) URL.revokeObjectURL(url);
     shown.delete(uri);
     await removePhoto(uri);
+  },
+  async releaseAllBut(keep) {
+    for (const uri of await storedPhotos()) if (!keep.includes(uri)) await webImagePicker.release(uri);
   },
 };
