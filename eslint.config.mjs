@@ -34,6 +34,7 @@ const platformLibraries = {
       message: "Use the identity client of src/platform/identity.",
     },
     { group: ["@sentry/*"], message: "Use the error reporter of src/platform/errorReporter." },
+    { group: ["@tensorflow/*"], message: "Use the image models of src/platform/imageModels." },
     {
       group: [
         "expo-linking",

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 // The patient paths: diet plan, emergency facilities, glycated-hemoglobin and step goals, rewards, the
 // hourly steps (kept by hour: a repeated hour replaces the one kept) and the wound photos on the upload
 // base. Every route of a person's data goes through `requirePersonAccess`: 401 without a session, 403
@@ -42,7 +43,14 @@ export function multipartParts(raw, contentType) {
     parts.push(
       filename === undefined
         ? { name, value: content }
-        : { name, filename, type: type ?? null, size: Buffer.byteLength(content, "latin1") },
+        : {
+            name,
+            filename,
+            type: type ?? null,
+            size: Buffer.byteLength(content, "latin1"),
+            // so a test can tell the bytes arrived unchanged
+            sha256: createHash("sha256").update(Buffer.from(content, "latin1")).digest("hex"),
+          },
     );
   }
   return parts;

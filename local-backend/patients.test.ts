@@ -179,7 +179,14 @@ describe("wound photos", () => {
     const [logged] = await requestsTo(`patients/${ana.id}/diabetic-feet`, "POST");
     expect(logged.base).toBe("main");
     expect(logged.parts).toEqual([
-      { name: "diabetic_foot_image", filename: "pie.jpg", type: "image/jpeg", size: 3 },
+      {
+        name: "diabetic_foot_image",
+        filename: "pie.jpg",
+        type: "image/jpeg",
+        size: 3,
+        // of the bytes 1, 2, 3
+        sha256: "039058c6f2c0cb492c533b0a4d14ef77cc0f78abccced5287d84a1a2011cfb81",
+      },
       { name: "timestamp", value: "2026-12-26T10:00:00-03:00" },
       { name: "patient", value: "1" },
     ]);

@@ -16,18 +16,20 @@ import { glycemiaRoutes } from "./glycemia.mjs";
 import { patientRoutes } from "./patients.mjs";
 import { careRoutes } from "./care.mjs";
 import { statisticsRoutes } from "./statistics.mjs";
+import { adviceRoutes } from "./advices.mjs";
+import { chatRoutes } from "./chat.mjs";
 
 /**
  * @typedef {{req: http.IncomingMessage, body: unknown, raw: Buffer, params: RegExpExecArray, url: URL, base: string, path: string, log: Record<string, unknown>}} RouteContext
- * @typedef {(ctx: RouteContext) => [number, unknown] | Promise<[number, unknown]>} RouteHandler
+ * @typedef {(ctx: RouteContext) => [number, unknown, Record<string, string>?] | Promise<[number, unknown, Record<string, string>?]>} RouteHandler
  * @typedef {(body: any, req: http.IncomingMessage) => [number, unknown] | Promise<[number, unknown]>} ControlHandler
  * @typedef {{
  *   data(): ReturnType<typeof seed>,
  *   now(): number,
  *   access: ReturnType<typeof createAccess>,
  *   origin(req: http.IncomingMessage): string,
- *   route(method: string, pattern: RegExp, handler: RouteHandler, options?: {base?: "api" | "main", bodyLimit?: number}): void,
- *   routesOf(base: "api" | "main"): Array<{method: string, pattern: RegExp}>,
+ *   route(method: string, pattern: RegExp, handler: RouteHandler, options?: {base?: "api" | "main" | "chat", bodyLimit?: number}): void,
+ *   routesOf(base: "api" | "main" | "chat"): Array<{method: string, pattern: RegExp}>,
  *   control(method: string, path: string, handler: ControlHandler): void,
  *   onReset(fn: () => void): void,
  *   onSeed(fn: (body: any) => void): void,
@@ -46,16 +48,19 @@ export const PARTS = [
   shellRoutes,
   glycemiaRoutes,
   statisticsRoutes,
+  adviceRoutes,
+  chatRoutes,
 ];
 
 // A phone's photo fits the upload base; the JSON routes take small bodies; a seeded catalogue is large.
-export const BODY_LIMITS = { api: 1 * MB, main: 15 * MB, control: 64 * MB };
+export const BODY_LIMITS = { api: 1 * MB, main: 15 * MB, chat: 1 * MB, control: 64 * MB };
 
 // Request headers the web app may send cross-origin: its own, and the error reporter's trace
 // propagation. A real back end serving the web build must allow the same.
 export const ALLOWED_HEADERS = ["Authorization", "Content-Type", "Idempotency-Key", "sentry-trace", "baggage"];
 
-const BASES = ["api", "main"];
+// the REST API, the photo-upload base and the assistant chat's own back end
+const BASES = ["api", "main", "chat"];
 
 // The app's deepest body is a few levels; a deeper one is refused before any route sees it.
 export const MAX_BODY_DEPTH = 32;
@@ -297,8 +302,10 @@ export function createBackend({ parts = PARTS, quiet = false } = {}) {
 
     let status;
     let out;
+    // a route may name its answer's own headers (a content type other than JSON)
+    let headers;
     try {
-      [status, out] = await route.handler({
+      [status, out, headers] = await route.handler({
         req,
         body,
         raw,
@@ -314,7 +321,7 @@ export function createBackend({ parts = PARTS, quiet = false } = {}) {
     }
     if (key && status >= 200 && status < 300)
       state.idempotent.set(key, { hash, status, body: out, person: access.checkedPersonOf(req) });
-    return send(res, status, out);
+    return send(res, status, out, headers);
   }
 
   async function handle(req, res) {

@@ -25,6 +25,7 @@ export function webBuildEnv({
     EXPO_PUBLIC_API_URL: `${backendUrl}/api/`,
     EXPO_PUBLIC_MAIN_SERVICE_URL: `${backendUrl}/main/`,
     EXPO_PUBLIC_ENVIRONMENT: "staging",
+    EXPO_PUBLIC_CHAT_STAGING_URL: `${backendUrl}/chat`,
     // reports go to the stand-in's ingest, under another host name as a real report service has one
     EXPO_PUBLIC_DSN_SENTRY: `${backendUrl.replace("://", "://localpublickey@").replace("@127.0.0.1:", "@localhost:")}/1`,
     // development and test builds keep the simulated devices and window.__sim

@@ -13,6 +13,7 @@ import { createDevicePlatform } from "./platform/device";
 import { RootHost, showRoot } from "./RootHost";
 import { setCurrentStore } from "./store/currentStore";
 import { makeStore } from "./store/makeStore";
+import { queuedFileUris } from "./store/offline/queuedFiles";
 import type { Persistor } from "./store/offline/persistence";
 import { registerBackgroundNotifications } from "./utils/notifications";
 import { registerSensorReminderActions } from "./features/nfc/reminders";
@@ -73,6 +74,13 @@ export async function bootstrap(deps: BootstrapDeps = deviceDeps()): Promise<Sta
 
   // Text scaling is off for every text: the app's text components and inputs set it themselves, since
   // React Native no longer reads default properties of function components.
+
+  // Kept photo bytes no queued upload refers to (a closed app's selection) go once the outbox is read;
+  // this tab holds the app, so no other one is using them.
+  void persistor
+    .whenRestored()
+    .then(() => platform.imagePicker.releaseAllBut(queuedFileUris(store.getState().offline.outbox)))
+    .catch(() => undefined);
 
   // The root component, or nothing in a start without screens.
   showRoot(platform.notifications.isHeadless() ? null : createElement(App, { platform, services, store, persistor }));

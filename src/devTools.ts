@@ -3,6 +3,8 @@ import { recoveryHarness } from "./features/accounts/recovery/RecoveryHarness";
 import { navigate } from "./navigation/navigationRef";
 import { biometricsSimControls, SimulatedBiometrics } from "./platform/biometrics/simulated";
 import { exposeSim } from "./platform/devHooks";
+import { ControllableImageModels } from "./platform/imageModels/controllable";
+import { createImageModelsDevSection } from "./platform/imageModels/ImageModelsDevSection";
 import { installBleSimulators } from "./platform/ble/devTools";
 import { decodeGlucoseMeasurement } from "./features/glucometer/logic/glucoseMeasurement";
 import { mountDevPanel } from "./platform/devPanel/mount";
@@ -51,6 +53,15 @@ export function installDevTools({
   platform.pinCode = createPinCodeKit({ ...platform.pinCode.deps, biometrics: sensor });
   exposeSim("biometrics", biometricsSimControls(sensor));
   exposeSim("navigation", { navigate });
+  // the real models answer unless a test sets the next outputs or holds an answer
+  const imageModels = new ControllableImageModels(platform.imageModels);
+  platform.imageModels = imageModels;
+  exposeSim("imageModels", {
+    setNext: imageModels.setNext.bind(imageModels),
+    holdNext: imageModels.holdNext.bind(imageModels),
+    calls: () => imageModels.calls.map((c) => ({ ...c })),
+  });
+  registerDevPanelSection("Modelos de imagen", createImageModelsDevSection(imageModels));
   // every opened address is listed; "tel:" reaches a simulated dialler, not the system's
   const urlOpener = new SimulatedUrlOpener(platform.urlOpener);
   platform.urlOpener = urlOpener;

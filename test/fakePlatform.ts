@@ -26,6 +26,8 @@ import { SimulatedBleCentral } from "../src/platform/ble/simulated";
 import { SimulatedPermissions } from "../src/platform/permissions/simulated";
 import { SimulatedForegroundService } from "../src/platform/foregroundService/simulated";
 import { platformVariant } from "../src/platform/variant";
+import { FakeImagePicker } from "../src/platform/imagePicker/fake";
+import { ControllableImageModels } from "../src/platform/imageModels/controllable";
 
 export interface FakePlatform extends PlatformServices {
   kv: MemoryKeyValueStorage;
@@ -50,6 +52,8 @@ export interface FakePlatform extends PlatformServices {
   permissions: SimulatedPermissions;
   foregroundService: SimulatedForegroundService;
   backButton: FakeBackButton;
+  imagePicker: FakeImagePicker;
+  imageModels: ControllableImageModels;
   transported: ReportEvent[];
 }
 
@@ -98,6 +102,8 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     permissions: new SimulatedPermissions(platformVariant()),
     foregroundService: new SimulatedForegroundService(),
     backButton: new FakeBackButton(),
+    imagePicker: new FakeImagePicker(),
+    imageModels: new ControllableImageModels(),
     transported,
     ...overrides,
   } as FakePlatform;

@@ -13,6 +13,12 @@ export interface SimHooks {
     pendingRoute(): unknown;
   };
   navigation: { navigate(name: string, params?: object): void };
+  // the wound photo's two models: the next outputs, a held answer, the calls made
+  imageModels: {
+    setNext(model: "TFLiteFeetPredictionModule" | "TFLiteModule", outputs: (number | string)[]): void;
+    holdNext(model: "TFLiteFeetPredictionModule" | "TFLiteModule"): () => void;
+    calls(): { method: string; args: [string] }[];
+  };
   biometrics: { enrol(answer?: "success" | "cancel"): void; remove(): void; prompts(): unknown[] };
   // the simulated phone's health-data store (Google Fit)
   healthData: {

@@ -24,6 +24,13 @@ export const config = {
   get ENVIRONMENT(): string {
     return key(process.env.EXPO_PUBLIC_ENVIRONMENT);
   },
+  // The chat back end's base of each environment: one for production, one for staging and debug builds.
+  get CHAT_URLS(): { production: string; staging: string } {
+    return {
+      production: key(process.env.EXPO_PUBLIC_CHAT_PRODUCTION_URL),
+      staging: key(process.env.EXPO_PUBLIC_CHAT_STAGING_URL),
+    };
+  },
   get DSN_SENTRY(): string {
     return key(process.env.EXPO_PUBLIC_DSN_SENTRY);
   },
@@ -67,3 +74,11 @@ export const config = {
     };
   },
 };
+
+// The chat back end's base for an environment, without a trailing slash; none for any other environment.
+export function chatBaseFor(environment: string): string {
+  const urls = config.CHAT_URLS;
+  const base =
+    environment === "production" ? urls.production : ["staging", "debug"].includes(environment) ? urls.staging : "";
+  return base.replace(/\/+$/, "");
+}

@@ -23,6 +23,8 @@ import type { BleCentral } from "./ble/types";
 import type { Permissions } from "./permissions/types";
 import type { ForegroundService } from "./foregroundService/types";
 import type { NfcManager } from "./nfc/types";
+import type { ImagePicker } from "./imagePicker/types";
+import type { ImageModels } from "./imageModels/types";
 
 // Every outside facility the app uses. One set is installed at start (the device's) and tests
 // install fakes; the store also gets it as the thunk extra argument.
@@ -54,6 +56,8 @@ export interface PlatformServices {
   foregroundService: ForegroundService;
   nfc: NfcManager;
   backButton: BackButton;
+  imagePicker: ImagePicker;
+  imageModels: ImageModels;
 }
 
 let current: PlatformServices | null = null;

@@ -1,5 +1,6 @@
 import type { AxiosInstance } from "axios";
 import type { PlatformServices } from "../platform";
+import { type AdviceService, createAdviceService } from "./adviceService";
 import { createDeviceStorage, type DeviceStorage } from "../utils/storage";
 import { createSettingsHandler, type SettingsHandler } from "../utils/settingsHandler";
 import { createToastHandler, type ToastHandler } from "../utils/toasts";
@@ -33,6 +34,7 @@ export interface AppServices extends DeviceStorage, StoredTokens {
   patientCarerService: PatientCarerService;
   logService: LogService;
   patientService: PatientService;
+  adviceService: AdviceService;
 }
 
 function build(platform: PlatformServices): AppServices {
@@ -56,6 +58,7 @@ function build(platform: PlatformServices): AppServices {
     patientCarerService: createPatientCarerService(apiClient),
     logService: createLogService(apiClient),
     patientService: createPatientService(apiClient),
+    adviceService: createAdviceService(apiClient),
   };
 }
 

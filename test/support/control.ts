@@ -19,7 +19,8 @@ export interface LoggedRequest {
   // the exception of a handler that answered 500
   error?: string;
   // the parts of a multipart upload the route read (files by name, type and size)
-  parts?: { name: string; value?: string; filename?: string; type?: string | null; size?: number }[] | null;
+  parts?:
+    { name: string; value?: string; filename?: string; type?: string | null; size?: number; sha256?: string }[] | null;
 }
 
 export interface Fault {
@@ -39,6 +40,12 @@ export interface Tokens {
   access: string;
   refresh: string;
 }
+
+export type ChatAnswer =
+  | { kind: "json"; message: unknown }
+  | { kind: "stream"; lines: readonly string[] }
+  | { kind: "noMessage" }
+  | { kind: "invalid" };
 
 export type HealthMode = "ok" | "hang" | "refuse" | "status";
 
@@ -63,6 +70,8 @@ export function createControl(base: string | (() => string)) {
     fault: (f: Fault) => call<{ ok: true }>("POST", "fault", { mode: "fail", ...f }),
     clearFaults: () => call<{ ok: true }>("POST", "faults/clear"),
     release: () => call<{ ok: true }>("POST", "release"),
+    // the chat back end's next answers, in order
+    chatAnswers: (answers: ChatAnswer[]) => call<{ ok: true }>("POST", "chat", { answers }),
     health: (mode: HealthMode, status?: number) => call<{ ok: true }>("POST", "health", { mode, status }),
     // readings and pressure: each listed person's entries are replaced by the given ones
     seed: (data: {
@@ -71,6 +80,9 @@ export function createControl(base: string | (() => string)) {
       care?: { caregiver: number; patient: number }[];
       readings?: Record<number, unknown[]>;
       pressure?: Record<number, unknown[]>;
+      // the advice articles' two lists, each replaced whole
+      advices?: unknown[];
+      adviceCategories?: unknown[];
     }) => call<{ ok: true }>("POST", "seed", data),
     // The patient paths' seeds: the facility list, and diet plans, goals and rewards by person id.
     seedPatients: (data: {

@@ -1,12 +1,9 @@
 import { withBackButton } from "../../navigation/BackButton";
-import { placeholderScreen } from "../../navigation/PlaceholderScreen";
 import { StackNavigator, StackScreen } from "../../navigation/StackNavigator";
+import { Advices } from "./screens/Advices";
+import { Categories } from "./screens/Categories";
 
 // Advice articles: the categories, then one category's articles.
-// Each route is a placeholder until its screen lands: replace the placeholder, keep the route name.
-const Categories = placeholderScreen("screen-Categories", "Categories");
-const Advices = placeholderScreen("screen-Advices", "Advices");
-
 export default function AdvicesStack() {
   return (
     <StackNavigator initialRoute="Categories" testID="screen-AdvicesStack">

@@ -1,15 +1,15 @@
 import { withBackButton } from "../../navigation/BackButton";
-import { placeholderScreen } from "../../navigation/PlaceholderScreen";
 import { StackNavigator, StackScreen } from "../../navigation/StackNavigator";
+import { platformVariant } from "../../platform/variant";
+import { ChatBotComponent } from "./screens/ChatBotComponent";
+import { ChatBotComponentIos } from "./screens/ChatBotComponentIos";
 
 // The assistant's chat, its one screen with the back arrow.
-// Each route is a placeholder until its screen lands: replace the placeholder, keep the route name.
-const ChatBot = placeholderScreen("screen-ChatBot", "ChatBot");
-
 export default function ChatBotStack() {
+  const screen = platformVariant() === "ios" ? ChatBotComponentIos : ChatBotComponent;
   return (
     <StackNavigator initialRoute="ChatBot" testID="screen-ChatBotStack">
-      <StackScreen name="ChatBot" component={ChatBot} options={withBackButton} />
+      <StackScreen name="ChatBot" component={screen} options={withBackButton} />
     </StackNavigator>
   );
 }

@@ -1,13 +1,9 @@
-import { placeholderScreen } from "../../navigation/PlaceholderScreen";
 import { StackNavigator, StackScreen } from "../../navigation/StackNavigator";
 import { platformVariant } from "../../platform/variant";
+import { DiabeticFoot } from "./screens/DiabeticFoot";
+import { DiabeticFootIos } from "./screens/DiabeticFootIos";
 
-// The wound photo check: on Android the camera screen, then the iOS-style picker screen; iOS has only
-// the latter. Each route is a placeholder until its screen lands: replace the placeholder, keep the
-// route name.
-const DiabeticFoot = placeholderScreen("screen-DiabeticFoot", "DiabeticFoot");
-const DiabeticFootIos = placeholderScreen("screen-DiabeticFootIos", "DiabeticFootIos");
-
+// The wound photo check: on iOS the upload screen alone; elsewhere the screen with the on-device check.
 export default function DiabeticFootStack() {
   const ios = platformVariant() === "ios";
   return (

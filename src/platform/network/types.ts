@@ -9,12 +9,16 @@ export interface FileReference {
 export interface PlainResponse {
   status: number;
   ok: boolean;
+  // header names in lower case
+  headers: Record<string, string>;
+  // the whole body as text, read to its end (an event stream too) when called
+  text(): Promise<string>;
 }
 export interface Network {
   // With timeoutMs the request is abandoned (and its connection freed) once the time is up.
   request(
     url: string,
-    init: { method: string; headers?: Record<string, string>; timeoutMs?: number },
+    init: { method: string; headers?: Record<string, string>; body?: string; timeoutMs?: number },
   ): Promise<PlainResponse>;
   // The file behind a reference, in the form a multipart body takes on this platform.
   fileForUpload(ref: FileReference): Promise<Blob>;

@@ -15,10 +15,11 @@ type EffectServices = Pick<AppServices, "restInstance"> & { platform: Pick<AppSe
 // The outbox keeps only a description of an upload; the form is made now, when it is sent.
 async function buildForm(services: EffectServices, desc: MultipartDescription): Promise<FormData> {
   const form = new FormData();
-  for (const [name, value] of Object.entries(desc.fields)) form.append(name, value);
-  for (const [name, ref] of Object.entries(desc.files)) {
-    const file = await services.platform.network.fileForUpload(ref);
-    form.append(name, file, ref.name);
+  const names = desc.order ?? [...Object.keys(desc.fields), ...Object.keys(desc.files)];
+  for (const name of names) {
+    const ref = desc.files[name];
+    if (ref) form.append(name, await services.platform.network.fileForUpload(ref), ref.name);
+    else if (name in desc.fields) form.append(name, desc.fields[name]);
   }
   return form;
 }

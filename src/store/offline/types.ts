@@ -6,6 +6,8 @@ export interface MultipartDescription {
   kind: "multipart";
   fields: Record<string, string>;
   files: Record<string, FileReference>;
+  // the parts' names in the order they go; without it, fields before files (as older queued ones hold)
+  order?: string[];
 }
 
 export type HttpMethod = "GET" | "POST" | "PATCH" | "PUT" | "DELETE";

@@ -239,17 +239,46 @@ describe("the wound photo", () => {
   const upload = () => uploadFeetImageOff({ id: ana.id, formData: makeFeetImageForm(photo, ana.id) });
   const sent = () => requestsTo(`patients/${ana.id}/diabetic-feet`, "POST");
 
-  async function expectOneMultipartUpload() {
+  const TIMESTAMP = expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/) as string;
+
+  // the photo first, as the form names the order; a description queued before it did has fields first
+  async function expectOneMultipartUpload(
+    order = [
+      ["diabetic_foot_image", "pie.jpg"],
+      ["timestamp", TIMESTAMP],
+      ["patient", String(ana.id)],
+    ],
+  ) {
     const requests = await sent();
     expect(requests).toHaveLength(1);
     expect(requests[0]).toMatchObject({ base: "main", status: 201 });
     expect(requests[0].contentType).toMatch(/^multipart\/form-data; boundary=/);
-    expect(requests[0].parts?.map((p) => [p.name, p.filename ?? p.value])).toEqual([
-      ["timestamp", expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/) as string],
+    expect(requests[0].parts?.map((p) => [p.name, p.filename ?? p.value])).toEqual(order);
+  }
+
+  it.each([
+    ["accepted", 201],
+    ["refused for good", 400],
+  ])("lets the photo's kept bytes go once the upload is %s", async (_, status) => {
+    const fake = createFakePlatform();
+    const { s } = await signedIn(ana, { fake });
+    if (status !== 201) await backend.fault({ route: `POST patients/${ana.id}/diabetic-feet`, status, times: 1 });
+    s.store.dispatch(upload());
+    await waitFor(drained(s), 8000, "queue drained");
+    expect(fake.imagePicker.released).toEqual([photo.uri]);
+  });
+
+  it("sends a description queued without an order with its fields first", async () => {
+    const { s } = await signedIn(ana);
+    const { order: _order, ...older } = makeFeetImageForm(photo, ana.id);
+    s.store.dispatch(uploadFeetImageOff({ id: ana.id, formData: older }));
+    await waitFor(drained(s), 8000, "queue drained");
+    await expectOneMultipartUpload([
+      ["timestamp", TIMESTAMP],
       ["patient", String(ana.id)],
       ["diabetic_foot_image", "pie.jpg"],
     ]);
-  }
+  });
 
   it("reaches the photo base once as multipart; the toast shows only on the commit", async () => {
     const { s } = await signedIn(ana);
@@ -294,7 +323,7 @@ describe("the wound photo", () => {
     s.store.dispatch(upload());
     await waitFor(drained(s), 8000, "queue drained");
     expect(await sent()).toHaveLength(1);
-    expect(s.types()).toContain("Offline/DEFAULT_ROLLBACK");
+    expect(s.types()).toContain("patients/uploadFeetImageOff/rollback");
     expect(s.types()).not.toContain("patients/uploadFeetImageOff/commit");
     expect(errorToasts()).toEqual(["¡Ocurrió un error en la consulta!"]);
     expect(successToasts()).toEqual([]);

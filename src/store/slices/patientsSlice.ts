@@ -111,6 +111,7 @@ export function makeFeetImageForm(photo: FileReference, patientId: Id): FeetImag
     kind: "multipart",
     fields: { timestamp: createNewNowTimestampString(), patient: String(patientId) },
     files: { diabetic_foot_image: { uri: photo.uri, name: photo.name, type: photo.type } },
+    order: ["diabetic_foot_image", "timestamp", "patient"],
   };
 }
 
@@ -326,6 +327,8 @@ export const uploadFeetImageOff = createOfflineAction(
           data: payload.formData,
         },
         commit: { meta: payload },
+        // the photo's kept bytes go when the queue gives it up too
+        rollback: { meta: payload },
       },
     },
   }),
@@ -527,12 +530,20 @@ export function selectViewsAnotherPerson(state: ViewState): boolean {
 
 // ---- side effects ---------------------------------------------------------------------------
 
-// The wound photo's toast shows only when the back end has taken it.
-export function patientsEffects(services: Pick<AppServices, "toastHandler">): Middleware {
+// The wound photo's toast shows only when the back end has taken it; its kept bytes go when the
+// upload is done, sent or given up.
+export function patientsEffects(services: Pick<AppServices, "toastHandler" | "platform">): Middleware {
   return () => (next) => (action: unknown) => {
     const result = next(action);
     if (uploadFeetImageOff.commit.match(action)) {
       services.toastHandler({ type: "success", title: "¡Operación exitosa!", description: FEET_IMAGE_SENT });
+    }
+    if (uploadFeetImageOff.commit.match(action) || uploadFeetImageOff.rollback.match(action)) {
+      const meta: unknown = action.meta;
+      const form = isRecord(meta) && isRecord(meta.formData) ? meta.formData : null;
+      const files = form && isRecord(form.files) ? form.files : null;
+      const photo = files && isRecord(files.diabetic_foot_image) ? files.diabetic_foot_image : null;
+      if (typeof photo?.uri === "string") void services.platform.imagePicker.release(photo.uri).catch(() => undefined);
     }
     return result;
   };

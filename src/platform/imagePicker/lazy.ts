@@ -1,0 +1,18 @@
+import type { ImagePicker } from "./types";
+
+// The browser picker, fetched at its first use: the first load carries none of it.
+const load = () => import("./web").then((m) => m.webImagePicker);
+
+export const lazyImagePicker: ImagePicker = {
+  launchCamera: (options) => load().then((p) => p.launchCamera(options)),
+  launchImageLibrary: (options) => load().then((p) => p.launchImageLibrary(options)),
+  displayUri: (uri) => load().then((p) => p.displayUri(uri)),
+  read: (uri) => load().then((p) => p.read(uri)),
+  release: (uri) => load().then((p) => p.release(uri)),
+  // at start, the picker is fetched only when a photo was ever kept
+  async releaseAllBut(keep) {
+    const databases = await indexedDB.databases();
+    if (!databases.some((d) => d.name === "tulm-photos")) return;
+    await (await load()).releaseAllBut(keep);
+  },
+};
