@@ -1,6 +1,6 @@
-import { withBackButton } from "../../navigation/BackButton";
-import { placeholderScreen } from "../../navigation/PlaceholderScreen";
-import { StackNavigator, StackScreen } from "../../navigation/StackNavigator";
+import { withBackButton } from "../../navigation/kit/BackButton";
+import { placeholderScreen } from "../../navigation/kit/PlaceholderScreen";
+import { StackNavigator, StackScreen } from "../../navigation/kit/StackNavigator";
 
 // Advice articles: the categories, then one category's articles.
 // Each route is a placeholder until its screen lands: replace the placeholder, keep the route name.

@@ -1,5 +1,5 @@
-import { placeholderScreen } from "../../navigation/PlaceholderScreen";
-import { StackNavigator, StackScreen } from "../../navigation/StackNavigator";
+import { placeholderScreen } from "../../navigation/kit/PlaceholderScreen";
+import { StackNavigator, StackScreen } from "../../navigation/kit/StackNavigator";
 import { platformVariant } from "../../platform/variant";
 
 // The wound photo check: on Android the camera screen, then the iOS-style picker screen; iOS has only

@@ -6,8 +6,8 @@ import { createFakePlatform, type FakePlatform } from "../../../test/fakePlatfor
 import { loadAppFonts, renderWithProviders } from "../../../test/renderWithProviders";
 import { advance, flush } from "../../../test/timers";
 import { CustomText } from "../../components/Texts";
-import { FeatureCallsProvider } from "../../navigation/featureCalls";
-import { navigationRef } from "../../navigation/navigationRef";
+import { FeatureCallsProvider } from "../../navigation/kit/featureCalls";
+import { navigationRef } from "../../navigation/kit/navigationRef";
 import { FakeNfc } from "../../platform/nfc/fake";
 import { patientsReducer } from "../../store/slices/patientsSlice";
 import { shownToasts } from "../../utils/toastBus";

@@ -1,7 +1,7 @@
 import { View } from "react-native";
 import { createFakePlatform } from "../../../../test/fakePlatform";
 import { renderWithProviders } from "../../../../test/renderWithProviders";
-import { realFeatureCalls } from "../../../navigation/featureCalls";
+import { realFeatureCalls } from "../../../navigation/kit/featureCalls";
 
 // The home screen's step upload, as the app's provider hands it over: the real one, on the app's store.
 describe("the step upload behind the feature calls", () => {

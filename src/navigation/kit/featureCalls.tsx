@@ -1,6 +1,6 @@
 import type { DateTime } from "luxon";
 import { createContext, useContext, useMemo, type ReactNode } from "react";
-import type { Patient } from "../store/slices/patientsSlice";
+import type { Patient } from "../../store/slices/patientsSlice";
 
 // Shows (true) or hides (false) the header's "bring the phone close" prompt.
 export type PromptSetter = (visible: boolean) => void;
@@ -20,21 +20,21 @@ export interface FeatureCalls {
 // in every stack, so what it imports directly would weigh on the first screen). The paths are written
 // out so the bundler splits each one; MainAppNavigator fetches them with the stacks.
 export const featureCallLoaders = [
-  () => import("../features/nfc/scanHandlers"),
-  () => import("../features/prescriptions/intakeNotifications"),
-  () => import("../features/goals/stepSync"),
+  () => import("../../features/nfc/scanHandlers"),
+  () => import("../../features/prescriptions/intakeNotifications"),
+  () => import("../../features/goals/stepSync"),
 ];
 
 export const realFeatureCalls: FeatureCalls = {
   scanSensorHandler: (setVisible) =>
-    import("../features/nfc/scanHandlers").then((m) => m.scanSensorHandler(setVisible)),
-  cancelNfcScan: () => import("../features/nfc/scanHandlers").then((m) => m.cancelNfcScan()),
+    import("../../features/nfc/scanHandlers").then((m) => m.scanSensorHandler(setVisible)),
+  cancelNfcScan: () => import("../../features/nfc/scanHandlers").then((m) => m.cancelNfcScan()),
   scheduleIntakesNotifications: (patient, forOther) =>
-    import("../features/prescriptions/intakeNotifications").then((m) =>
+    import("../../features/prescriptions/intakeNotifications").then((m) =>
       m.scheduleIntakesNotifications(patient, forOther),
     ),
   sendStepsData: (since, key, userId) =>
-    import("../features/goals/stepSync").then((m) => m.sendStepsData(since, key, userId)),
+    import("../../features/goals/stepSync").then((m) => m.sendStepsData(since, key, userId)),
 };
 
 const FeatureCallsContext = createContext<FeatureCalls>(realFeatureCalls);

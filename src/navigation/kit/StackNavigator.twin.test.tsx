@@ -2,7 +2,7 @@ import { createDrawerNavigator } from "@react-navigation/drawer";
 import { NavigationContainer, useNavigation, type NavigationProp } from "@react-navigation/native";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Platform, Pressable, Text } from "react-native";
-import { loadAppFonts, renderWithProviders } from "../../test/renderWithProviders";
+import { loadAppFonts, renderWithProviders } from "../../../test/renderWithProviders";
 import { withBackButton } from "./BackButton";
 import { FeatureCallsProvider, type PromptSetter } from "./featureCalls";
 import { StackNavigator, StackScreen } from "./StackNavigator";

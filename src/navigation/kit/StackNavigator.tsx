@@ -1,8 +1,8 @@
 import { createStackNavigator } from "@react-navigation/stack";
 import { Children, isValidElement, useCallback, useMemo, useState, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
-import { NfcPromptAndroid } from "../features/nfc/components/NfcPromptAndroid";
-import { platformVariant } from "../platform/variant";
+import { NfcPromptAndroid } from "../../features/nfc/components/NfcPromptAndroid";
+import { platformVariant } from "../../platform/variant";
 import { useFeatureCalls } from "./featureCalls";
 import { sharedHeaderOptions } from "./StackHeader";
 
