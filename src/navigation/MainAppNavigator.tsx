@@ -10,7 +10,7 @@ import { appServices } from "../services/appServices";
 import { useAppSelector, useAppStore } from "../store/hooks";
 import { checkSession } from "./checkSession";
 import { loadDayHeader } from "./kit/DayPlaceholderScreen";
-import { featureCallLoaders } from "./kit/featureCalls";
+import { featureCallLoaders } from "./appFeatureCalls";
 import { featureStackLoaders } from "./featureStacks";
 import { lazyStack, prefetchStacks } from "./LazyStack";
 import { MandatoryUpdate } from "./MandatoryUpdate";

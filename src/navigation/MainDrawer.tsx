@@ -8,7 +8,10 @@ import { sizeTables } from "../components/sizeTables";
 import { ScreenLoader } from "../components/ScreenLoader";
 import { useFontSize } from "../components/useFontSize";
 import { initialRouteHandler } from "../utils/notifications/initialRouteHandler";
+import { NfcPromptAndroid } from "../features/nfc/components/NfcPromptAndroid";
+import { realFeatureCalls } from "./appFeatureCalls";
 import { featureStackLoaders, type FeatureRoute } from "./featureStacks";
+import { FeatureCallsProvider, type FeatureCalls } from "./kit/featureCalls";
 import { lazyStack } from "./LazyStack";
 
 const Drawer = createDrawerNavigator();
@@ -51,6 +54,9 @@ const ENTRIES: Entry[] = [
   },
 ];
 
+// What the stacks' header and the home screen call into other features.
+const drawerCalls: FeatureCalls = { ...realFeatureCalls, ScanPrompt: NfcPromptAndroid };
+
 const screens = new Map(ENTRIES.map((e) => [e.route, lazyStack(featureStackLoaders[e.route], e.route)]));
 const screenOf = (route: FeatureRoute) => screens.get(route) ?? screens.get("LandingPageStack")!;
 
@@ -71,7 +77,11 @@ export function MainDrawer() {
   // A caregiver's first entry depends on the connection: it is chosen on the first health check's
   // answer, not on the offline flag the app starts with (the check gives up within 3 s).
   if (caregiver && !networkKnown) return <ScreenLoader />;
-  return <DrawerNavigator />;
+  return (
+    <FeatureCallsProvider calls={drawerCalls}>
+      <DrawerNavigator />
+    </FeatureCallsProvider>
+  );
 }
 
 function DrawerNavigator() {

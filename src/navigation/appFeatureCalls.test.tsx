@@ -1,11 +1,11 @@
 import { View } from "react-native";
-import { createFakePlatform } from "../../../../test/fakePlatform";
-import { renderWithProviders } from "../../../../test/renderWithProviders";
-import { realFeatureCalls } from "../../../navigation/kit/featureCalls";
+import { createFakePlatform } from "../../test/fakePlatform";
+import { renderWithProviders } from "../../test/renderWithProviders";
+import { realFeatureCalls } from "./appFeatureCalls";
 
-// The home screen's step upload, as the app's provider hands it over: the real one, on the app's store.
-describe("the step upload behind the feature calls", () => {
-  it("asks the health-data store on the app's store and sends nothing when refused", async () => {
+// The calls the drawer hands the header and the home screen: the real ones, on the app's store.
+describe("the real feature calls", () => {
+  it("the step upload asks the health-data store on the app's store and sends nothing when refused", async () => {
     const fake = createFakePlatform();
     fake.healthData.refuseNext();
     renderWithProviders(<View />, { fake });
@@ -14,5 +14,9 @@ describe("the step upload behind the feature calls", () => {
     ).resolves.toBeUndefined();
     expect(fake.healthData.calls.map((c) => c.method)).toEqual(["authorize"]);
     expect(await fake.kv.getItem("steps-timestamp-7")).toBeNull();
+  });
+
+  it("the intake reminders resolve without scheduling until they land", async () => {
+    await expect(realFeatureCalls.scheduleIntakesNotifications({ id: 7 }, false)).resolves.toBeUndefined();
   });
 });

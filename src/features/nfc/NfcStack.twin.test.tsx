@@ -11,6 +11,7 @@ import { navigationRef } from "../../navigation/kit/navigationRef";
 import { FakeNfc } from "../../platform/nfc/fake";
 import { patientsReducer } from "../../store/slices/patientsSlice";
 import { shownToasts } from "../../utils/toastBus";
+import { NfcPromptAndroid } from "./components/NfcPromptAndroid";
 import { cancelNfcScan, scanSensorHandler } from "./scanHandlers";
 import NfcStack from "./Stack";
 
@@ -29,6 +30,7 @@ function renderNfc(fake: FakePlatform = createFakePlatform()) {
   const calls = {
     scanSensorHandler: (set: (v: boolean) => void) => scanSensorHandler(set, fake),
     cancelNfcScan: () => cancelNfcScan(fake),
+    ScanPrompt: NfcPromptAndroid,
   };
   const result = renderWithProviders(
     <FeatureCallsProvider calls={calls}>

@@ -1,45 +1,42 @@
 import type { DateTime } from "luxon";
-import { createContext, useContext, useMemo, type ReactNode } from "react";
+import { createContext, useContext, useMemo, type ComponentType, type ReactNode } from "react";
 import type { Patient } from "../../store/slices/patientsSlice";
 
 // Shows (true) or hides (false) the header's "bring the phone close" prompt.
 export type PromptSetter = (visible: boolean) => void;
 
-// What the shared header and the home screen call into other features: the sensor scan and its
-// cancel, the intake reminders and the step upload. Screens take them from this provider, so tests hand
-// in fakes; the app runs on the real ones.
+export interface ScanPromptProps {
+  visible: boolean;
+  cancelNfcScan: () => void;
+}
+
+// What the shared header and the home screen call into other features: the sensor scan, its cancel and
+// the prompt each stack draws on Android while it waits, the intake reminders and the step upload. The
+// kit imports no feature: the app hands the real ones in with a provider above the stacks
+// (MainDrawer), and tests hand in fakes.
 export interface FeatureCalls {
   scanSensorHandler: (setVisible: PromptSetter) => Promise<void>;
   cancelNfcScan: () => Promise<void>;
+  ScanPrompt: ComponentType<ScanPromptProps>;
   scheduleIntakesNotifications: (patient: Patient, forOther: boolean) => Promise<void>;
   // since: an OffsetTimestamp text or a date-time; key: where the last upload's time is kept
   sendStepsData: (since: string | DateTime, key: string, userId: number | string) => Promise<void>;
 }
 
-// Each real call comes with its feature's code, fetched the first time it is called (the header is
-// in every stack, so what it imports directly would weigh on the first screen). The paths are written
-// out so the bundler splits each one; MainAppNavigator fetches them with the stacks.
-export const featureCallLoaders = [
-  () => import("../../features/nfc/scanHandlers"),
-  () => import("../../features/prescriptions/intakeNotifications"),
-  () => import("../../features/goals/stepSync"),
-];
+const nothing = () => Promise.resolve();
 
-export const realFeatureCalls: FeatureCalls = {
-  scanSensorHandler: (setVisible) =>
-    import("../../features/nfc/scanHandlers").then((m) => m.scanSensorHandler(setVisible)),
-  cancelNfcScan: () => import("../../features/nfc/scanHandlers").then((m) => m.cancelNfcScan()),
-  scheduleIntakesNotifications: (patient, forOther) =>
-    import("../../features/prescriptions/intakeNotifications").then((m) =>
-      m.scheduleIntakesNotifications(patient, forOther),
-    ),
-  sendStepsData: (since, key, userId) =>
-    import("../../features/goals/stepSync").then((m) => m.sendStepsData(since, key, userId)),
+// Outside the app's drawer (a stack drawn alone) the calls do nothing and there is no prompt.
+export const noFeatureCalls: FeatureCalls = {
+  scanSensorHandler: nothing,
+  cancelNfcScan: nothing,
+  ScanPrompt: () => null,
+  scheduleIntakesNotifications: nothing,
+  sendStepsData: nothing,
 };
 
-const FeatureCallsContext = createContext<FeatureCalls>(realFeatureCalls);
+const FeatureCallsContext = createContext<FeatureCalls>(noFeatureCalls);
 
-// Replaces some or all of the calls below it; the rest stay the real ones.
+// Replaces some or all of the calls below it; the rest stay those of the provider above.
 export function FeatureCallsProvider({ calls, children }: { calls: Partial<FeatureCalls>; children?: ReactNode }) {
   const outer = useContext(FeatureCallsContext);
   const value = useMemo(() => ({ ...outer, ...calls }), [outer, calls]);
