@@ -209,3 +209,31 @@ test("@twin a caregiver's patients list and a patient's profile", async ({ page,
   await drawer.go("Perfil del paciente");
   await check(page, "patient profile", new Profile(page, "patientProfile").facilityName);
 });
+
+test("@twin the sensor's waiting scan and its result", async ({ page, platformVariant }) => {
+  await signedIn(page, platformVariant, ana);
+  await expect(new Drawer(page).home).toBeVisible();
+  await page.evaluate(() => window.__sim!.navigation.navigate("NfcStack"));
+  const sensor = new Sensor(page);
+  await expect(sensor.menu).toBeVisible();
+  // no sensor near: the read waits under Android's own prompt, or the iOS system sheet
+  await sensor.headerScan().click();
+  const waiting = page.getByTestId(platformVariant === "android" ? "nfcPrompt.modal.view" : "nfcSheet.cancel.button");
+  await check(page, "sensor scan, waiting", waiting.filter({ visible: true }).first());
+  await sensor.holdSensor({ id: "primero", startedMinutesAgo: 600 });
+  await check(page, "sensor scan, result", sensor.value);
+});
+
+test("@twin the glucometer's search, a paired meter and its readings", async ({ page, platformVariant }) => {
+  await signedIn(page, platformVariant, ana);
+  await expect(new Drawer(page).home).toBeVisible();
+  const g = new Glucometer(page);
+  await g.open();
+  await g.grantPermissions();
+  await check(page, "glucometer search", g.search);
+  const id = await g.pair("mol");
+  await g.waitForDumpEnd(id);
+  await check(page, "glucometer, paired", g.deviceName(0));
+  await g.openReadings(0);
+  await check(page, "glucometer readings", page.getByTestId("glucometerMeasures.list.view").filter({ visible: true }));
+});

@@ -25,7 +25,13 @@ export async function accessibilityFindings(page: Page): Promise<Finding[]> {
   await page
     .waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), undefined, { timeout: 3000 })
     .catch(() => undefined);
-  const { violations } = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa"]).analyze();
+  // the simulated devices' own panels (the development panel, the iOS reader sheet) stand in for the
+  // phone's system and are left out of the user's build
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(["wcag2a", "wcag2aa"])
+    .exclude("#dev-panel-root")
+    .exclude("#nfc-sheet-root")
+    .analyze();
   return violations
     .filter((v) => BLOCKING.has(v.impact ?? ""))
     .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !(v.id === "color-contrast" && inPaletteGrey(n))) }))
