@@ -10,7 +10,6 @@ import { appServices } from "../services/appServices";
 import { useAppSelector, useAppStore } from "../store/hooks";
 import { checkSession } from "./checkSession";
 import { loadDayHeader } from "./kit/DayPlaceholderScreen";
-import { featureCallLoaders } from "./appFeatureCalls";
 import { featureStackLoaders } from "./featureStacks";
 import { lazyStack, prefetchStacks } from "./LazyStack";
 import { MandatoryUpdate } from "./MandatoryUpdate";
@@ -98,7 +97,7 @@ export function MainAppNavigator({ whenRestored }: MainAppNavigatorProps) {
   const ready = !checking && (fonts.loaded || !!fonts.error);
   useEffect(() => {
     // the first screen is up: the stacks' files come now, in the background
-    if (ready) void prefetchStacks([...Object.values(featureStackLoaders), loadDayHeader, ...featureCallLoaders]);
+    if (ready) void prefetchStacks([...Object.values(featureStackLoaders), loadDayHeader]);
   }, [ready]);
 
   // The device's back button (Escape in the browser) goes one screen back, or closes the open drawer.

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { createDrawerNavigator } from "@react-navigation/drawer";
 import type { TranslationKey } from "../i18n";
 import { useLocale } from "../LocaleContext";
@@ -9,10 +9,10 @@ import { ScreenLoader } from "../components/ScreenLoader";
 import { useFontSize } from "../components/useFontSize";
 import { initialRouteHandler } from "../utils/notifications/initialRouteHandler";
 import { NfcPromptAndroid } from "../features/nfc/components/NfcPromptAndroid";
-import { realFeatureCalls } from "./appFeatureCalls";
+import { featureCallLoaders, realFeatureCalls } from "./appFeatureCalls";
 import { featureStackLoaders, type FeatureRoute } from "./featureStacks";
 import { FeatureCallsProvider, type FeatureCalls } from "./kit/featureCalls";
-import { lazyStack } from "./LazyStack";
+import { lazyStack, prefetchStacks } from "./LazyStack";
 
 const Drawer = createDrawerNavigator();
 
@@ -72,6 +72,8 @@ export const drawerScreenOptions = (fontSize: FontSizeSetting) => ({
 });
 
 export function MainDrawer() {
+  // the header's and the home screen's calls come in the background, before anyone presses them
+  useEffect(() => void prefetchStacks(featureCallLoaders), []);
   const caregiver = useAppSelector((s) => !!s.auth.user.is_caregiver);
   const networkKnown = useAppSelector((s) => !!s.private.networkKnown);
   // A caregiver's first entry depends on the connection: it is chosen on the first health check's
