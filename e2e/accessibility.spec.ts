@@ -8,7 +8,19 @@ import { openRegisterForm } from "./helpers/accounts";
 import { expectAccessible } from "./helpers/axe";
 import { nationalIdCredentials, savedUser, writeDevice } from "./helpers/device";
 import "./helpers/sim";
-import { AboutUs, App, AuthCognitoForm, Drawer, Glucometer, Home, LoginForm, Pin, Sensor, SignIn } from "./pages";
+import {
+  AboutUs,
+  App,
+  AuthCognitoForm,
+  Drawer,
+  Glucometer,
+  Home,
+  LoginForm,
+  Onboarding,
+  Pin,
+  Sensor,
+  SignIn,
+} from "./pages";
 import { ManualMeasure } from "./pages/ManualMeasure";
 import { Measurements } from "./pages/Measurements";
 import { Patients } from "./pages/Patients";
@@ -23,9 +35,9 @@ const { ana, dora } = PEOPLE;
 const PIN = "1357";
 
 // Signed in by national id, the record saved as the sign-in left it.
-async function signedIn(page: Page, variant: string, who: Person) {
+async function signedIn(page: Page, variant: string, who: Person, fields: Record<string, unknown> = {}) {
   const tokens = await backend.login(who);
-  const user = (await backend.state()).users.find((u) => u.id === who.id) ?? {};
+  const user = { ...(await backend.state()).users.find((u) => u.id === who.id), ...fields };
   const app = new App(page, variant);
   await app.seed({
     secure: {
@@ -236,4 +248,26 @@ test("@twin the glucometer's search, a paired meter and its readings", async ({ 
   await check(page, "glucometer, paired", g.deviceName(0));
   await g.openReadings(0);
   await check(page, "glucometer readings", page.getByTestId("glucometerMeasures.list.view").filter({ visible: true }));
+});
+
+test("@twin a newcomer's onboarding, step by step", async ({ page, platformVariant }) => {
+  // a carer without the record's details yet: from her patients list to her home
+  await signedIn(page, platformVariant, PEOPLE.newcomer, {
+    first_name: "Olga",
+    is_patient: false,
+    is_caregiver: true,
+    is_standalone_user: false,
+    isAuthGoogle: true,
+  });
+  await expect(new Drawer(page).stack("Patients")).toBeVisible();
+  await page.evaluate(() => window.__sim!.navigation.navigate("LandingPageStack"));
+  const onboarding = new Onboarding(page);
+  await check(page, "onboarding, birth date", onboarding.step("birthDate"));
+  await onboarding.pickBirthDate(1, 9);
+  await onboarding.next();
+  await expect(onboarding.title).toHaveText("Selecciona tu género");
+  await check(page, "onboarding, gender", onboarding.field("gender"));
+  await onboarding.field("gender").selectOption("female");
+  await expect(onboarding.title).toHaveText("Ingresa tu peso");
+  await check(page, "onboarding, weight", onboarding.field("weight"));
 });
