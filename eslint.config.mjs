@@ -61,6 +61,17 @@ const httpError = {
   path: "src/services/httpError.ts",
 };
 
+// The navigation kit (src/navigation/kit/) sits between the features and the app's own navigators,
+// which load every feature: a feature imports only the kit, and the kit imports no feature.
+const appNavigators = {
+  regex: "(^|/)navigation/(?!kit/)",
+  message: "A feature imports only the navigation kit (src/navigation/kit/), never the app's navigators.",
+};
+const kitBoundary = [
+  { regex: "(^|/)features/", message: "The navigation kit imports no feature; the app hands such things in." },
+  { regex: "^\\.\\./[^.]", message: "The navigation kit never imports the app's navigators above it." },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -129,7 +140,17 @@ export default tseslint.config(
               message: "Use Title, Subtitle, CustomText, SmallText or Input from src/components.",
             },
           ],
+          patterns: [...platformLibraries.patterns, appNavigators],
         },
+      ],
+    },
+  },
+  {
+    files: ["src/navigation/kit/**/*.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { ...platformLibraries, patterns: [...platformLibraries.patterns, ...kitBoundary] },
       ],
     },
   },

@@ -1,6 +1,6 @@
 import type { PlatformServices } from "./platform";
 import { recoveryHarness } from "./features/accounts/recovery/RecoveryHarness";
-import { navigate } from "./navigation/navigationRef";
+import { navigate } from "./navigation/kit/navigationRef";
 import { biometricsSimControls, SimulatedBiometrics } from "./platform/biometrics/simulated";
 import { exposeSim } from "./platform/devHooks";
 import { ControllableImageModels } from "./platform/imageModels/controllable";

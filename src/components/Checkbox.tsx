@@ -31,7 +31,7 @@ export function Checkbox<T>({ label, options, onSelect, isRequired, isInvalid, e
             <Pressable
               key={index}
               accessibilityRole="radio"
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               accessibilityLabel={option.title}
               style={styles.option}
               onPress={() => {

@@ -12,7 +12,7 @@ beforeEach(() => jest.useFakeTimers({ now: new Date("2024-09-07T23:59:50-04:00")
 afterEach(() => jest.useRealTimers());
 
 const title = () => screen.getByTestId("pinCode.header.title");
-const filledDots = () => screen.getByTestId("pinCode.dots.row").props.accessibilityValue.now as number;
+const filledDots = () => screen.getByTestId("pinCode.dots.row").props["aria-valuenow"] as number;
 
 async function press(keys: string) {
   for (const key of keys) {
@@ -45,6 +45,10 @@ it("draws the keypad with the item at the bottom left and fills and empties the 
   expect(screen.getByTestId("pinCode.keypad.delete")).toHaveTextContent("Borrar");
   await press("48<");
   expect(filledDots()).toBe(1);
+  // a screen reader reads the dots by the title above them
+  expect(screen.getByRole("progressbar", { name: "1 - Ingrese un PIN" })).toBe(screen.getByTestId("pinCode.dots.row"));
+  await press("482");
+  expect(screen.getByRole("progressbar", { name: "2 - Confirme su PIN" })).toBeOnTheScreen();
 });
 
 it("chooses a PIN in two entries and starts again after a mismatch", async () => {

@@ -72,7 +72,7 @@ function Keypad({ state, texts, bottomLeft, onDigit, onDelete }: KeypadProps) {
       <Subtitle style={styles.subtitle} testID="pinCode.header.subtitle">
         {subtitle}
       </Subtitle>
-      <Dots filled={state.digits.length} failed={state.failure !== null} shakes={state.shakes} />
+      <Dots label={title} filled={state.digits.length} failed={state.failure !== null} shakes={state.shakes} />
       {ROWS.map((row) => (
         <View key={row[0]} style={styles.row}>
           {row.map((digit) => (
@@ -115,8 +115,9 @@ function DigitKey({ digit, disabled, onPress }: { digit: string; disabled: boole
   );
 }
 
-// The dots fill as digits are typed and shake once for each failure.
-function Dots({ filled, failed, shakes }: { filled: number; failed: boolean; shakes: number }) {
+// The dots fill as digits are typed and shake once for each failure. A screen reader names them by the
+// title above them and reads how many digits are in.
+function Dots({ label, filled, failed, shakes }: { label: string; filled: number; failed: boolean; shakes: number }) {
   const [offset] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (shakes === 0) return;
@@ -127,8 +128,12 @@ function Dots({ filled, failed, shakes }: { filled: number; failed: boolean; sha
   }, [offset, shakes]);
   return (
     <Animated.View
+      accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: PIN_LENGTH, now: filled }}
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={PIN_LENGTH}
+      aria-valuenow={filled}
       style={[styles.dots, { transform: [{ translateX: offset }] }]}
       testID="pinCode.dots.row"
     >

@@ -9,12 +9,11 @@ import { usePlatform } from "../platform/PlatformProvider";
 import { appServices } from "../services/appServices";
 import { useAppSelector, useAppStore } from "../store/hooks";
 import { checkSession } from "./checkSession";
-import { loadDayHeader } from "./DayPlaceholderScreen";
-import { featureCallLoaders } from "./featureCalls";
+import { loadDayHeader } from "./kit/DayPlaceholderScreen";
 import { featureStackLoaders } from "./featureStacks";
 import { lazyStack, prefetchStacks } from "./LazyStack";
 import { MandatoryUpdate } from "./MandatoryUpdate";
-import { navigationRef } from "./navigationRef";
+import { navigationRef } from "./kit/navigationRef";
 import { AuthCognitoForm } from "../features/accounts/screens/AuthCognitoForm";
 import { InitialPin } from "../features/accounts/screens/InitialPin";
 import { LoginForm } from "../features/accounts/screens/LoginForm";
@@ -98,7 +97,7 @@ export function MainAppNavigator({ whenRestored }: MainAppNavigatorProps) {
   const ready = !checking && (fonts.loaded || !!fonts.error);
   useEffect(() => {
     // the first screen is up: the stacks' files come now, in the background
-    if (ready) void prefetchStacks([...Object.values(featureStackLoaders), loadDayHeader, ...featureCallLoaders]);
+    if (ready) void prefetchStacks([...Object.values(featureStackLoaders), loadDayHeader]);
   }, [ready]);
 
   // The device's back button (Escape in the browser) goes one screen back, or closes the open drawer.

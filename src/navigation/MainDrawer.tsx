@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { createDrawerNavigator } from "@react-navigation/drawer";
 import type { TranslationKey } from "../i18n";
 import { useLocale } from "../LocaleContext";
@@ -8,8 +8,11 @@ import { sizeTables } from "../components/sizeTables";
 import { ScreenLoader } from "../components/ScreenLoader";
 import { useFontSize } from "../components/useFontSize";
 import { initialRouteHandler } from "../utils/notifications/initialRouteHandler";
+import { NfcPromptAndroid } from "../features/nfc/components/NfcPromptAndroid";
+import { featureCallLoaders, realFeatureCalls } from "./appFeatureCalls";
 import { featureStackLoaders, type FeatureRoute } from "./featureStacks";
-import { lazyStack } from "./LazyStack";
+import { FeatureCallsProvider, type FeatureCalls } from "./kit/featureCalls";
+import { lazyStack, prefetchStacks } from "./LazyStack";
 
 const Drawer = createDrawerNavigator();
 
@@ -51,6 +54,9 @@ const ENTRIES: Entry[] = [
   },
 ];
 
+// What the stacks' header and the home screen call into other features.
+const drawerCalls: FeatureCalls = { ...realFeatureCalls, ScanPrompt: NfcPromptAndroid };
+
 const screens = new Map(ENTRIES.map((e) => [e.route, lazyStack(featureStackLoaders[e.route], e.route)]));
 const screenOf = (route: FeatureRoute) => screens.get(route) ?? screens.get("LandingPageStack")!;
 
@@ -66,12 +72,18 @@ export const drawerScreenOptions = (fontSize: FontSizeSetting) => ({
 });
 
 export function MainDrawer() {
+  // the header's and the home screen's calls come in the background, before anyone presses them
+  useEffect(() => void prefetchStacks(featureCallLoaders), []);
   const caregiver = useAppSelector((s) => !!s.auth.user.is_caregiver);
   const networkKnown = useAppSelector((s) => !!s.private.networkKnown);
   // A caregiver's first entry depends on the connection: it is chosen on the first health check's
   // answer, not on the offline flag the app starts with (the check gives up within 3 s).
   if (caregiver && !networkKnown) return <ScreenLoader />;
-  return <DrawerNavigator />;
+  return (
+    <FeatureCallsProvider calls={drawerCalls}>
+      <DrawerNavigator />
+    </FeatureCallsProvider>
+  );
 }
 
 function DrawerNavigator() {

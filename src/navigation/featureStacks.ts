@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import type { FeatureRoute } from "./kit/routes";
 
 export interface StackModule {
   default: ComponentType;
@@ -25,6 +26,6 @@ export const featureStackLoaders = {
   BolusStack: () => import("../features/bolus"),
   ChatBotStack: () => import("../features/chatBot"),
   PrescriptionsStandaloneStack: () => import("../features/prescriptionsStandalone"),
-} satisfies Record<string, () => Promise<StackModule>>;
+} satisfies Record<FeatureRoute, () => Promise<StackModule>>;
 
-export type FeatureRoute = keyof typeof featureStackLoaders;
+export type { FeatureRoute };

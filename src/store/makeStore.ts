@@ -1,7 +1,7 @@
 import { configureStore, type Middleware, type UnknownAction } from "@reduxjs/toolkit";
 import { createEpicMiddleware } from "redux-observable";
 import type { PlatformServices } from "../platform";
-import { type AppServices, appServices } from "../services/appServices";
+import { appServices } from "../services/appServices";
 import { checkOnce, detectNetwork } from "./offline/detectNetwork";
 import { createDiscard, createRetry } from "./offline/discard";
 import { createEffect } from "./offline/effect";
@@ -17,9 +17,7 @@ import { patientsEffects } from "./slices/patientsSlice";
 
 export type { OfflineState };
 
-// The thunk extra argument: the platform (`extra.platform`) and the services built on it
-// (`extra.apiClient`, `extra.tokenHandler`, `extra.toastHandler`, ...).
-export type ThunkExtra = AppServices;
+export type { ThunkExtra } from "./appThunk";
 
 export interface MakeStoreOptions {
   // Tests drive the online flag themselves.

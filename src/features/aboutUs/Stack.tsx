@@ -1,5 +1,5 @@
-import { withBackButton } from "../../navigation/BackButton";
-import { StackNavigator, StackScreen } from "../../navigation/StackNavigator";
+import { withBackButton } from "../../navigation/kit/BackButton";
+import { StackNavigator, StackScreen } from "../../navigation/kit/StackNavigator";
 import { AboutUs } from "./screens/AboutUs";
 
 // The About entry: its one screen, with the back arrow in place of the menu.

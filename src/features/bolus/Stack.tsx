@@ -1,6 +1,6 @@
-import { withBackButton } from "../../navigation/BackButton";
-import { placeholderScreen } from "../../navigation/PlaceholderScreen";
-import { StackNavigator, StackScreen } from "../../navigation/StackNavigator";
+import { withBackButton } from "../../navigation/kit/BackButton";
+import { placeholderScreen } from "../../navigation/kit/PlaceholderScreen";
+import { StackNavigator, StackScreen } from "../../navigation/kit/StackNavigator";
 
 // The bolus calculator: its menu and the four settings screens.
 // Each route is a placeholder until its screen lands: replace the placeholder, keep the route name.

@@ -1,4 +1,4 @@
-import { StackNavigator, StackScreen } from "../../navigation/StackNavigator";
+import { StackNavigator, StackScreen } from "../../navigation/kit/StackNavigator";
 import { platformVariant } from "../../platform/variant";
 import { DiabeticFoot } from "./screens/DiabeticFoot";
 import { DiabeticFootIos } from "./screens/DiabeticFootIos";

@@ -1,5 +1,5 @@
-import { placeholderScreen } from "../../navigation/PlaceholderScreen";
-import { StackNavigator, StackScreen } from "../../navigation/StackNavigator";
+import { placeholderScreen } from "../../navigation/kit/PlaceholderScreen";
+import { StackNavigator, StackScreen } from "../../navigation/kit/StackNavigator";
 import { LandingPage } from "./screens/LandingPage";
 
 // The home entry: the home screen and the two medals screens (nothing navigates to those).

@@ -1,5 +1,5 @@
-import { withBackButton } from "../../navigation/BackButton";
-import { StackNavigator, StackScreen } from "../../navigation/StackNavigator";
+import { withBackButton } from "../../navigation/kit/BackButton";
+import { StackNavigator, StackScreen } from "../../navigation/kit/StackNavigator";
 import { EditManualMeasure } from "./screens/EditManualMeasure";
 import { LastManualMeasures } from "./screens/LastManualMeasures";
 import { ManualMeasure } from "./screens/ManualMeasure";

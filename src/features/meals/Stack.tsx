@@ -1,5 +1,5 @@
-import { placeholderScreen } from "../../navigation/PlaceholderScreen";
-import { StackNavigator, StackScreen } from "../../navigation/StackNavigator";
+import { placeholderScreen } from "../../navigation/kit/PlaceholderScreen";
+import { StackNavigator, StackScreen } from "../../navigation/kit/StackNavigator";
 
 // The diet plan.
 // Each route is a placeholder until its screen lands: replace the placeholder, keep the route name.

@@ -1,4 +1,4 @@
-import { StackNavigator, StackScreen } from "../../navigation/StackNavigator";
+import { StackNavigator, StackScreen } from "../../navigation/kit/StackNavigator";
 import { Measurements } from "./screens/Measurements";
 
 // The charts of the chosen period.

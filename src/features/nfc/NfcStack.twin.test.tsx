@@ -6,11 +6,12 @@ import { createFakePlatform, type FakePlatform } from "../../../test/fakePlatfor
 import { loadAppFonts, renderWithProviders } from "../../../test/renderWithProviders";
 import { advance, flush } from "../../../test/timers";
 import { CustomText } from "../../components/Texts";
-import { FeatureCallsProvider } from "../../navigation/featureCalls";
-import { navigationRef } from "../../navigation/navigationRef";
+import { FeatureCallsProvider } from "../../navigation/kit/featureCalls";
+import { navigationRef } from "../../navigation/kit/navigationRef";
 import { FakeNfc } from "../../platform/nfc/fake";
 import { patientsReducer } from "../../store/slices/patientsSlice";
 import { shownToasts } from "../../utils/toastBus";
+import { NfcPromptAndroid } from "./components/NfcPromptAndroid";
 import { cancelNfcScan, scanSensorHandler } from "./scanHandlers";
 import NfcStack from "./Stack";
 
@@ -32,6 +33,7 @@ function renderNfc(
   const calls = {
     scanSensorHandler: (set: (v: boolean) => void) => scanSensorHandler(set, fake),
     cancelNfcScan: () => cancelNfcScan(fake),
+    ScanPrompt: NfcPromptAndroid,
   };
   const result = renderWithProviders(
     <FeatureCallsProvider calls={calls}>

@@ -1,5 +1,5 @@
-import { withBackButton } from "../../navigation/BackButton";
-import { StackNavigator, StackScreen } from "../../navigation/StackNavigator";
+import { withBackButton } from "../../navigation/kit/BackButton";
+import { StackNavigator, StackScreen } from "../../navigation/kit/StackNavigator";
 import { NfcMenu } from "./screens/NfcMenu";
 import { NfcScan } from "./screens/NfcScan";
 import { NfcStart } from "./screens/NfcStart";

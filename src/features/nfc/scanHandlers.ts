@@ -1,4 +1,4 @@
-import { navigate } from "../../navigation/navigationRef";
+import { navigate } from "../../navigation/kit/navigationRef";
 import { platform as installedPlatform, type PlatformServices } from "../../platform";
 import { now } from "../../platform/clock";
 import { createDeviceStorage } from "../../utils/storage";
@@ -10,7 +10,7 @@ import {
   sensorProxy,
   WARMUP_MINUTES,
 } from "./sensor";
-import type { PromptSetter } from "../../navigation/featureCalls";
+import type { PromptSetter } from "../../navigation/kit/featureCalls";
 
 // The shared header's sensor scan. The header has no services of its own to hand over, so these take
 // the installed platform unless one is given.

@@ -1,4 +1,4 @@
-import { StackNavigator, StackScreen } from "../../navigation/StackNavigator";
+import { StackNavigator, StackScreen } from "../../navigation/kit/StackNavigator";
 import { PatientProfile } from "./screens/PatientProfile";
 
 // The profile of the patient a carer is looking at.

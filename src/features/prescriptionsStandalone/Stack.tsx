@@ -1,7 +1,7 @@
-import { withBackButton } from "../../navigation/BackButton";
-import { dayPlaceholderScreen } from "../../navigation/DayPlaceholderScreen";
-import { placeholderScreen } from "../../navigation/PlaceholderScreen";
-import { StackNavigator, StackScreen } from "../../navigation/StackNavigator";
+import { withBackButton } from "../../navigation/kit/BackButton";
+import { dayPlaceholderScreen } from "../../navigation/kit/DayPlaceholderScreen";
+import { placeholderScreen } from "../../navigation/kit/PlaceholderScreen";
+import { StackNavigator, StackScreen } from "../../navigation/kit/StackNavigator";
 
 // A standalone user's own prescriptions, a drug's detail, the drug search and the new-prescription form.
 // Each route is a placeholder until its screen lands: replace the placeholder, keep the route name.

@@ -1,4 +1,4 @@
-import { StackNavigator, StackScreen } from "../../navigation/StackNavigator";
+import { StackNavigator, StackScreen } from "../../navigation/kit/StackNavigator";
 import { SettingsStack } from "../settings/SettingsStack";
 import { Profile } from "./screens/Profile";
 

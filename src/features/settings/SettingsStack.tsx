@@ -1,5 +1,5 @@
-import { withBackButton } from "../../navigation/BackButton";
-import { StackNavigator, StackScreen } from "../../navigation/StackNavigator";
+import { withBackButton } from "../../navigation/kit/BackButton";
+import { StackNavigator, StackScreen } from "../../navigation/kit/StackNavigator";
 import { Edit } from "./screens/Edit";
 import { FontSettings } from "./screens/FontSettings";
 import { LanguageSettings } from "./screens/LanguageSettings";

@@ -6,7 +6,7 @@ import { createStepsService } from "../../services/stepsService";
 import { createNewNowTimestampString, DEVICE_ZONE, formatDateTime } from "../../utils/dates";
 import { createAppThunk } from "../appThunk";
 import { reset } from "../crossSliceActions";
-import type { ThunkExtra } from "../makeStore";
+import type { ThunkExtra } from "../appThunk";
 import { sameId } from "../ids";
 import { createOfflineAction, type OfflineAction } from "../sliceHelper";
 import { refreshSessionThunk, type User } from "./loginSlice";

@@ -13,7 +13,7 @@ import { createNewNowTimestampString, type OffsetTimestamp } from "../../utils/d
 import { createAppThunk } from "../appThunk";
 import { loadPatient, removeUser } from "../crossSliceActions";
 import { sameId } from "../ids";
-import type { ThunkExtra } from "../makeStore";
+import type { ThunkExtra } from "../appThunk";
 import type { FileReference, MultipartDescription } from "../offline/types";
 import { createOfflineAction } from "../sliceHelper";
 import {

@@ -1,4 +1,4 @@
-import { navigate } from "../../navigation/navigationRef";
+import { navigate } from "../../navigation/kit/navigationRef";
 import {
   type EventDetail,
   EventType,

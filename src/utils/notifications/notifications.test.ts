@@ -1,6 +1,6 @@
 import { DateTime } from "luxon";
 import { createFakePlatform, type FakePlatform } from "../../../test/fakePlatform";
-import * as navigation from "../../navigation/navigationRef";
+import * as navigation from "../../navigation/kit/navigationRef";
 import type { EventDetail } from "../../platform/notifications/types";
 import { MemoryStateStorage } from "../../platform/storage/memory";
 import { makeStore } from "../../store/makeStore";

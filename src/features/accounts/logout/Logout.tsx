@@ -4,7 +4,7 @@ import { CustomButton } from "../../../components/CustomButton";
 import { colors } from "../../../components/colors";
 import { CustomText } from "../../../components/Texts";
 import { useLocale, type LocaleValue } from "../../../LocaleContext";
-import { navigate } from "../../../navigation/navigationRef";
+import { navigate } from "../../../navigation/kit/navigationRef";
 import { usePlatform } from "../../../platform/PlatformProvider";
 import { appServices } from "../../../services/appServices";
 import { useAppDispatch, useAppStore } from "../../../store/hooks";

@@ -107,6 +107,7 @@ export function ResetModal({ handleModal, onRequestClose }: ResetModalProps) {
           render={({ field }) => (
             <Input
               testID={`recovery.newPassword.${name}`}
+              accessibilityLabel={label}
               value={field.value}
               onChangeText={field.onChange}
               onBlur={field.onBlur}
@@ -133,6 +134,7 @@ export function ResetModal({ handleModal, onRequestClose }: ResetModalProps) {
               <CustomText style={styles.label}>Ingrese su rut:</CustomText>
               <Input
                 testID="recovery.code.rut"
+                accessibilityLabel="Ingrese su rut:"
                 value={rut}
                 onChangeText={typeRut}
                 autoCapitalize="none"
@@ -153,7 +155,13 @@ export function ResetModal({ handleModal, onRequestClose }: ResetModalProps) {
                 {`Ingrese el código de verificación enviado a ${email} para autorizar la recuperación de contraseña.`}
               </CustomText>
               <CustomText style={styles.label}>Rut:</CustomText>
-              <Input testID="recovery.newPassword.rut" value={rut} editable={false} additionalStyles={styles.input} />
+              <Input
+                testID="recovery.newPassword.rut"
+                accessibilityLabel="Rut:"
+                value={rut}
+                editable={false}
+                additionalStyles={styles.input}
+              />
               <CustomText style={styles.label}>Código de verificación:</CustomText>
               <Controller
                 control={control}
@@ -162,6 +170,7 @@ export function ResetModal({ handleModal, onRequestClose }: ResetModalProps) {
                 render={({ field }) => (
                   <Input
                     testID="recovery.newPassword.code"
+                    accessibilityLabel="Código de verificación:"
                     value={field.value}
                     onChangeText={field.onChange}
                     onBlur={field.onBlur}

@@ -10,7 +10,7 @@ import { CustomText, Title } from "../../../components/Texts";
 import { useFontSize } from "../../../components/useFontSize";
 import { config } from "../../../config";
 import { useLocale } from "../../../LocaleContext";
-import { navigate } from "../../../navigation/navigationRef";
+import { navigate } from "../../../navigation/kit/navigationRef";
 import { usePlatform } from "../../../platform/PlatformProvider";
 import { platformVariant } from "../../../platform/variant";
 import { appServices } from "../../../services/appServices";

@@ -59,7 +59,14 @@ export function ScanDevices() {
           addDevice={() => dispatch(addGlucometer(p))}
         />
       ))}
-      {scanning ? <ActivityIndicator testID="glucometer.scan.indicator" style={styles.indicator} /> : null}
+      {scanning ? (
+        // named by the search it shows running
+        <ActivityIndicator
+          testID="glucometer.scan.indicator"
+          accessibilityLabel="Buscar glucómetro"
+          style={styles.indicator}
+        />
+      ) : null}
     </View>
   );
 }

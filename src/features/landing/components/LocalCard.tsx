@@ -5,7 +5,7 @@ import { colors } from "../../../components/colors";
 import { fonts } from "../../../components/fonts";
 import { Icon, type IconType } from "../../../components/Icon";
 import { CustomText } from "../../../components/Texts";
-import type { FeatureRoute } from "../../../navigation/featureStacks";
+import type { FeatureRoute } from "../../../navigation/kit/routes";
 import { usePlatform } from "../../../platform/PlatformProvider";
 import { appServices } from "../../../services/appServices";
 import { mapFontSizeNameToSize } from "../logic/homeCards";

@@ -1,6 +1,6 @@
 import { colors } from "../../../components/colors";
 import type { IconType } from "../../../components/Icon";
-import type { FeatureRoute } from "../../../navigation/featureStacks";
+import type { FeatureRoute } from "../../../navigation/kit/routes";
 
 export type CardLabelKey =
   | "measurements"

@@ -5,7 +5,7 @@ import { CustomText, Title } from "../../../components/Texts";
 import { logAnalyticsEvent } from "../../../components/AnalyticsTracker";
 import { useLocale } from "../../../LocaleContext";
 import { now } from "../../../platform/clock";
-import { useFeatureCalls } from "../../../navigation/featureCalls";
+import { useFeatureCalls } from "../../../navigation/kit/featureCalls";
 import { usePlatform } from "../../../platform/PlatformProvider";
 import { platformVariant } from "../../../platform/variant";
 import { appServices } from "../../../services/appServices";

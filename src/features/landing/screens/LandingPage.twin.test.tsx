@@ -13,7 +13,7 @@ import type { AppState } from "../../../store/makeStore";
 import { setTokenReady } from "../../../store/slices/privateSlice";
 import type { User } from "../../../store/slices/loginSlice";
 import { getInfoThunk, patientsReducer, type Patient } from "../../../store/slices/patientsSlice";
-import { FeatureCallsProvider, type FeatureCalls } from "../../../navigation/featureCalls";
+import { FeatureCallsProvider, type FeatureCalls } from "../../../navigation/kit/featureCalls";
 import { LandingPage } from "./LandingPage";
 
 const android = platformVariant() === "android";

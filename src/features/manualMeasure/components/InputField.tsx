@@ -20,6 +20,7 @@ export function InputField({ inputStyle, testID, ...props }: InputFieldProps) {
     <FormField label={props.label} isRequired={props.isRequired} isInvalid={props.isInvalid} errorMsg={props.errorMsg}>
       <Input
         testID={testID}
+        accessibilityLabel={props.label}
         maxLength={10}
         keyboardType={props.keyboardType}
         additionalStyles={inputStyle}

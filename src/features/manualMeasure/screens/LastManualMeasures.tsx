@@ -88,14 +88,14 @@ const ROUTES = [
 
 function TabBar({ index, onSelect }: { index: number; onSelect: (i: number) => void }) {
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} accessibilityRole="tablist">
       {ROUTES.map((r, i) => {
         const selected = i === index;
         return (
           <Pressable
             key={r.key}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`lastManualMeasures.tabs.${r.key}`}
             style={[styles.cell, { borderBottomColor: selected ? colors.primaryColor : "#ccc" }]}
             onPress={() => onSelect(i)}

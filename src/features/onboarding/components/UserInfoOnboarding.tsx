@@ -186,6 +186,7 @@ function OnboardingForm({ closeModal, onSubmit, closeOnboarding }: UserInfoOnboa
         )}
         {step.input === "dropdown" && (
           <Picker
+            accessibilityLabel={step.label}
             selectedValue={form.values.gender}
             onValueChange={(value) => edit("gender", String(value))}
             style={styles.box}

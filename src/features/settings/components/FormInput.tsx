@@ -28,6 +28,7 @@ export function FormInput({ name, label, control, storedPassword }: FormInputPro
           <View style={styles.row}>
             <Input
               testID={`updatePassword.form.${name}`}
+              accessibilityLabel={label}
               secureTextEntry={hidden}
               autoCapitalize="none"
               value={field.value}

@@ -87,6 +87,7 @@ export function Edit() {
       render={({ field }) => (
         <Input
           testID={`edit.form.${name}`}
+          accessibilityLabel={t(`profile.edit.${name}`)}
           keyboardType={keyboard}
           autoCapitalize="none"
           value={inputText(field.value)}

@@ -33,6 +33,11 @@ export function FontSettings() {
         <CustomText style={styles.small}>A</CustomText>
         <Slider
           testID="fontSettings.slider.size"
+          // named by the screen's title; the web slider draws no name or value of its own
+          aria-label="Estilo y tamaño de letra"
+          aria-valuemin={0}
+          aria-valuemax={3}
+          aria-valuenow={position}
           style={styles.slider}
           minimumValue={0}
           maximumValue={3}

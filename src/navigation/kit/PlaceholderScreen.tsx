@@ -1,6 +1,6 @@
 import type { ComponentType } from "react";
 import { StyleSheet, View } from "react-native";
-import { CustomText, Title } from "../components/Texts";
+import { CustomText, Title } from "../../components/Texts";
 
 // Stands in for a screen that a later change builds; `top` is drawn above its title (the day header of
 // screens organised by day, see DayPlaceholderScreen). The test id is passed whole, so a feature's own

@@ -1,10 +1,10 @@
 import { DrawerActions, useNavigation, type NavigationProp } from "@react-navigation/native";
 import type { StackNavigationOptions } from "@react-navigation/stack";
 import { Pressable, StyleSheet } from "react-native";
-import { LogoTulm } from "../assets/images/LogoTulm";
-import { Icon } from "../components/Icon";
-import { SafeArea } from "../components/SafeArea";
-import type { PlatformVariant } from "../platform/variant";
+import { LogoTulm } from "../../assets/images/LogoTulm";
+import { Icon } from "../../components/Icon";
+import { SafeArea } from "../../components/SafeArea";
+import type { PlatformVariant } from "../../platform/variant";
 
 export const HEADER_COLOR = "#3896E8";
 const WHITE = "#ffffff";

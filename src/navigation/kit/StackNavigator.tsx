@@ -1,8 +1,7 @@
 import { createStackNavigator } from "@react-navigation/stack";
 import { Children, isValidElement, useCallback, useMemo, useState, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
-import { NfcPromptAndroid } from "../features/nfc/components/NfcPromptAndroid";
-import { platformVariant } from "../platform/variant";
+import { platformVariant } from "../../platform/variant";
 import { useFeatureCalls } from "./featureCalls";
 import { sharedHeaderOptions } from "./StackHeader";
 
@@ -22,12 +21,12 @@ export interface StackNavigatorProps {
 }
 
 // A drawer entry's stack of screens under the shared header. On Android it also holds the prompt the
-// header's sensor scan shows while it waits.
+// header's sensor scan shows while it waits (the app's, handed in with the scan).
 export function StackNavigator({ initialRoute, children, testID }: StackNavigatorProps) {
   const [visible, setVisible] = useState(false);
   const names = routeNames(children);
   const initialRouteName = names.includes(initialRoute) ? initialRoute : names[0];
-  const { scanSensorHandler, cancelNfcScan } = useFeatureCalls();
+  const { scanSensorHandler, cancelNfcScan, ScanPrompt } = useFeatureCalls();
   const variant = platformVariant();
   const screenOptions = useMemo(
     () => sharedHeaderOptions(variant, () => void scanSensorHandler(setVisible).catch(() => setVisible(false))),
@@ -42,7 +41,7 @@ export function StackNavigator({ initialRoute, children, testID }: StackNavigato
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={screenOptions}>
         {children}
       </Stack.Navigator>
-      {variant === "android" ? <NfcPromptAndroid visible={visible} cancelNfcScan={cancel} /> : null}
+      {variant === "android" ? <ScanPrompt visible={visible} cancelNfcScan={cancel} /> : null}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { useNavigation } from "@react-navigation/native";
 import { Pressable, StyleSheet } from "react-native";
-import { Icon } from "../components/Icon";
-import { SafeArea } from "../components/SafeArea";
+import { Icon } from "../../components/Icon";
+import { SafeArea } from "../../components/SafeArea";
 
 // The left piece of a sub-screen's header, in place of the menu: one screen back in its stack.
 export function BackButton() {

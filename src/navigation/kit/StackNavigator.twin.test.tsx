@@ -2,9 +2,9 @@ import { createDrawerNavigator } from "@react-navigation/drawer";
 import { NavigationContainer, useNavigation, type NavigationProp } from "@react-navigation/native";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { Platform, Pressable, Text } from "react-native";
-import { loadAppFonts, renderWithProviders } from "../../test/renderWithProviders";
+import { loadAppFonts, renderWithProviders } from "../../../test/renderWithProviders";
 import { withBackButton } from "./BackButton";
-import { FeatureCallsProvider, type PromptSetter } from "./featureCalls";
+import { FeatureCallsProvider, type PromptSetter, type ScanPromptProps } from "./featureCalls";
 import { StackNavigator, StackScreen } from "./StackNavigator";
 
 const Drawer = createDrawerNavigator();
@@ -21,6 +21,15 @@ function First() {
 const Sub = () => <Text>sub screen</Text>;
 const screenText = (name: string) => () => <Text>{name}</Text>;
 const Landing = screenText("home entry");
+// the app hands in the sensor feature's prompt; the kit only shows and hides it
+function ScanPrompt({ visible, cancelNfcScan }: ScanPromptProps) {
+  if (!visible) return null;
+  return (
+    <Pressable testID="scanPrompt.cancel" onPress={cancelNfcScan}>
+      <Text>bring the phone close</Text>
+    </Pressable>
+  );
+}
 const Profile = screenText("profile entry");
 
 function FeatureStack({ initialRoute = "First" }: { initialRoute?: string }) {
@@ -45,6 +54,7 @@ function renderStack(options: { initialRoute?: string; scan?: (set: PromptSetter
     });
   const calls = {
     scanSensorHandler,
+    ScanPrompt,
     cancelNfcScan: () => {
       cancels.push("cancel");
       return Promise.resolve();
@@ -109,15 +119,15 @@ describe(`the header's sensor scan on ${Platform.OS}`, () => {
   it("hands the scan the prompt's setter; the prompt shows only on Android, and hides when told", async () => {
     const { setter } = renderStack();
     await screen.findByText("first screen");
-    expect(screen.queryByTestId("nfcPrompt.modal.view")).toBeNull();
+    expect(screen.queryByTestId("scanPrompt.cancel")).toBeNull();
     fireEvent.press(screen.getByTestId("stack.header.scan"));
     const set = setter();
     expect(set).not.toBeNull();
     act(() => set?.(true));
-    if (android) expect(screen.getByText("Acerca tu celular al sensor")).toBeOnTheScreen();
-    else expect(screen.queryByTestId("nfcPrompt.modal.view")).toBeNull();
+    if (android) expect(screen.getByText("bring the phone close")).toBeOnTheScreen();
+    else expect(screen.queryByTestId("scanPrompt.cancel")).toBeNull();
     act(() => set?.(false));
-    expect(screen.queryByTestId("nfcPrompt.modal.view")).toBeNull();
+    expect(screen.queryByTestId("scanPrompt.cancel")).toBeNull();
   });
 
   if (android) {
@@ -126,8 +136,8 @@ describe(`the header's sensor scan on ${Platform.OS}`, () => {
       await screen.findByText("first screen");
       fireEvent.press(screen.getByTestId("stack.header.scan"));
       act(() => setter()?.(true));
-      fireEvent.press(screen.getByTestId("nfcPrompt.modal.cancel"));
-      expect(screen.queryByTestId("nfcPrompt.modal.view")).toBeNull();
+      fireEvent.press(screen.getByTestId("scanPrompt.cancel"));
+      expect(screen.queryByTestId("scanPrompt.cancel")).toBeNull();
       expect(cancels).toEqual(["cancel"]);
     });
 
@@ -141,9 +151,9 @@ describe(`the header's sensor scan on ${Platform.OS}`, () => {
       });
       await screen.findByText("first screen");
       fireEvent.press(screen.getByTestId("stack.header.scan"));
-      expect(screen.getByTestId("nfcPrompt.modal.view")).toBeOnTheScreen();
+      expect(screen.getByTestId("scanPrompt.cancel")).toBeOnTheScreen();
       act(() => fail(new Error("the scan's code could not be fetched")));
-      await waitFor(() => expect(screen.queryByTestId("nfcPrompt.modal.view")).toBeNull());
+      await waitFor(() => expect(screen.queryByTestId("scanPrompt.cancel")).toBeNull());
     });
   }
 });
