@@ -3,6 +3,7 @@ import { NavigationContainer } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
 import { StyleSheet, View } from "react-native";
 import { useAppFonts } from "../components/FontsGate";
+import { ICON_TYPES, loadIconSets } from "../components/Icon";
 import { CustomText } from "../components/Texts";
 import { routingInstrumentation } from "../config/sentryConfig";
 import { usePlatform } from "../platform/PlatformProvider";
@@ -23,6 +24,17 @@ import { RegisterForm } from "../features/accounts/screens/RegisterForm";
 import { SplashScreen } from "./SplashScreen";
 
 const Stack = createStackNavigator();
+
+// The sets the home grid and the shared header draw.
+const HOME_ICON_TYPES = [
+  "antdesign",
+  "entypo",
+  "font-awesome-5",
+  "foundation",
+  "material",
+  "material-community",
+  "octicon",
+] as const;
 
 // The drawer and its navigation kit (with the animation library it brings) are drawn only after
 // sign-in: their file is fetched while the session is checked, not before the first screen.
@@ -85,8 +97,9 @@ export function MainAppNavigator({ whenRestored }: MainAppNavigatorProps) {
 
   useEffect(() => {
     let alive = true;
-    // a person already signed in goes on to the drawer: its file comes beside the check
-    void prefetchStacks([loadDrawer]);
+    // a person already signed in goes on to the drawer and its first stack, the home: their files and
+    // the home's icon sets come beside the check
+    void prefetchStacks([loadDrawer, featureStackLoaders.LandingPageStack, () => loadIconSets(HOME_ICON_TYPES)]);
     void checkSession({ store, services: appServices(platform), whenRestored }).finally(() => {
       if (alive) setChecking(false);
     });
@@ -98,7 +111,13 @@ export function MainAppNavigator({ whenRestored }: MainAppNavigatorProps) {
   const ready = !checking && (fonts.loaded || !!fonts.error);
   useEffect(() => {
     // the first screen is up: the stacks' files come now, in the background
-    if (ready) void prefetchStacks([...Object.values(featureStackLoaders), loadDayHeader, ...featureCallLoaders]);
+    if (ready)
+      void prefetchStacks([
+        ...Object.values(featureStackLoaders),
+        loadDayHeader,
+        ...featureCallLoaders,
+        () => loadIconSets(ICON_TYPES),
+      ]);
   }, [ready]);
 
   // The device's back button (Escape in the browser) goes one screen back, or closes the open drawer.
