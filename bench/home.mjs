@@ -1,14 +1,16 @@
 // The home screen's benchmark: the time from navigation to the drawn home grid of a reopened session
-// (stored national-id credentials and a saved patient), in the user's web build, as a ratio against a
-// bare app with the same navigation libraries drawing a drawer of as many stacks and a first screen of
-// 14 plain cards (`baseline-home/`), built and measured in this same run; and the two builds' gzipped
-// JavaScript. `BENCH_RUNS` sets the page loads per round, `BENCH_PORT` the first of four ports.
+// (stored national-id credentials and a saved patient), in the user's web build against a back end that
+// answers, as a ratio against a bare app with the same navigation libraries drawing a drawer of as many
+// stacks and a first screen of 14 plain cards (`baseline-home/`), built and measured in this same run;
+// and the two builds' gzipped JavaScript. `BENCH_RUNS` sets the page loads per round, `BENCH_PORT` the
+// first of five ports.
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { chromiumPath } from "./browser.mjs";
 import { serve } from "../scripts/serve.mjs";
+import { buildWeb, webBuildEnv } from "../scripts/webBuild.mjs";
 import { buildProduction, gzipSize, jsFiles } from "./buildCheck.mjs";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -119,10 +121,22 @@ if (!fs.existsSync(link)) fs.symlinkSync(path.join(root, "node_modules"), link);
 console.log("building the app and the home baseline ...");
 const appDir = path.join(out, "home-app");
 const baseDir = path.join(out, "home-baseline");
-buildProduction(appDir, root);
+// A user's build (no simulators) whose back end answers: the local one served beside it, so the reopen
+// is an online one, as a person's usually is.
+const IDENTITY_PORT = PORT + 4;
+buildWeb({
+  outDir: appDir,
+  cwd: root,
+  quiet: true,
+  env: webBuildEnv({
+    backendUrl: `http://127.0.0.1:${PORT + 1}`,
+    identityUrl: `http://127.0.0.1:${IDENTITY_PORT}`,
+    simulators: false,
+  }),
+});
 buildProduction(baseDir, baselineDir);
 
-const appServer = await serve({ port: PORT, backend: PORT + 1, identityPort: 0, dir: appDir });
+const appServer = await serve({ port: PORT, backend: PORT + 1, identityPort: IDENTITY_PORT, dir: appDir });
 const baseServer = await serve({ port: PORT + 2, backend: PORT + 3, identityPort: 0, dir: baseDir });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
