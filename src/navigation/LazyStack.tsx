@@ -1,4 +1,13 @@
-import { Component, Suspense, createElement, lazy, useState, type ComponentType, type ReactNode } from "react";
+import {
+  Component,
+  Suspense,
+  createElement,
+  lazy,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { colors } from "../components/colors";
 import { ScreenLoader } from "../components/ScreenLoader";
@@ -39,15 +48,25 @@ class LoadBoundary extends Component<{ children: ReactNode; onRetry: () => void 
 // A stack whose code is fetched when it is first drawn, with a loader meanwhile. A file that cannot be
 // fetched shows why and a retry; React keeps a failed lazy component failed, so a retry makes a new one
 // (the bundler forgets a failed fetch, so the new one fetches again).
-// A file that has already arrived is drawn at once, without suspending.
+// A file that has already arrived is drawn without suspending (a suspended stack is revealed late), one
+// commit after the loader: the navigator's first state names this stack as its route, as when the file
+// comes later, and so does the first navigation span of the error reports.
 export function lazyStack(load: () => Promise<StackModule>, name: string): ComponentType {
   const fetch = () => fetchStack(load);
   function LazyStack() {
     const [{ attempt, Loaded }, setLoad] = useState(() => ({ attempt: 0, Loaded: lazy(fetch) }));
     const retry = () => setLoad((s) => ({ attempt: s.attempt + 1, Loaded: lazy(fetch) }));
+    const [here] = useState(() => arrived.get(load));
+    const [shown, setShown] = useState(false);
+    useEffect(() => {
+      if (!here) return;
+      const frame = requestAnimationFrame(() => setShown(true));
+      return () => cancelAnimationFrame(frame);
+    }, [here]);
+    const content = here ? shown ? createElement(here.default) : <ScreenLoader /> : <Loaded />;
     return (
       <LoadBoundary key={attempt} onRetry={retry}>
-        <Suspense fallback={<ScreenLoader />}>{createElement(arrived.get(load)?.default ?? Loaded)}</Suspense>
+        <Suspense fallback={<ScreenLoader />}>{content}</Suspense>
       </LoadBoundary>
     );
   }
