@@ -1,5 +1,4 @@
-import { configureStore, type Middleware, type UnknownAction } from "@reduxjs/toolkit";
-import { createEpicMiddleware } from "redux-observable";
+import { configureStore, type Middleware } from "@reduxjs/toolkit";
 import type { PlatformServices } from "../platform";
 import { type AppServices, appServices } from "../services/appServices";
 import { checkOnce, detectNetwork } from "./offline/detectNetwork";
@@ -9,7 +8,7 @@ import type { NoAnswerContext, QueueStoreAccess } from "./offline/noAnswer";
 import { createPersistence, type Persistor } from "./offline/persistence";
 import { createQueue, type OfflineState } from "./offline/queue";
 import { JS_ERROR } from "./offline/queueActions";
-import { productsEpic } from "./productsEpic";
+import { lateEpicMiddleware } from "./lateEpics";
 import { rootReducer, SAVED_KEYS } from "./rootReducer";
 import { stampRequestIds } from "./sliceHelper";
 import { loginEffects } from "./slices/loginSlice";
@@ -34,7 +33,7 @@ export function makeStore(
   options: MakeStoreOptions = {},
 ) {
   const services = appServices(platform);
-  const epicMiddleware = createEpicMiddleware<UnknownAction, UnknownAction>();
+  const epicMiddleware = lateEpicMiddleware(() => import("./epics").then((m) => m.startEpics));
   const persistence = createPersistence(platform, SAVED_KEYS, services.toastHandler);
   let storeRef: QueueStoreAccess | null = null;
   let stopNetwork: () => void = () => undefined;
@@ -83,7 +82,6 @@ export function makeStore(
     enhancers: (getDefault) => getDefault().prepend(offline.enhanceStore),
   });
   storeRef = store;
-  epicMiddleware.run(productsEpic);
 
   const persistor: Persistor = persistence.persistor;
   return { store, persistor, stopNetworkDetection: () => stopNetwork(), services };
