@@ -26,12 +26,15 @@ export interface AppProps {
   services: AppServices;
   store: AppStore;
   persistor: Persistor;
+  // Fetches what the first screen does not wait for (the store's epics).
+  startLateParts?: () => void;
 }
 
 // The root: its providers from the outside in, and the work that starts once the first screen is up.
 // Everything it runs on is built by bootstrap() and handed in.
-export default function App({ platform, services, store, persistor }: AppProps) {
+export default function App({ platform, services, store, persistor, startLateParts }: AppProps) {
   const whenRestored = useCallback(() => persistor.whenRestored(), [persistor]);
+  useEffect(() => startLateParts?.(), [startLateParts]);
   useEffect(() => {
     void loadSettings(store, persistor, services);
     void requestUserPermission(platform);

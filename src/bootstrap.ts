@@ -54,7 +54,7 @@ export async function bootstrap(deps: BootstrapDeps = deviceDeps()): Promise<Sta
   // The one global: a start without screens (a notification button pressed while the app was closed)
   // runs action handlers of other parts that have no store or screen to take services from.
   installPlatform(platform);
-  const { store, persistor, services } = makeStore(undefined, platform);
+  const { store, persistor, services, startLateParts } = makeStore(undefined, platform, { lateParts: true });
   setCurrentStore(store, persistor);
   if (DEV_TOOLS) {
     const { installDevTools } = await import("./devTools");
@@ -75,6 +75,12 @@ export async function bootstrap(deps: BootstrapDeps = deviceDeps()): Promise<Sta
   // React Native no longer reads default properties of function components.
 
   // The root component, or nothing in a start without screens.
-  showRoot(platform.notifications.isHeadless() ? null : createElement(App, { platform, services, store, persistor }));
+  // The parts that can wait come once the first screen is up, or at once in a start without screens.
+  if (platform.notifications.isHeadless()) startLateParts();
+  showRoot(
+    platform.notifications.isHeadless()
+      ? null
+      : createElement(App, { platform, services, store, persistor, startLateParts }),
+  );
   return { platform, store, persistor };
 }

@@ -1,28 +1,35 @@
 import { configureStore, type UnknownAction } from "@reduxjs/toolkit";
-import { lateEpicMiddleware } from "./lateEpics";
+import { lateEpics } from "./lateEpics";
 
 // A store with the late epics over a stand-in of their file: what reaches the reducer, what the epics see.
 function storeWith(load: () => Promise<() => (action: UnknownAction) => void>) {
   const reduced: string[] = [];
+  const epics = lateEpics(load);
   const store = configureStore({
     reducer: (state: null = null, action: UnknownAction) => {
       reduced.push(action.type);
       return state;
     },
-    middleware: (getDefault) => getDefault().concat(lateEpicMiddleware(load)),
+    middleware: (getDefault) => getDefault().concat(epics.middleware),
   });
   reduced.length = 0;
-  return { store, reduced };
+  return { store, reduced, start: epics.start };
 }
 
 describe("the epics fetched after the store is built", () => {
-  it("let every action through at once and hand the ones before their file to them in order", async () => {
+  it("let every action through at once, are fetched when started, and get the earlier actions in order", async () => {
     const seen: string[] = [];
     let arrive: () => void = () => undefined;
     const file = new Promise<void>((resolve) => (arrive = resolve));
-    const { store, reduced } = storeWith(() => file.then(() => () => (a: UnknownAction) => void seen.push(a.type)));
+    const load = jest.fn(() => file.then(() => () => (a: UnknownAction) => void seen.push(a.type)));
+    const { store, reduced, start } = storeWith(() => load());
     store.dispatch({ type: "a" });
+    // nothing is fetched before the app says so
+    expect(load).not.toHaveBeenCalled();
+    start();
     store.dispatch({ type: "b" });
+    start();
+    expect(load).toHaveBeenCalledTimes(1);
     expect(reduced).toEqual(["a", "b"]);
     expect(seen).toEqual([]);
     arrive();
@@ -39,7 +46,8 @@ describe("the epics fetched after the store is built", () => {
       .fn<Promise<() => (action: UnknownAction) => void>, []>()
       .mockRejectedValueOnce(new Error("offline"))
       .mockResolvedValue(() => (a: UnknownAction) => void seen.push(a.type));
-    const { store } = storeWith(load);
+    const { store, start } = storeWith(load);
+    start();
     await new Promise<void>((resolve) => setImmediate(resolve));
     store.dispatch({ type: "after the failure" });
     await new Promise<void>((resolve) => setImmediate(resolve));
