@@ -75,12 +75,17 @@ export async function bootstrap(deps: BootstrapDeps = deviceDeps()): Promise<Sta
   // React Native no longer reads default properties of function components.
 
   // The root component, or nothing in a start without screens.
-  // The parts that can wait come once the first screen is up, or at once in a start without screens.
-  if (platform.notifications.isHeadless()) startLateParts();
+  // The parts that can wait (the store's epics, the error SDK) come once the first screen is up, or at
+  // once in a start without screens.
+  const startLater = () => {
+    startLateParts();
+    platform.reporter.start();
+  };
+  if (platform.notifications.isHeadless()) startLater();
   showRoot(
     platform.notifications.isHeadless()
       ? null
-      : createElement(App, { platform, services, store, persistor, startLateParts }),
+      : createElement(App, { platform, services, store, persistor, startLateParts: startLater }),
   );
   return { platform, store, persistor };
 }
