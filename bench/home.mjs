@@ -3,8 +3,9 @@
 // answers, as a ratio against a bare app with the same navigation libraries drawing a drawer of as many
 // stacks and a first screen of 14 plain cards (`baseline-home/`), built and measured in this same run;
 // and the two builds' gzipped JavaScript. `BENCH_RUNS` sets the page loads per round, `BENCH_PORT` the
-// first of five ports.
+// first of four ports.
 import fs from "node:fs";
+import net from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
@@ -20,6 +21,17 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PORT = Number(process.env.BENCH_PORT ?? 28091);
 const sum = (xs) => xs.reduce((a, b) => a + b, 0);
 const gzippedJs = (dir) => sum(jsFiles(dir).map(gzipSize));
+// A port nothing listens on now, for the identity emulator the build must name before it starts.
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 // Where the web build keeps its data (src/platform/storage/idb.ts, secureStore/web.ts and the
@@ -123,7 +135,7 @@ const appDir = path.join(out, "home-app");
 const baseDir = path.join(out, "home-baseline");
 // A user's build (no simulators) whose back end answers: the local one served beside it, so the reopen
 // is an online one, as a person's usually is.
-const IDENTITY_PORT = PORT + 4;
+const IDENTITY_PORT = await freePort();
 buildWeb({
   outDir: appDir,
   cwd: root,

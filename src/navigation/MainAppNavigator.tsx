@@ -97,9 +97,16 @@ export function MainAppNavigator({ whenRestored }: MainAppNavigatorProps) {
 
   useEffect(() => {
     let alive = true;
-    // a person already signed in goes on to the drawer and its first stack, the home: their files and
-    // the home's icon sets come beside the check
-    void prefetchStacks([loadDrawer, featureStackLoaders.LandingPageStack, () => loadIconSets(HOME_ICON_TYPES)]);
+    // a person already signed in goes on to the drawer: its file comes beside the check, and, once the
+    // saved state holds someone, the home's file and icon sets too (a signed-out start does not wait
+    // for their fonts)
+    void prefetchStacks([loadDrawer]);
+    void whenRestored()
+      .then(() => {
+        if (alive && store.getState().auth.user.id !== undefined)
+          void prefetchStacks([featureStackLoaders.LandingPageStack, () => loadIconSets(HOME_ICON_TYPES)]);
+      })
+      .catch(() => undefined);
     void checkSession({ store, services: appServices(platform), whenRestored }).finally(() => {
       if (alive) setChecking(false);
     });
