@@ -26,7 +26,8 @@ export interface AppProps {
   services: AppServices;
   store: AppStore;
   persistor: Persistor;
-  // Fetches what the first screen does not wait for (the store's epics).
+  // Fetches what the first screens do not wait for (the store's epics, the error SDK), once the session
+  // check is done and the first screen after the splash is up.
   startLateParts?: () => void;
 }
 
@@ -34,7 +35,6 @@ export interface AppProps {
 // Everything it runs on is built by bootstrap() and handed in.
 export default function App({ platform, services, store, persistor, startLateParts }: AppProps) {
   const whenRestored = useCallback(() => persistor.whenRestored(), [persistor]);
-  useEffect(() => startLateParts?.(), [startLateParts]);
   useEffect(() => {
     void loadSettings(store, persistor, services);
     void requestUserPermission(platform);
@@ -55,7 +55,7 @@ export default function App({ platform, services, store, persistor, startLatePar
             <SafeAreaProvider>
               <IdentityThemeProvider>
                 <AuthStateProvider>
-                  <MainAppNavigator whenRestored={whenRestored} />
+                  <MainAppNavigator whenRestored={whenRestored} onStarted={startLateParts} />
                   <ToastHost />
                   <NotificationTray />
                   <AlertHost />

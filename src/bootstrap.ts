@@ -75,8 +75,8 @@ export async function bootstrap(deps: BootstrapDeps = deviceDeps()): Promise<Sta
   // React Native no longer reads default properties of function components.
 
   // The root component, or nothing in a start without screens.
-  // The parts that can wait (the store's epics, the error SDK) come once the first screen is up, or at
-  // once in a start without screens.
+  // The parts that can wait (the store's epics, the error SDK) come once the session check is done and
+  // the first screen after the splash is up, or at once in a start without screens.
   const startLater = () => {
     startLateParts();
     platform.reporter.start();

@@ -83,9 +83,11 @@ function goBackIfPossible(): boolean {
 export interface MainAppNavigatorProps {
   // Resolves once the saved state is back; the session check waits for it.
   whenRestored: () => Promise<void>;
+  // Called once the first screen after the splash is up: what the app fetches later starts then.
+  onStarted?: () => void;
 }
 
-export function MainAppNavigator({ whenRestored }: MainAppNavigatorProps) {
+export function MainAppNavigator({ whenRestored, onStarted }: MainAppNavigatorProps) {
   const store = useAppStore();
   const platform = usePlatform();
   const [checking, setChecking] = useState(true);
@@ -118,14 +120,15 @@ export function MainAppNavigator({ whenRestored }: MainAppNavigatorProps) {
   const ready = !checking && (fonts.loaded || !!fonts.error);
   useEffect(() => {
     // the first screen is up: the stacks' files come now, in the background
-    if (ready)
-      void prefetchStacks([
-        ...Object.values(featureStackLoaders),
-        loadDayHeader,
-        ...featureCallLoaders,
-        () => loadIconSets(ICON_TYPES),
-      ]);
-  }, [ready]);
+    if (!ready) return;
+    onStarted?.();
+    void prefetchStacks([
+      ...Object.values(featureStackLoaders),
+      loadDayHeader,
+      ...featureCallLoaders,
+      () => loadIconSets(ICON_TYPES),
+    ]);
+  }, [ready, onStarted]);
 
   // The device's back button (Escape in the browser) goes one screen back, or closes the open drawer.
   useEffect(() => {
