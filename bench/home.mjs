@@ -1,14 +1,17 @@
 // The home screen's benchmark: the time from navigation to the drawn home grid of a reopened session
-// (stored national-id credentials and a saved patient), in the user's web build, as a ratio against a
-// bare app with the same navigation libraries drawing a drawer of as many stacks and a first screen of
-// 14 plain cards (`baseline-home/`), built and measured in this same run; and the two builds' gzipped
-// JavaScript. `BENCH_RUNS` sets the page loads per round, `BENCH_PORT` the first of four ports.
+// (stored national-id credentials and a saved patient), in the user's web build against a back end that
+// answers, as a ratio against a bare app with the same navigation libraries drawing a drawer of as many
+// stacks and a first screen of 14 plain cards (`baseline-home/`), built and measured in this same run;
+// and the two builds' gzipped JavaScript. `BENCH_RUNS` sets the page loads per round, `BENCH_PORT` the
+// first of four ports.
 import fs from "node:fs";
+import net from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { chromiumPath } from "./browser.mjs";
 import { serve } from "../scripts/serve.mjs";
+import { buildWeb, webBuildEnv } from "../scripts/webBuild.mjs";
 import { buildProduction, gzipSize, jsFiles } from "./buildCheck.mjs";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -18,6 +21,17 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const PORT = Number(process.env.BENCH_PORT ?? 28091);
 const sum = (xs) => xs.reduce((a, b) => a + b, 0);
 const gzippedJs = (dir) => sum(jsFiles(dir).map(gzipSize));
+// A port nothing listens on now, for the identity emulator the build must name before it starts.
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 // Where the web build keeps its data (src/platform/storage/idb.ts, secureStore/web.ts and the
@@ -119,10 +133,22 @@ if (!fs.existsSync(link)) fs.symlinkSync(path.join(root, "node_modules"), link);
 console.log("building the app and the home baseline ...");
 const appDir = path.join(out, "home-app");
 const baseDir = path.join(out, "home-baseline");
-buildProduction(appDir, root);
+// A user's build (no simulators) whose back end answers: the local one served beside it, so the reopen
+// is an online one, as a person's usually is.
+const IDENTITY_PORT = await freePort();
+buildWeb({
+  outDir: appDir,
+  cwd: root,
+  quiet: true,
+  env: webBuildEnv({
+    backendUrl: `http://127.0.0.1:${PORT + 1}`,
+    identityUrl: `http://127.0.0.1:${IDENTITY_PORT}`,
+    simulators: false,
+  }),
+});
 buildProduction(baseDir, baselineDir);
 
-const appServer = await serve({ port: PORT, backend: PORT + 1, identityPort: 0, dir: appDir });
+const appServer = await serve({ port: PORT, backend: PORT + 1, identityPort: IDENTITY_PORT, dir: appDir });
 const baseServer = await serve({ port: PORT + 2, backend: PORT + 3, identityPort: 0, dir: baseDir });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),

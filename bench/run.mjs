@@ -22,7 +22,11 @@ const build = (cwd, dir) => buildProduction(dir, cwd, { treeShaking });
 const sum = (xs) => xs.reduce((a, b) => a + b, 0);
 const gzippedJs = (dir) => sum(jsFiles(dir).map(gzipSize));
 
-async function firstDrawMs(browser, url, seenJs) {
+// The sign-in view of a signed-out person with its buttons: the first screen she can use. The baseline's
+// first screen is usable as soon as it is drawn.
+const USABLE = '[data-testid="authCognito.view.1"] [role="button"], [data-testid="first-screen"]';
+
+async function firstDrawMs(browser, url, seenJs, usable) {
   const times = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext();
@@ -39,9 +43,19 @@ async function firstDrawMs(browser, url, seenJs) {
         }
       }).observe(document, { childList: true, subtree: true });
     });
+    await page.addInitScript((selector) => {
+      new MutationObserver((_m, obs) => {
+        if (document.querySelector(selector)) {
+          window.__usable = performance.now();
+          obs.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    }, USABLE);
     await page.goto(url);
     await page.waitForFunction(() => window.__drawn !== undefined, undefined, { timeout: 30000 });
     times.push(await page.evaluate(() => window.__drawn));
+    await page.waitForFunction(() => window.__usable !== undefined, undefined, { timeout: 30000 });
+    usable.push(await page.evaluate(() => window.__usable));
     for (const p of await page.evaluate(() => window.__drawnJs)) seenJs.add(p);
     await context.close();
   }
@@ -69,10 +83,11 @@ const browser = await chromium.launch({
 });
 // alternate so that a slow spell of the machine falls on both
 const draw = { app: [], baseline: [] };
+const usable = { app: [], baseline: [] };
 const firstJs = { app: new Set(), baseline: new Set() };
 for (let round = 0; round < 2; round++) {
-  draw.app.push(await firstDrawMs(browser, appServer.appUrl, firstJs.app));
-  draw.baseline.push(await firstDrawMs(browser, baseServer.appUrl, firstJs.baseline));
+  draw.app.push(await firstDrawMs(browser, appServer.appUrl, firstJs.app, usable.app));
+  draw.baseline.push(await firstDrawMs(browser, baseServer.appUrl, firstJs.baseline, usable.baseline));
 }
 await browser.close();
 await appServer.close();
@@ -99,6 +114,11 @@ const result = {
     baseline: +median(draw.baseline).toFixed(1),
     ratio: +(median(draw.app) / median(draw.baseline)).toFixed(3),
   },
+  signInUsableMs: {
+    app: +median(usable.app).toFixed(1),
+    baseline: +median(usable.baseline).toFixed(1),
+    ratio: +(median(usable.app) / median(usable.baseline)).toFixed(3),
+  },
 };
 result.featureStacksBeforeFirstScreen = [...new Set(featuresEarly)];
 result.forbiddenInUserBuild = inspected.forbidden;
@@ -111,6 +131,9 @@ console.log(
 );
 console.log(
   `first drawn screen: app ${result.firstDrawMs.app} ms, baseline ${result.firstDrawMs.baseline} ms, ratio ${result.firstDrawMs.ratio}`,
+);
+console.log(
+  `first usable sign-in view: app ${result.signInUsableMs.app} ms, baseline's first screen ${result.signInUsableMs.baseline} ms, ratio ${result.signInUsableMs.ratio}`,
 );
 if (result.featureStacksBeforeFirstScreen.length || result.forbiddenInUserBuild.length) {
   console.log(`feature stacks before the first screen: ${result.featureStacksBeforeFirstScreen.join(", ") || "none"}`);

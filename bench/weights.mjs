@@ -8,7 +8,7 @@ import path from "node:path";
 import zlib from "node:zlib";
 import { SourceMapConsumer } from "source-map-js";
 import { root } from "../scripts/webBuild.mjs";
-import { buildProduction, entryFiles, jsFiles } from "./buildCheck.mjs";
+import { buildProduction, entryFiles, gzipSize, jsFiles } from "./buildCheck.mjs";
 
 const TOP = Number(process.env.WEIGHTS_TOP ?? 30);
 
@@ -19,23 +19,57 @@ function packageOf(source) {
   return rest[0].startsWith("@") ? `${rest[0]}/${rest[1]}` : rest[0];
 }
 
-// Generated text of one file split by the package each span maps to.
+// A module the bundler wrote without mappings (a JSON file such as an icon set's glyph map) is matched
+// to its source by content: its object, read back, against each JSON source of the map.
+function jsonSourceOf(line, map) {
+  const at = line.indexOf(".exports=");
+  const end = line.lastIndexOf("}},");
+  if (at < 0 || end < 0) return null;
+  let value;
+  try {
+    value = JSON.stringify(new Function(`return (${line.slice(at + ".exports=".length, end + 1)})`)());
+  } catch {
+    return null;
+  }
+  for (let k = 0; k < map.sources.length; k++) {
+    if (!map.sources[k].endsWith(".json")) continue;
+    try {
+      if (JSON.stringify(JSON.parse(map.sourcesContent?.[k] ?? "")) === value) return map.sources[k];
+    } catch {
+      // not a JSON file after all
+    }
+  }
+  return null;
+}
+
+// Generated text of one file split by the package each span maps to. Every byte is charged somewhere:
+// the text before a line's first mapping (a module's wrapper) and its line break go with that first
+// mapping, a line without any mapping to a source with the JSON source it holds (or "(unmapped)").
 function spansByPackage(file, into) {
   const code = fs.readFileSync(file, "utf8");
   const map = JSON.parse(fs.readFileSync(`${file}.map`, "utf8"));
   const lines = code.split("\n");
   const consumer = new SourceMapConsumer(map);
-  const marks = [];
-  consumer.eachMapping((m) => marks.push(m), null, SourceMapConsumer.GENERATED_ORDER);
-  for (let i = 0; i < marks.length; i++) {
-    const m = marks[i];
-    const next = marks[i + 1];
-    const line = lines[m.generatedLine - 1] ?? "";
-    const end = next && next.generatedLine === m.generatedLine ? next.generatedColumn : line.length;
-    const text = line.slice(m.generatedColumn, end);
-    const pkg = m.source ? packageOf(m.source) : "(unmapped)";
-    into.set(pkg, (into.get(pkg) ?? "") + text);
-  }
+  const byLine = lines.map(() => []);
+  consumer.eachMapping((m) => byLine[m.generatedLine - 1]?.push(m), null, SourceMapConsumer.GENERATED_ORDER);
+  const charge = (pkg, text) => into.set(pkg, (into.get(pkg) ?? "") + text);
+  lines.forEach((line, i) => {
+    const marks = byLine[i];
+    const newline = i < lines.length - 1 ? "\n" : "";
+    if (marks.every((m) => !m.source)) {
+      const source = jsonSourceOf(line, map);
+      charge(source ? packageOf(source) : "(unmapped)", line + newline);
+      return;
+    }
+    marks.forEach((m, k) => {
+      const from = k === 0 ? 0 : m.generatedColumn;
+      const to = k + 1 < marks.length ? marks[k + 1].generatedColumn : line.length;
+      charge(
+        m.source ? packageOf(m.source) : "(unmapped)",
+        line.slice(from, to) + (k + 1 === marks.length ? newline : ""),
+      );
+    });
+  });
 }
 
 export function weigh(dir, files) {
@@ -86,5 +120,9 @@ for (const r of rows.slice(0, TOP))
       `${((100 * r.gzip) / total).toFixed(1)}%`.padStart(8) +
       (baseDir ? String(base.get(r.pkg) ?? 0).padStart(12) + String(extra(r)).padStart(10) : ""),
   );
+const measured = first.reduce((a, f) => a + gzipSize(f), 0);
+const bytes = rows.reduce((a, r) => a + r.bytes, 0);
+const fileBytes = first.reduce((a, f) => a + fs.statSync(f).size, 0);
 console.log(`sum of per-package gzip: ${total} B (${rows.length} packages); build in ${dir}`);
+console.log(`measured first load: ${measured} B gzip, ${fileBytes} B minified (the rows hold ${bytes} B of it)`);
 if (baseDir) console.log(`baseline: ${[...base.values()].reduce((a, b) => a + b, 0)} B; build in ${baseDir}`);

@@ -26,11 +26,14 @@ export interface AppProps {
   services: AppServices;
   store: AppStore;
   persistor: Persistor;
+  // Fetches what the first screens do not wait for (the store's epics, the error SDK), once the session
+  // check is done and the first screen after the splash is up.
+  startLateParts?: () => void;
 }
 
 // The root: its providers from the outside in, and the work that starts once the first screen is up.
 // Everything it runs on is built by bootstrap() and handed in.
-export default function App({ platform, services, store, persistor }: AppProps) {
+export default function App({ platform, services, store, persistor, startLateParts }: AppProps) {
   const whenRestored = useCallback(() => persistor.whenRestored(), [persistor]);
   useEffect(() => {
     void loadSettings(store, persistor, services);
@@ -52,7 +55,7 @@ export default function App({ platform, services, store, persistor }: AppProps) 
             <SafeAreaProvider>
               <IdentityThemeProvider>
                 <AuthStateProvider>
-                  <MainAppNavigator whenRestored={whenRestored} />
+                  <MainAppNavigator whenRestored={whenRestored} onStarted={startLateParts} />
                   <ToastHost />
                   <NotificationTray />
                   <AlertHost />

@@ -55,7 +55,7 @@ export async function bootstrap(deps: BootstrapDeps = deviceDeps()): Promise<Sta
   // The one global: a start without screens (a notification button pressed while the app was closed)
   // runs action handlers of other parts that have no store or screen to take services from.
   installPlatform(platform);
-  const { store, persistor, services } = makeStore(undefined, platform);
+  const { store, persistor, services, startLateParts } = makeStore(undefined, platform, { lateParts: true });
   setCurrentStore(store, persistor);
   if (DEV_TOOLS) {
     const { installDevTools } = await import("./devTools");
@@ -83,6 +83,17 @@ export async function bootstrap(deps: BootstrapDeps = deviceDeps()): Promise<Sta
     .catch(() => undefined);
 
   // The root component, or nothing in a start without screens.
-  showRoot(platform.notifications.isHeadless() ? null : createElement(App, { platform, services, store, persistor }));
+  // The parts that can wait (the store's epics, the error SDK) come once the session check is done and
+  // the first screen after the splash is up, or at once in a start without screens.
+  const startLater = () => {
+    startLateParts();
+    platform.reporter.start();
+  };
+  if (platform.notifications.isHeadless()) startLater();
+  showRoot(
+    platform.notifications.isHeadless()
+      ? null
+      : createElement(App, { platform, services, store, persistor, startLateParts: startLater }),
+  );
   return { platform, store, persistor };
 }

@@ -1,4 +1,9 @@
 import { configure } from "@testing-library/react-native";
+import { ICON_TYPES, loadIconSets } from "../src/components/Icon";
 
 // Screens here wait on real answers of the local back end; on a loaded CI machine one second is short.
 configure({ asyncUtilTimeout: 5000 });
+
+// Icon sets load with the screens that draw them (the app's stacks wait for theirs); tests draw screens
+// alone, so every set and its font are in before a test file starts.
+beforeAll(() => loadIconSets(ICON_TYPES));

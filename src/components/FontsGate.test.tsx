@@ -26,19 +26,8 @@ describe("FontsGate", () => {
     mockFailWith = null;
   });
 
-  it("ships Roboto under the family names the styles use, and the icon sets", () => {
-    expect(Object.keys(appFonts)).toEqual(
-      expect.arrayContaining([
-        fonts.regularFont,
-        fonts.boldFont,
-        "anticon",
-        "FontAwesome",
-        "entypo",
-        "ionicons",
-        "material",
-        "FontAwesome5Free-Solid",
-      ]),
-    );
+  it("ships Roboto under the family names the styles use, and the first screens' two icon sets only", () => {
+    expect(Object.keys(appFonts).sort()).toEqual([fonts.boldFont, fonts.regularFont, "FontAwesome", "ionicons"].sort());
     expect(appFonts[fonts.regularFont]).toBe(
       jest.requireActual<number>("@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf"),
     );

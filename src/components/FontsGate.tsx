@@ -4,15 +4,15 @@ import { useFonts } from "expo-font";
 import { useEffect, type ReactNode } from "react";
 import { usePlatform } from "../platform/PlatformProvider";
 import { fonts } from "./fonts";
-import { ICON_TYPES, iconFontsOf } from "./Icon";
+import { firstScreenIconFonts } from "./Icon";
 import { ScreenLoader } from "./ScreenLoader";
 
-// The text families ship with the app under the names the styles use, and every icon set the Icon
-// component offers is loaded up front, so no icon appears blank first (the home grid draws most sets).
+// The text families ship with the app under the names the styles use, with the icon fonts of the first
+// screens; the other icon sets load their fonts with the screens that draw them (see Icon).
 export const appFonts = {
   [fonts.regularFont]: Roboto_400Regular,
   [fonts.boldFont]: Roboto_700Bold,
-  ...iconFontsOf(ICON_TYPES),
+  ...firstScreenIconFonts(),
 };
 
 export function useAppFonts(): { loaded: boolean; error: Error | null } {

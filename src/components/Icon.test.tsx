@@ -2,8 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { render, screen } from "@testing-library/react-native";
 import { loadAppFonts } from "../../test/renderWithProviders";
-import { appFonts } from "./FontsGate";
-import { ICON_SETS, ICON_TYPES, Icon, RENAMED_GLYPHS, iconFontsOf, shippedGlyphName, type IconType } from "./Icon";
+import { ICON_SETS, ICON_TYPES, Icon, RENAMED_GLYPHS, shippedGlyphName, type IconType } from "./Icon";
 
 const SRC = path.resolve(__dirname, "..");
 const GLYPH_MAPS = path.dirname(
@@ -119,10 +118,84 @@ describe("glyphs renamed in the shipped sets", () => {
   });
 });
 
-it("every set's font is loaded with the app's fonts", () => {
-  for (const type of ICON_TYPES) {
-    const own = Object.keys(iconFontsOf([type]));
-    expect(own.length).toBeGreaterThan(0);
-    expect(Object.keys(appFonts)).toEqual(expect.arrayContaining(own));
+describe("icon sets loaded with the screens that draw them", () => {
+  // A fresh copy of the app's modules, where only the first screens' sets are in.
+  async function fresh<T>(
+    run: (m: {
+      rtl: typeof import("@testing-library/react-native/pure");
+      react: typeof import("react");
+      rn: typeof import("react-native");
+      icon: typeof import("./Icon");
+      font: typeof import("expo-font");
+    }) => Promise<T>,
+  ): Promise<T> {
+    let result: T | undefined;
+    await jest.isolateModulesAsync(async () => {
+      const modules = {
+        // the pure entry: the outer copy already registers the clean-up hooks
+        rtl: jest.requireActual("@testing-library/react-native/pure"),
+        react: jest.requireActual("react"),
+        rn: jest.requireActual("react-native"),
+        icon: jest.requireActual("./Icon"),
+        font: jest.requireActual("expo-font"),
+      };
+      try {
+        result = await run(modules);
+      } finally {
+        modules.rtl.cleanup();
+      }
+    });
+    return result as T;
   }
+
+  it("an icon of a set not yet in shows the loader, then its glyph with the set's font in", async () => {
+    const map = glyphMap("Octicons");
+    await fresh(async ({ rtl, react, rn, icon, font }) => {
+      const { default: Octicons } = await import("@expo/vector-icons/Octicons");
+      const families = Object.keys((Octicons as unknown as { font: object }).font);
+      expect(families.map((f) => font.isLoaded(f))).toEqual(families.map(() => false));
+      rtl.render(
+        react.createElement(
+          react.Suspense,
+          { fallback: react.createElement(rn.Text, null, "cargando") },
+          react.createElement(icon.Icon, { type: "octicon", name: "alert", testID: "icon" }),
+        ),
+      );
+      expect(rtl.screen.getByText("cargando")).toBeTruthy();
+      await rtl.act(() => icon.loadIconSet("octicon"));
+      // read from the drawn tree: this copy's queries cannot walk a tree that suspended
+      expect(rtl.screen.toJSON()).toMatchObject({
+        props: { testID: "icon" },
+        children: [String.fromCodePoint(Number(map.alert))],
+      });
+      expect(families.map((f) => font.isLoaded(f))).toEqual(families.map(() => true));
+    });
+  });
+
+  it("the first screens' sets draw at once, without a loader", async () => {
+    await fresh(async ({ rtl, react, rn, icon, font }) => {
+      // their fonts come with the app's (FontsGate)
+      await font.loadAsync(icon.firstScreenIconFonts());
+      rtl.render(
+        react.createElement(
+          react.Suspense,
+          { fallback: react.createElement(rn.Text, null, "cargando") },
+          react.createElement(icon.Icon, { type: "ionicon", name: "arrow-back", testID: "a" }),
+          react.createElement(icon.Icon, { type: "font-awesome", name: "warning", testID: "b" }),
+        ),
+      );
+      expect(rtl.screen.queryByText("cargando")).toBeNull();
+      expect(rtl.screen.getByTestId("a")).toBeTruthy();
+      expect(rtl.screen.getByTestId("b")).toBeTruthy();
+    });
+  });
+
+  it("a set whose file cannot be fetched is fetched again on the next try", async () => {
+    await fresh(async ({ icon }) => {
+      const load = jest.spyOn(icon.ICON_SETS, "foundation").mockRejectedValueOnce(new Error("offline"));
+      await expect(icon.loadIconSet("foundation")).rejects.toThrow("offline");
+      await expect(icon.loadIconSet("foundation")).resolves.toBeUndefined();
+      expect(load).toHaveBeenCalledTimes(2);
+    });
+  });
 });

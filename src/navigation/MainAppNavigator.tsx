@@ -3,6 +3,7 @@ import { NavigationContainer } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
 import { StyleSheet, View } from "react-native";
 import { useAppFonts } from "../components/FontsGate";
+import { ICON_TYPES, loadIconSets } from "../components/Icon";
 import { CustomText } from "../components/Texts";
 import { routingInstrumentation } from "../config/sentryConfig";
 import { usePlatform } from "../platform/PlatformProvider";
@@ -22,6 +23,17 @@ import { RegisterForm } from "../features/accounts/screens/RegisterForm";
 import { SplashScreen } from "./SplashScreen";
 
 const Stack = createStackNavigator();
+
+// The sets the home grid and the shared header draw.
+const HOME_ICON_TYPES = [
+  "antdesign",
+  "entypo",
+  "font-awesome-5",
+  "foundation",
+  "material",
+  "material-community",
+  "octicon",
+] as const;
 
 // The drawer and its navigation kit (with the animation library it brings) are drawn only after
 // sign-in: their file is fetched while the session is checked, not before the first screen.
@@ -70,9 +82,11 @@ function goBackIfPossible(): boolean {
 export interface MainAppNavigatorProps {
   // Resolves once the saved state is back; the session check waits for it.
   whenRestored: () => Promise<void>;
+  // Called once the first screen after the splash is up: what the app fetches later starts then.
+  onStarted?: () => void;
 }
 
-export function MainAppNavigator({ whenRestored }: MainAppNavigatorProps) {
+export function MainAppNavigator({ whenRestored, onStarted }: MainAppNavigatorProps) {
   const store = useAppStore();
   const platform = usePlatform();
   const [checking, setChecking] = useState(true);
@@ -84,8 +98,16 @@ export function MainAppNavigator({ whenRestored }: MainAppNavigatorProps) {
 
   useEffect(() => {
     let alive = true;
-    // a person already signed in goes on to the drawer: its file comes beside the check
+    // a person already signed in goes on to the drawer: its file comes beside the check, and, once the
+    // saved state holds someone, the home's file and icon sets too (a signed-out start does not wait
+    // for their fonts)
     void prefetchStacks([loadDrawer]);
+    void whenRestored()
+      .then(() => {
+        if (alive && store.getState().auth.user.id !== undefined)
+          void prefetchStacks([featureStackLoaders.LandingPageStack, () => loadIconSets(HOME_ICON_TYPES)]);
+      })
+      .catch(() => undefined);
     void checkSession({ store, services: appServices(platform), whenRestored }).finally(() => {
       if (alive) setChecking(false);
     });
@@ -97,8 +119,10 @@ export function MainAppNavigator({ whenRestored }: MainAppNavigatorProps) {
   const ready = !checking && (fonts.loaded || !!fonts.error);
   useEffect(() => {
     // the first screen is up: the stacks' files come now, in the background
-    if (ready) void prefetchStacks([...Object.values(featureStackLoaders), loadDayHeader]);
-  }, [ready]);
+    if (!ready) return;
+    onStarted?.();
+    void prefetchStacks([...Object.values(featureStackLoaders), loadDayHeader, () => loadIconSets(ICON_TYPES)]);
+  }, [ready, onStarted]);
 
   // The device's back button (Escape in the browser) goes one screen back, or closes the open drawer.
   useEffect(() => {

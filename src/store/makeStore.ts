@@ -1,5 +1,4 @@
-import { configureStore, type Middleware, type UnknownAction } from "@reduxjs/toolkit";
-import { createEpicMiddleware } from "redux-observable";
+import { configureStore, type Middleware } from "@reduxjs/toolkit";
 import type { PlatformServices } from "../platform";
 import { appServices } from "../services/appServices";
 import { checkOnce, detectNetwork } from "./offline/detectNetwork";
@@ -9,7 +8,7 @@ import type { NoAnswerContext, QueueStoreAccess } from "./offline/noAnswer";
 import { createPersistence, type Persistor } from "./offline/persistence";
 import { createQueue, type OfflineState } from "./offline/queue";
 import { JS_ERROR } from "./offline/queueActions";
-import { productsEpic } from "./productsEpic";
+import { lateEpics } from "./lateEpics";
 import { rootReducer, SAVED_KEYS } from "./rootReducer";
 import { stampRequestIds } from "./sliceHelper";
 import { loginEffects } from "./slices/loginSlice";
@@ -24,6 +23,9 @@ export interface MakeStoreOptions {
   detectNetwork?: boolean;
   // Tests watch the actions that pass (placed after the hold, beside the epic and effect middlewares).
   extraMiddleware?: Middleware[];
+  // The app fetches the parts that can come later (the epics) once its first screen is drawn, with
+  // `startLateParts`; otherwise they are fetched as the store is built.
+  lateParts?: boolean;
 }
 
 export function makeStore(
@@ -32,7 +34,7 @@ export function makeStore(
   options: MakeStoreOptions = {},
 ) {
   const services = appServices(platform);
-  const epicMiddleware = createEpicMiddleware<UnknownAction, UnknownAction>();
+  const epics = lateEpics(() => import("./epics").then((m) => m.startEpics));
   const persistence = createPersistence(platform, SAVED_KEYS, services.toastHandler);
   let storeRef: QueueStoreAccess | null = null;
   let stopNetwork: () => void = () => undefined;
@@ -72,7 +74,7 @@ export function makeStore(
         stampRequestIds(platform.random),
         // queued actions that arrive before the restore wait here, ahead of the middlewares that act on them
         persistence.holdMiddleware,
-        epicMiddleware,
+        epics.middleware,
         loginEffects(services),
         patientsEffects(services),
         ...(options.extraMiddleware ?? []),
@@ -81,10 +83,10 @@ export function makeStore(
     enhancers: (getDefault) => getDefault().prepend(offline.enhanceStore),
   });
   storeRef = store;
-  epicMiddleware.run(productsEpic);
+  if (!options.lateParts) epics.start();
 
   const persistor: Persistor = persistence.persistor;
-  return { store, persistor, stopNetworkDetection: () => stopNetwork(), services };
+  return { store, persistor, stopNetworkDetection: () => stopNetwork(), services, startLateParts: () => epics.start() };
 }
 
 export type AppStore = ReturnType<typeof makeStore>["store"];

@@ -8,6 +8,7 @@ import { platformVariant } from "../../platform/variant";
 import { shownToasts } from "../../utils/toastBus";
 import { BLUETOOTH_OFF_TEXT } from "./components/BleStatus";
 import { isServiceRunning } from "./logic/foregroundService";
+import { READING_BURST_MS } from "./logic/glucoseClient";
 import { GlucometerScreen, PERMISSION_TEXT } from "./screens/GlucometerScreen";
 
 const variant = platformVariant();
@@ -280,14 +281,17 @@ describe(`readings from the central (${variant})`, () => {
       act(() =>
         fake.ble.emit({ type: "value", event: { peripheral, service: form("1808"), characteristic, value: bytes } }),
       );
-    return { fake, store, send, before };
+    // readings reach the store when their burst of notifications ends
+    const burstEnds = () => act(() => advance(READING_BURST_MS));
+    return { fake, store, send, before, burstEnds };
   }
 
   it.each(["2A18", "2a18", LONG("2a18"), LONG("2a18").toUpperCase()])(
     "a Glucose Measurement named %s becomes a reading",
     async (characteristic) => {
-      const { store, send, before } = await paired();
+      const { store, send, before, burstEnds } = await paired();
       send(characteristic, value);
+      await burstEnds();
       expect(
         store
           .getState()
@@ -300,11 +304,37 @@ describe(`readings from the central (${variant})`, () => {
   it.each(["2a52", LONG("2a52"), "2a34", LONG("2a34")])(
     "an event of %s never becomes a reading",
     async (characteristic) => {
-      const { store, send, before } = await paired();
+      const { store, send, before, burstEnds } = await paired();
       send(characteristic, value);
+      await burstEnds();
       expect(store.getState().glucometers.measurements.length).toBe(before);
     },
   );
+
+  it("the readings of one burst reach the store in one update, a repeated record once", async () => {
+    const { store, send, before, burstEnds } = await paired();
+    const updates: number[] = [];
+    const stop = store.subscribe(() => updates.push(store.getState().glucometers.measurements.length - before));
+    const record = (seq: number, mgdl: number) => [0x03, seq, 0x00, 0xea, 0x07, 3, 7, 8, 5, 0, 0, 0, mgdl, 0xb0, 0x11];
+    send("2a18", record(1, 0x78));
+    send("2a18", record(2, 0x79));
+    send("2a18", record(1, 0x78));
+    send("2a18", record(3, 0x7a));
+    expect(updates).toEqual([]);
+    await burstEnds();
+    stop();
+    expect(updates).toEqual([3]);
+    expect(
+      store
+        .getState()
+        .glucometers.measurements.slice(before)
+        .map((m) => [m.sequenceNumber, m.value]),
+    ).toEqual([
+      [1, 120],
+      [2, 121],
+      [3, 122],
+    ]);
+  });
 
   it.each([
     ["short", [0x03, 0x01, 0x00]],
@@ -314,9 +344,10 @@ describe(`readings from the central (${variant})`, () => {
   ])(
     "a value that cannot be read (%s): no reading, and a report of its reason and length only",
     async (reason, bytes) => {
-      const { fake, store, send, before } = await paired();
+      const { fake, store, send, before, burstEnds } = await paired();
       const reports = fake.reporter.sent.length;
       send("2a18", bytes);
+      await burstEnds();
       expect(store.getState().glucometers.measurements.length).toBe(before);
       const sent = fake.reporter.sent.slice(reports);
       expect(sent.map((e) => [e.message, e.extra.reason, e.extra.length])).toEqual([

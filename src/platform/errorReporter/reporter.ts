@@ -85,6 +85,8 @@ export function createErrorReporter(transport: ReportTransport, now: () => numbe
       record("registerNavigationContainer", [container]);
       navigationContainer = container;
     },
+    // nothing to fetch in memory
+    start() {},
     failNext(method, error = new Error(`${method} failed`)) {
       failures.set(method, error);
     },

@@ -9,6 +9,8 @@ export interface SdkCalls {
   captureMessage(message: string, hint: ReportContext & { level: ReportEvent["level"] }): void;
   setUser(user: { id: string } | null): void;
   registerNavigationContainer(container: unknown): void;
+  // Where the SDK comes in a file of its own: fetch it now.
+  start?(): void;
 }
 
 // The app's reporter over an SDK. The SDK never throws at its callers either: a broken reporter must
@@ -39,6 +41,7 @@ export function sdkReporter(sdk: SdkCalls, maxKept: number): ErrorReporter {
       guarded(() => sdk.captureMessage(message, { level, tags: context?.tags, extra: context?.extra })),
     setUser: (user) => guarded(() => sdk.setUser(user)),
     registerNavigationContainer: (container) => guarded(() => sdk.registerNavigationContainer(container)),
+    start: () => guarded(() => sdk.start?.()),
     get sent() {
       return sent;
     },

@@ -1,5 +1,6 @@
 import * as Sentry from "@sentry/browser";
-import { createSentryReporter } from "./sentry.web";
+import type { SdkCalls } from "./sdkReporter";
+import { createSentryReporter, deferredSdk } from "./sentry.web";
 import type { ReporterOptions } from "./types";
 
 // The web twin over a stand-in of the browser SDK: what it hands the SDK, and the navigation spans it
@@ -44,13 +45,20 @@ function fakeContainer(route: string) {
   };
 }
 
+// A started reporter: its SDK's file comes in a few promise turns, and what it held is handed over then.
+async function started(reporter = createSentryReporter()) {
+  reporter.start();
+  await new Promise<void>((resolve) => setImmediate(resolve));
+  return reporter;
+}
+
 const spanNames = () => sdk.startBrowserTracingNavigationSpan.mock.calls.map(([, span]) => span.name);
 
 beforeEach(() => jest.clearAllMocks());
 
 describe("the web build's error reporter", () => {
-  it("hands the SDK the shared settings, with browser tracing that leaves navigation spans to the app", () => {
-    createSentryReporter().init(options);
+  it("hands the SDK the shared settings, with browser tracing that leaves navigation spans to the app", async () => {
+    (await started()).init(options);
     const given = sdk.init.mock.calls[0][0];
     expect(given).toMatchObject({ dsn: options.dsn, environment: "staging", enabled: true, sendDefaultPii: false });
     expect(given?.beforeSend).toEqual(expect.any(Function));
@@ -61,8 +69,8 @@ describe("the web build's error reporter", () => {
     expect(sdk.browserTracingIntegration).toHaveBeenCalledWith({ instrumentNavigation: false });
   });
 
-  it("starts a navigation span named after each new route, once per change however often it registers", () => {
-    const reporter = createSentryReporter();
+  it("starts a navigation span named after each new route, once per change however often it registers", async () => {
+    const reporter = await started();
     reporter.init(options);
     const container = fakeContainer("Splash");
     reporter.registerNavigationContainer(container);
@@ -79,22 +87,74 @@ describe("the web build's error reporter", () => {
     });
   });
 
-  it("ignores what is not a navigation container", () => {
-    const reporter = createSentryReporter();
+  it("ignores what is not a navigation container", async () => {
+    const reporter = await started();
     reporter.init(options);
     reporter.registerNavigationContainer({ current: null });
     expect(spanNames()).toEqual([]);
   });
 
   it.each([
-    ["captureException", () => createSentryReporter().captureException(new Error("x"))],
-    ["captureMessage", () => createSentryReporter().captureMessage("x")],
-    ["setUser", () => createSentryReporter().setUser({ id: "1" })],
-    ["init", () => createSentryReporter().init(options)],
-  ] as const)("a failing SDK %s does not throw at the app", (method, call) => {
+    ["captureException", (r: ErrorReporterUnderTest) => r.captureException(new Error("x"))],
+    ["captureMessage", (r: ErrorReporterUnderTest) => r.captureMessage("x")],
+    ["setUser", (r: ErrorReporterUnderTest) => r.setUser({ id: "1" })],
+    ["init", (r: ErrorReporterUnderTest) => r.init(options)],
+  ] as const)("a failing SDK %s does not throw at the app", async (method, call) => {
     (sdk[method] as unknown as jest.Mock<unknown, unknown[]>).mockImplementationOnce(() => {
       throw new Error("broken");
     });
-    expect(call).not.toThrow();
+    const reporter = await started();
+    expect(() => call(reporter)).not.toThrow();
+  });
+});
+
+type ErrorReporterUnderTest = ReturnType<typeof createSentryReporter>;
+
+describe("the SDK fetched once the app has started", () => {
+  function standIn() {
+    const calls: string[] = [];
+    const sdkCalls: SdkCalls = {
+      init: () => void calls.push("init"),
+      captureException: (error) => void calls.push(`exception ${String(error)}`),
+      captureMessage: (message) => void calls.push(`message ${message}`),
+      setUser: (user) => void calls.push(`user ${user?.id ?? "none"}`),
+      registerNavigationContainer: () => void calls.push("container"),
+    };
+    return { calls, sdkCalls };
+  }
+
+  it("is not fetched before the app says so; what comes before it is up is handed over in order", async () => {
+    const { calls, sdkCalls } = standIn();
+    const load = jest.fn(() => Promise.resolve(sdkCalls));
+    const deferred = deferredSdk(load);
+    deferred.init(options, () => undefined);
+    deferred.captureException(new Error("early"), {});
+    deferred.setUser({ id: "7" });
+    deferred.registerNavigationContainer({});
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    expect(load).not.toHaveBeenCalled();
+    deferred.start?.();
+    deferred.captureMessage("while it comes", { level: "error" });
+    deferred.start?.();
+    await deferred.whenStarted();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(["init", "exception Error: early", "user 7", "container", "message while it comes"]);
+    deferred.captureMessage("after", { level: "error" });
+    expect(calls.at(-1)).toBe("message after");
+  });
+
+  it("fetches its file again with the next call after a failed fetch", async () => {
+    const { calls, sdkCalls } = standIn();
+    const load = jest.fn<Promise<SdkCalls>, []>().mockRejectedValueOnce(new Error("offline"));
+    load.mockResolvedValue(sdkCalls);
+    const deferred = deferredSdk(load);
+    deferred.init(options, () => undefined);
+    deferred.start?.();
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    expect(calls).toEqual([]);
+    deferred.captureMessage("after the failure", { level: "error" });
+    await deferred.whenStarted();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(calls).toEqual(["init", "message after the failure"]);
   });
 });

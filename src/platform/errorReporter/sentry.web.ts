@@ -1,75 +1,60 @@
-import {
-  browserTracingIntegration,
-  captureException,
-  captureMessage,
-  getClient,
-  init as initSdk,
-  setUser,
-  startBrowserTracingNavigationSpan,
-} from "@sentry/browser";
-import { sdkOptions } from "./options";
-import { sdkReporter } from "./sdkReporter";
+import { sdkReporter, type SdkCalls } from "./sdkReporter";
 import type { CreateReporter, ErrorReporter } from "./types";
 
 // The error reporter of the web build, on the ecosystem's browser SDK: the React Native one would bring
-// its whole index (feedback widget, native bridges, React helpers) into the first load. Same settings and
-// stripping as on phones (options.ts); navigation tracing follows the navigation container's state.
+// its whole index (feedback widget, native bridges, React helpers) into the first load. The SDK itself
+// comes in a file of its own, fetched when the app says so (`start`, once its first screen is up), so
+// the first screen never waits for it. What the app reports before it is up (set-up, errors, the user,
+// the navigation container) is held, in order, and handed over once it is. A file that cannot be
+// fetched is tried again on the next call.
 
-// What the reporter reads of the navigation container.
-interface NavigationContainer {
-  addListener(event: "state", listener: () => void): unknown;
-  getCurrentRoute(): { name: string } | undefined;
-}
+type Call = (sdk: SdkCalls) => void;
 
-function isNavigationContainer(value: unknown): value is NavigationContainer {
-  if (typeof value !== "object" || value === null) return false;
-  const { addListener, getCurrentRoute } = value as Partial<Record<keyof NavigationContainer, unknown>>;
-  return typeof addListener === "function" && typeof getCurrentRoute === "function";
-}
+export function deferredSdk(load: () => Promise<SdkCalls>): SdkCalls & { whenStarted(): Promise<void> } {
+  let sdk: SdkCalls | null = null;
+  let wanted = false;
+  let loading: Promise<void> | null = null;
+  const held: Call[] = [];
 
-export const createSentryReporter = ((maxKept = 50): ErrorReporter => {
-  let container: NavigationContainer | null = null;
-  let route: string | undefined;
-
-  // A span per route, named after it; the page load's span ends where the first one starts.
-  function routeChanged() {
-    const client = getClient();
-    const current = container?.getCurrentRoute()?.name;
-    if (!client || !current || current === route) return;
-    const previous = route;
-    route = current;
-    startBrowserTracingNavigationSpan(client, {
-      name: current,
-      op: "navigation",
-      attributes: {
-        "sentry.source": "component",
-        "route.name": current,
-        ...(previous !== undefined ? { "previous_route.name": previous } : {}),
+  function fetchSdk(): Promise<void> {
+    loading ??= load().then(
+      (loaded) => {
+        sdk = loaded;
+        for (const call of held.splice(0)) {
+          try {
+            call(loaded);
+          } catch {
+            // one broken call does not keep the others back
+          }
+        }
       },
-    });
+      () => {
+        loading = null;
+      },
+    );
+    return loading;
   }
-
-  return sdkReporter(
-    {
-      init: (options, keep) =>
-        void initSdk({
-          ...sdkOptions(options, keep),
-          integrations: (defaults) => [
-            ...defaults,
-            // the address changes with no route of ours, so navigation spans come from the container
-            browserTracingIntegration({ instrumentNavigation: false }),
-          ],
-        }),
-      captureException: (error, hint) => void captureException(error, hint),
-      captureMessage: (message, hint) => void captureMessage(message, hint),
-      setUser: (user) => setUser(user),
-      registerNavigationContainer: (value) => {
-        if (!isNavigationContainer(value) || container === value) return;
-        container = value;
-        container.addListener("state", routeChanged);
-        routeChanged();
-      },
+  function run(call: Call) {
+    if (sdk) return call(sdk);
+    held.push(call);
+    if (wanted) void fetchSdk();
+  }
+  return {
+    init: (options, keep) => run((s) => s.init(options, keep)),
+    captureException: (error, hint) => run((s) => s.captureException(error, hint)),
+    captureMessage: (message, hint) => run((s) => s.captureMessage(message, hint)),
+    setUser: (user) => run((s) => s.setUser(user)),
+    registerNavigationContainer: (container) => run((s) => s.registerNavigationContainer(container)),
+    start: () => {
+      wanted = true;
+      void fetchSdk();
     },
+    whenStarted: () => (sdk ? Promise.resolve() : fetchSdk()),
+  };
+}
+
+export const createSentryReporter = ((maxKept = 50): ErrorReporter =>
+  sdkReporter(
+    deferredSdk(() => import("./browserSdk").then((m) => m.browserSdkCalls())),
     maxKept,
-  );
-}) satisfies CreateReporter;
+  )) satisfies CreateReporter;

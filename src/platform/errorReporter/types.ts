@@ -44,6 +44,9 @@ export interface ErrorReporter {
   setUser(user: { id: string } | null): void;
   // Navigation tracing: the navigator hands over its container once it is ready.
   registerNavigationContainer(container: unknown): void;
+  // Where the SDK comes in a file of its own (the web build), fetches it: the app calls this once its
+  // first screen is up; what was reported before is held and sent then. Elsewhere it does nothing.
+  start(): void;
   // Reports that passed the filters, newest last (kept for the development panel and tests).
   readonly sent: ReportEvent[];
 }

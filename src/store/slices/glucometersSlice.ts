@@ -26,22 +26,27 @@ export interface GlucometersState {
 
 const initialState: GlucometersState = { devices: [], measurements: [] };
 
-export function sameReading(a: GlucometerReading, b: GlucometerReading): boolean {
-  return (
-    a.deviceId === b.deviceId &&
-    a.sequenceNumber === b.sequenceNumber &&
-    a.month === b.month &&
-    a.day === b.day &&
-    a.time === b.time &&
-    a.value === b.value
-  );
+// A reading is the same as another when all its fields are: one text of them, so duplicates are found in
+// a set.
+export const readingKey = (r: GlucometerReading): string =>
+  `${r.deviceId}|${r.sequenceNumber}|${r.month}|${r.day}|${r.time}|${r.value}`;
+
+export interface MeasurementValue {
+  value: number[];
+  peripheral: string;
 }
 
-export function findExistingMeasure(
-  measurements: readonly GlucometerReading[],
-  reading: GlucometerReading,
-): GlucometerReading | undefined {
-  return measurements.find((m) => sameReading(m, reading));
+function addReadings(state: GlucometersState, values: readonly MeasurementValue[]) {
+  const known = new Set(state.measurements.map(readingKey));
+  for (const { value, peripheral } of values) {
+    const decoded = decodeGlucoseMeasurement(value);
+    if (!decoded.ok) continue;
+    const reading: GlucometerReading = { deviceId: peripheral, ...decoded.reading };
+    const key = readingKey(reading);
+    if (known.has(key)) continue;
+    known.add(key);
+    state.measurements.push(reading);
+  }
 }
 
 const slice = createSlice({
@@ -53,12 +58,12 @@ const slice = createSlice({
       state.devices.push(action.payload);
     },
     // A value that cannot be read changes nothing; the caller reports why (see addMeasurement).
-    saveMeasurement(state, action: PayloadAction<{ value: number[]; peripheral: string }>) {
-      const decoded = decodeGlucoseMeasurement(action.payload.value);
-      if (!decoded.ok) return;
-      const reading: GlucometerReading = { deviceId: action.payload.peripheral, ...decoded.reading };
-      if (findExistingMeasure(state.measurements, reading)) return;
-      state.measurements.push(reading);
+    saveMeasurement(state, action: PayloadAction<MeasurementValue>) {
+      addReadings(state, [action.payload]);
+    },
+    // The readings of one burst of notifications in one update, in the order they came.
+    saveMeasurements(state, action: PayloadAction<MeasurementValue[]>) {
+      addReadings(state, action.payload);
     },
     renameDevice(state, action: PayloadAction<{ deviceId: string; customName: string }>) {
       const device = state.devices.find((d) => d.id === action.payload.deviceId);
@@ -67,5 +72,5 @@ const slice = createSlice({
   },
 });
 
-export const { addGlucometer, saveMeasurement, renameDevice } = slice.actions;
+export const { addGlucometer, saveMeasurement, saveMeasurements, renameDevice } = slice.actions;
 export const glucometersReducer = slice.reducer;

@@ -9,7 +9,7 @@ import {
 } from "../../../platform/ble/uuid";
 import type { ErrorReporter } from "../../../platform/errorReporter/types";
 import type { PlatformVariant } from "../../../platform/variant";
-import { saveMeasurement } from "../../../store/slices/glucometersSlice";
+import { saveMeasurements, type MeasurementValue } from "../../../store/slices/glucometersSlice";
 import type { ToastHandler } from "../../../utils/toasts";
 import { decodeGlucoseMeasurement } from "./glucoseMeasurement";
 
@@ -44,8 +44,27 @@ export interface ClientDeps {
   ble: BleCentral;
   reporter: Pick<ErrorReporter, "captureMessage" | "captureException">;
   toast: ToastHandler;
-  dispatch: (action: ReturnType<typeof saveMeasurement>) => unknown;
+  dispatch: (action: ReturnType<typeof saveMeasurements>) => unknown;
   wait: (ms: number) => Promise<void>;
+}
+
+// A dump sends its records a few milliseconds apart: the readings of one burst go to the store in one
+// update, so an open list is drawn again once per burst rather than once per record.
+export const READING_BURST_MS = 16;
+const pendingByDispatch = new WeakMap<ClientDeps["dispatch"], MeasurementValue[]>();
+
+function queueReading(dispatch: ClientDeps["dispatch"], reading: MeasurementValue) {
+  const pending = pendingByDispatch.get(dispatch);
+  if (pending) {
+    pending.push(reading);
+    return;
+  }
+  const burst = [reading];
+  pendingByDispatch.set(dispatch, burst);
+  setTimeout(() => {
+    pendingByDispatch.delete(dispatch);
+    dispatch(saveMeasurements(burst));
+  }, READING_BURST_MS);
 }
 
 // A value that cannot be read gives no reading; the report says why and how long it was, never what
@@ -59,7 +78,7 @@ export function addMeasurement(deps: Pick<ClientDeps, "dispatch" | "reporter">, 
     });
     return;
   }
-  deps.dispatch(saveMeasurement({ value: event.value, peripheral: event.peripheral }));
+  queueReading(deps.dispatch, { value: event.value, peripheral: event.peripheral });
 }
 
 // One reading listener per central and meter: pairing the same meter again keeps the one it has, so

@@ -1,6 +1,7 @@
 import { agpSeries } from "./agp";
 import { linePoints, markerOf, profilePoints } from "./dailyProfile";
 import { pressurePoints } from "./pressure";
+import { readReadingTime } from "./readings";
 import { DateTime } from "luxon";
 
 const row = (p5: unknown, p25: unknown, p50: unknown, p75: unknown, p95: unknown, time?: unknown) => ({
@@ -233,5 +234,47 @@ describe("pressurePoints", () => {
     ],
   ])("%s", (_name, entries, expected) => {
     expect(pressurePoints(entries, day).map((p) => [p.x, p.y, p.kind])).toEqual(expected);
+  });
+});
+
+describe("readReadingTime", () => {
+  // Luxon's reading in the device zone (America/Santiago here) is the reference for every form.
+  const byLuxon = (text: string) => {
+    const at = DateTime.fromISO(text, { zone: "system" });
+    return at.isValid ? { ms: at.toMillis(), minute: at.hour * 60 + at.minute } : null;
+  };
+  it.each([
+    ["an ordinary winter reading", "2024-06-15T08:05:00-04:00"],
+    ["a summer reading", "2024-01-15T23:59:59-03:00"],
+    ["written under another offset than the zone's", "2024-06-15T08:05:00-03:00"],
+    ["UTC with Z", "2024-06-15T03:30:00Z"],
+    ["with milliseconds", "2024-06-15T08:05:00.987-04:00"],
+    ["with a long fraction", "2024-06-15T08:05:00.98765-04:00"],
+    ["without seconds", "2024-06-15T08:05-04:00"],
+    ["an offset without colon", "2024-06-15T08:05:00-0400"],
+    ["the repeated 23:xx of 6 April, first", "2024-04-06T23:30:00-03:00"],
+    ["the repeated 23:xx of 6 April, second", "2024-04-06T23:30:00-04:00"],
+    ["the skipped midnight of 8 September", "2024-09-08T00:30:00-04:00"],
+    ["just after the skipped hour", "2024-09-08T01:00:00-03:00"],
+    ["29 February of a leap year", "2024-02-29T10:00:00-03:00"],
+    ["29 February of another year", "2023-02-29T10:00:00-03:00"],
+    ["30 February", "2024-02-30T10:00:00-03:00"],
+    ["31 April", "2024-04-31T10:00:00-04:00"],
+    ["month 13", "2024-13-01T10:00:00-03:00"],
+    ["day 0", "2024-06-00T10:00:00-04:00"],
+    ["second 60", "2024-06-15T10:00:60-04:00"],
+    ["minute 60", "2024-06-15T10:60:00-04:00"],
+    ["hour 24", "2024-06-15T24:00:00-04:00"],
+    ["year 0", "0000-01-01T00:00:00Z"],
+    ["an offset of 24 hours", "2024-06-15T10:00:00+24:00"],
+    ["a wall-clock time without offset", "2024-06-15T08:05:00"],
+    ["a date alone", "2024-06-15"],
+    ["no date at all", "nunca"],
+  ])("reads %s as Luxon does", (_name, text) => {
+    expect(readReadingTime(text)).toEqual(byLuxon(text));
+  });
+
+  it.each([[null], [undefined], [1718445600000], [{}]])("leaves %p out", (value) => {
+    expect(readReadingTime(value)).toBeNull();
   });
 });

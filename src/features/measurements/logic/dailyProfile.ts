@@ -1,4 +1,4 @@
-import { minuteOfDay, readMoment, readValue } from "./readings";
+import { readReadingTime, readValue } from "./readings";
 
 export interface ProfilePoint {
   x: number;
@@ -19,17 +19,17 @@ export function profilePoints(readings: unknown): ProfilePoint[] {
   const read = list
     .map((r, i) => {
       const e = r !== null && typeof r === "object" ? (r as Record<string, unknown>) : {};
-      const at = readMoment(e.timestamp);
+      const at = readReadingTime(e.timestamp);
       const value = readValue(e.glycemia);
       const type = readValue(e.entry_type) ?? 0;
       return at && value !== null ? { at, i, y: Math.trunc(value), entry_type: type } : null;
     })
     .filter((r) => r !== null)
-    .sort((a, b) => a.at.toMillis() - b.at.toMillis() || a.i - b.i);
-  const points: ProfilePoint[] = read.map((r) => ({ x: minuteOfDay(r.at), y: r.y, entry_type: r.entry_type }));
+    .sort((a, b) => a.at.ms - b.at.ms || a.i - b.i);
+  const points: ProfilePoint[] = read.map((r) => ({ x: r.at.minute, y: r.y, entry_type: r.entry_type }));
   for (let k = 1; k < read.length; k++) {
-    if (read[k].at.toMillis() - read[k - 1].at.toMillis() > GAP_MS) {
-      points.push({ x: minuteOfDay(read[k - 1].at) + 10, y: null, entry_type: 0 });
+    if (read[k].at.ms - read[k - 1].at.ms > GAP_MS) {
+      points.push({ x: read[k - 1].at.minute + 10, y: null, entry_type: 0 });
     }
   }
   return points;

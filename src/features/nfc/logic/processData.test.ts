@@ -225,3 +225,61 @@ describe("processData on images of the sensor model", () => {
     expect(processData(sensor.image(), NOW)).toEqual({ kind: "notActive", state });
   });
 });
+
+describe("processData's smoothing, with its weights read once", () => {
+  // The same decoding with every pass run by the library itself, as it was before the weights were kept.
+  function libraryProcessData(): typeof processData {
+    let loaded: typeof processData | undefined;
+    jest.isolateModules(() => {
+      jest.doMock("./smoothing", () => {
+        const { default: savitzkyGolay } = jest.requireActual<typeof import("ml-savitzky-golay")>("ml-savitzky-golay");
+        const pass = (values: number[], windowSize: number) =>
+          savitzkyGolay(values, 1, { windowSize, derivative: 0, polynomial: 2, pad: "pre", padValue: "replicate" });
+        const apply = (values: readonly number[], passes: number, windowSize: number) => {
+          let out = [...values];
+          if (out.length === 0) return out;
+          for (let p = 0; p < passes; p++) out = pass(out, windowSize);
+          return out;
+        };
+        return {
+          applySavitkyGolay: apply,
+          smoothPerXMinutes: (values: number[], x: number) => {
+            for (let i = 0; i < values.length; i++) {
+              const smoothed = apply(values.slice(Math.max(0, i - x), i + x), 3, 5);
+              values[i] = i - x < 0 ? smoothed[i] : smoothed[x];
+            }
+            return values;
+          },
+          smoothHistoryData: (history: { glycemia: number }[]) => {
+            const smoothed = apply(
+              history.map((h) => h.glycemia),
+              1,
+              9,
+            );
+            return history.map((h, i) => ({ ...h, glycemia: smoothed[i] }));
+          },
+        };
+      });
+      loaded = jest.requireActual<typeof import("./processData")>("./processData").processData;
+    });
+    if (!loaded) throw new Error("the library's decoding did not load");
+    return loaded;
+  }
+
+  it("decodes 120 model images bit for bit as the library's own passes do", () => {
+    const reference = libraryProcessData();
+    const sources: GlucoseSource[] = [
+      { kind: "flat", value: 97 },
+      { kind: "ramp", from: 70, perHour: -9 },
+      { kind: "sine", mean: 140, amplitude: 70, periodMinutes: 180 },
+    ];
+    for (let i = 0; i < 120; i++) {
+      const sensor = new SimulatedSensor({ seed: i + 1, source: sources[i % 3] });
+      sensor.activate(NOW - (61 + ((i * 331) % 2800)) * 60_000);
+      sensor.sync(NOW);
+      const img = sensor.image();
+      // toStrictEqual tells 0 from -0 and compares every double exactly
+      expect(processData(img, NOW)).toStrictEqual(reference(img, NOW));
+    }
+  });
+});

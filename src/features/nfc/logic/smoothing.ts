@@ -1,10 +1,45 @@
 import savitzkyGolay from "ml-savitzky-golay";
 import type { SensorHistoryEntry } from "./sensorHistory";
 
-// Always smoothing (derivative 0: the library's default differentiates), padded at the front with the
-// end values so the output keeps one value per input, aligned with it.
-function savitzkyGolayPass(values: number[], windowSize: number): number[] {
-  return savitzkyGolay(values, 1, { windowSize, derivative: 0, polynomial: 2, pad: "pre", padValue: "replicate" });
+// Quadratic smoothing weights (derivative 0) of a window size, read once from the library: one window
+// of a unit impulse at each place gives that place's weight. The library solves its least squares on
+// every call, which the decoding would otherwise do for each of its many small windows.
+const weightsBySize = new Map<number, readonly number[]>();
+function weightsOf(windowSize: number): readonly number[] {
+  let weights = weightsBySize.get(windowSize);
+  if (!weights) {
+    weights = Array.from(
+      { length: windowSize },
+      (_, at) =>
+        savitzkyGolay(
+          Array.from({ length: windowSize }, (_v, i) => (i === at ? 1 : 0)),
+          1,
+          { windowSize, derivative: 0, polynomial: 2, pad: "none" },
+        )[0],
+    );
+    weightsBySize.set(windowSize, weights);
+  }
+  return weights;
+}
+
+// Always smoothing, padded at the front with the end values so the output keeps one value per input,
+// aligned with it. The sums run in the library's own order (its divisor is 1 here), so each value is
+// bit for bit what the library gives.
+function savitzkyGolayPass(values: readonly number[], windowSize: number): number[] {
+  const weights = weightsOf(windowSize);
+  const step = Math.floor(windowSize / 2);
+  const n = values.length;
+  const last = n - 1;
+  const out = new Array<number>(n);
+  for (let k = 0; k < n; k++) {
+    let d = 0;
+    for (let l = 0; l < windowSize; l++) {
+      const at = k + l - step;
+      d += weights[l] * values[at < 0 ? 0 : at > last ? last : at];
+    }
+    out[k] = d;
+  }
+  return out;
 }
 
 export function applySavitkyGolay(values: readonly number[], passes: number, windowSize: number): number[] {
