@@ -267,3 +267,25 @@ export function doseValue(text: string): number | null {
   const n = Number(text.replace(",", ".").replace(/^\./, "0.").replace(/\.$/, ""));
   return Number.isFinite(n) ? n : null;
 }
+
+export interface InsulinOption {
+  id: unknown;
+  name: string;
+}
+
+// The insulins of the drug catalogue: ingredients naming "Insulina" (that case), each ingredient once,
+// with its first entry's id. Any other answer gives none.
+export function insulinOptions(answer: unknown): InsulinOption[] {
+  const list: unknown = isRecord(answer) && !Array.isArray(answer) ? answer.data : answer;
+  if (!Array.isArray(list)) return [];
+  const seen = new Set<string>();
+  const out: InsulinOption[] = [];
+  for (const drug of list) {
+    if (!isRecord(drug) || typeof drug.active_ingredient !== "string") continue;
+    const name = drug.active_ingredient;
+    if (!name.includes("Insulina") || seen.has(name)) continue;
+    seen.add(name);
+    out.push({ id: drug.id, name });
+  }
+  return out;
+}
