@@ -211,6 +211,7 @@ test("the guards: low glucose, a reading deleted offline, a caregiver viewing an
   const form = new ManualMeasure(page);
   await form.openLast();
   await expect(form.rows("glycemia")).toHaveCount(2);
+  await new StackHeader(page).back.click();
   let bolus = await openBolus(drawer);
   // no dose on record: the correction of the newest reading alone, (250 - 100) / 65.33
   await expect(bolus.total).toHaveText("2.3");
@@ -221,6 +222,8 @@ test("the guards: low glucose, a reading deleted offline, a caregiver viewing an
   await form.openLast();
   const newest = form.rows("glycemia").filter({ hasText: "250" });
   await newest.getByTestId(/\.delete$/).click();
+  await expect(form.rows("glycemia")).toHaveCount(1);
+  await new StackHeader(page).back.click();
   bolus = await openBolus(drawer);
   await expect(bolus.total).toHaveText("1.2");
   await page.context().setOffline(false);
