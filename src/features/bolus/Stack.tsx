@@ -1,15 +1,12 @@
 import { withBackButton } from "../../navigation/kit/BackButton";
-import { placeholderScreen } from "../../navigation/kit/PlaceholderScreen";
 import { StackNavigator, StackScreen } from "../../navigation/kit/StackNavigator";
+import { BolusCalcMenu } from "./screens/BolusCalcMenu";
+import { EditTargetRange } from "./screens/EditTargetRange";
+import { EmergencySettings } from "./screens/EmergencySettings";
+import { SetInsulinDoses } from "./screens/SetInsulinDoses";
+import { SetTDD } from "./screens/SetTDD";
 
 // The bolus calculator: its menu and the four settings screens.
-// Each route is a placeholder until its screen lands: replace the placeholder, keep the route name.
-const BolusCalcMenu = placeholderScreen("screen-BolusCalcMenu", "BolusCalcMenu");
-const SetTDD = placeholderScreen("screen-SetTDD", "SetTDD");
-const EditTargetRange = placeholderScreen("screen-EditTargetRange", "EditTargetRange");
-const EmergencySettings = placeholderScreen("screen-EmergencySettings", "EmergencySettings");
-const SetInsulinDoses = placeholderScreen("screen-SetInsulinDoses", "SetInsulinDoses");
-
 export default function BolusStack() {
   return (
     <StackNavigator initialRoute="BolusCalcMenu" testID="screen-BolusStack">

@@ -219,11 +219,32 @@ describe("insulins", () => {
       a.updateRecommendedDose(3),
     ]);
 
-  it("a new slow insulin drops its dose and recommendation; the fast one is untouched", () => {
+  it("a new slow insulin keeps its last dose and drops its recommendation; the fast one is untouched", () => {
     const before = dosed();
     const state = run([a.updateSlowInsulinInjection("detemir", 20, 1)], before);
-    expect(state.bolusCalc.slowInsulin).toEqual({ type: "slow", name: "detemir", duration: 20, effectTime: 1 });
+    expect(state.bolusCalc.slowInsulin).toEqual({
+      type: "slow",
+      name: "detemir",
+      duration: 20,
+      effectTime: 1,
+      lastTaken: "2026-12-26T08:00:00",
+    });
     expect(state.bolusCalc.fastInsulin).toEqual(before.bolusCalc.fastInsulin);
+    const fast = run([a.updateFastInsulinInjection("aspart", 3, 0.5)], state).bolusCalc.fastInsulin;
+    expect(fast).toMatchObject({ name: "aspart", duration: 3, lastTaken: "2026-12-26T13:00:00" });
+  });
+
+  it("the daily dose keeps whose weight it used; saving it for another person forgets the last doses", () => {
+    const ana = run([a.updateBolusCalc(30)], { ...dosed(), current: viewing({ id: 1, weight: 70 }).current });
+    expect(ana.bolusCalc).toMatchObject({ patientId: 1, fastInsulin: { lastTaken: "2026-12-26T13:00:00" } });
+    const again = run([a.updateJustTdd(29)], ana);
+    expect(again.bolusCalc.fastInsulin.lastTaken).toBe("2026-12-26T13:00:00");
+    const other = run([a.updateBolusCalc(40)], { ...again, current: viewing({ id: "2", weight: 60 }).current });
+    expect(other.bolusCalc).toMatchObject({
+      patientId: "2",
+      slowInsulin: { lastTaken: "" },
+      fastInsulin: { lastTaken: "" },
+    });
   });
 
   it.each([

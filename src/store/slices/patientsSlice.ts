@@ -97,6 +97,8 @@ export interface BolusCalc {
   fastInsulin: InsulinProfile;
   DIA: number;
   bolus: number;
+  // the patient whose weight the factors were computed with; absent on a store saved before it was kept
+  patientId?: Id;
 }
 
 // The wound photo as the outbox keeps it: a plain description, the photo as a file reference, so a
@@ -448,17 +450,27 @@ const slice = createSlice({
       if (!state.current.carers.some((c) => sameId(c.id, carer.id))) state.current.carers.push(carer as Person);
     });
     b.addCase(updateBolusCalcAction, (state, a) => {
-      Object.assign(state.bolusCalc, bolusFactors(a.payload, state.current.patient.weight));
+      const calc = state.bolusCalc;
+      const patientId = state.current.patient.id;
+      // the doses on record were another person's: they say nothing of this patient's insulin
+      if (calc.patientId !== undefined && !sameId(calc.patientId, patientId)) {
+        calc.slowInsulin.lastTaken = "";
+        calc.fastInsulin.lastTaken = "";
+      }
+      Object.assign(calc, bolusFactors(a.payload, state.current.patient.weight));
+      calc.patientId = patientId;
     });
     b.addCase(updateBolusTargets, (state, a) => {
       state.bolusCalc.correctionTargetMinimun = a.payload.minimum;
       state.bolusCalc.correctionTargetMaximun = a.payload.maximum;
     });
+    // A new name or duration keeps the last dose: forgetting it would recommend a second dose on top of
+    // one still acting.
     b.addCase(updateSlowInsulinInjection, (state, a) => {
-      state.bolusCalc.slowInsulin = { ...a.payload, type: "slow" };
+      state.bolusCalc.slowInsulin = { ...a.payload, type: "slow", lastTaken: state.bolusCalc.slowInsulin.lastTaken };
     });
     b.addCase(updateFastInsulinInjection, (state, a) => {
-      state.bolusCalc.fastInsulin = { ...a.payload, type: "fast" };
+      state.bolusCalc.fastInsulin = { ...a.payload, type: "fast", lastTaken: state.bolusCalc.fastInsulin.lastTaken };
     });
     b.addCase(updateInjectionsConfigured, (state, a) => {
       state.bolusCalc.insulinConfigured = a.payload;
