@@ -21,6 +21,7 @@ import { LoginForm } from "../features/accounts/screens/LoginForm";
 import { LoginPin } from "../features/accounts/screens/LoginPin";
 import { RegisterForm } from "../features/accounts/screens/RegisterForm";
 import { SplashScreen } from "./SplashScreen";
+import { FILL_CARD } from "./fillCard";
 
 const Stack = createStackNavigator();
 
@@ -114,7 +115,10 @@ export function MainAppNavigator({ whenRestored }: MainAppNavigatorProps) {
         ref={navigationRef}
         onReady={() => routingInstrumentation(platform).registerNavigationContainer(navigationRef)}
       >
-        <Stack.Navigator initialRouteName={hasUpdate ? "MandatoryUpdate" : isSignedIn ? "Drawer" : "AuthCognitoForm"}>
+        <Stack.Navigator
+          initialRouteName={hasUpdate ? "MandatoryUpdate" : isSignedIn ? "Drawer" : "AuthCognitoForm"}
+          screenOptions={FILL_CARD}
+        >
           {getRenderedScreens(hasUpdate, isSignedIn, Stack, online)}
         </Stack.Navigator>
       </NavigationContainer>

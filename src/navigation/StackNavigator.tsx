@@ -4,6 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { NfcPromptAndroid } from "../features/nfc/components/NfcPromptAndroid";
 import { platformVariant } from "../platform/variant";
 import { useFeatureCalls } from "./featureCalls";
+import { FILL_CARD } from "./fillCard";
 import { sharedHeaderOptions } from "./StackHeader";
 
 // Route names are plain text here: each feature names its own, and a sub-screen's parameters are read
@@ -30,7 +31,10 @@ export function StackNavigator({ initialRoute, children, testID }: StackNavigato
   const { scanSensorHandler, cancelNfcScan } = useFeatureCalls();
   const variant = platformVariant();
   const screenOptions = useMemo(
-    () => sharedHeaderOptions(variant, () => void scanSensorHandler(setVisible).catch(() => setVisible(false))),
+    () => ({
+      ...FILL_CARD,
+      ...sharedHeaderOptions(variant, () => void scanSensorHandler(setVisible).catch(() => setVisible(false))),
+    }),
     [variant, scanSensorHandler],
   );
   const cancel = useCallback(() => {
