@@ -43,7 +43,8 @@ describe("RegisterForm", () => {
 
   it("draws the app's logo as an image, not its name as text", () => {
     renderWithProviders(<RegisterForm navigation={{ goBack: jest.fn() }} />);
-    const logo = screen.getByRole("image", { name: "logo-tulm" });
+    const logo = screen.getByLabelText("logo-tulm");
+    expect(logo.props.accessibilityRole).toBe("image");
     expect(within(logo).queryByText(/tulm/i)).toBeNull();
     expect(logo.findAll((node) => String(node.type).includes("Svg")).length).toBeGreaterThan(0);
   });
