@@ -5,7 +5,7 @@ import type { Locator, Page } from "@playwright/test";
 import { PEOPLE, type Person } from "../test/support/people";
 import { backend, expect, test } from "./fixtures";
 import { openRegisterForm } from "./helpers/accounts";
-import { nationalIdCredentials, savedUser } from "./helpers/device";
+import { openSignedIn } from "./helpers/signedIn";
 import "./helpers/sim";
 import { App, AuthCognitoForm, Drawer } from "./pages";
 import { Patients } from "./pages/Patients";
@@ -21,24 +21,9 @@ interface SimUrlOpener {
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
 
-// Signed in by national id, the record saved as the sign-in left it, past the onboarding.
-async function signedIn(page: Page, variant: string, who: Person) {
-  const tokens = await backend.login(who);
-  const user = (await backend.state()).users.find((u) => u.id === who.id) ?? {};
-  const app = new App(page, variant);
-  await app.seed({
-    secure: {
-      ...nationalIdCredentials(who.rut, who.password),
-      accessToken: tokens.access,
-      accessTokenOwner: `rut:${who.rut}`,
-      refreshToken: tokens.refresh,
-      refreshTokenOwner: `rut:${who.rut}`,
-    },
-    state: { ...savedUser(user), patients: { current: { patient: { id: who.id, patient_type: 1 } } } },
-    kv: { hasSeenOnboarding: "true" },
-  });
-  await app.open();
-}
+// Past the onboarding.
+const signedIn = (page: Page, variant: string, who: Person) =>
+  openSignedIn(page, variant, who, { kv: { hasSeenOnboarding: "true" } });
 
 async function asPatient(page: Page, variant: string, route?: string, params?: object) {
   await signedIn(page, variant, PEOPLE.ana);
