@@ -39,8 +39,6 @@ async function goOffline(page: Page) {
   await expect(new OfflineBar(page).text).toBeVisible({ timeout: 20000 });
 }
 
-test.use({ viewport: { width: 412, height: 860 } });
-
 test("@twin a caregiver without patients opens the drawer from his empty list and reaches the sign-out", async ({
   page,
   platformVariant,
