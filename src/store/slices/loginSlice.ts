@@ -310,22 +310,20 @@ const slice = createSlice({
         state.user.updated = { ...current, ...(pending > 0 ? previous : undefined), ...fields };
       }
     });
+    // Each answer about the own record settles one pending change; another person's leaves it alone.
     b.addCase(updateUserOff.commit.type, (state, a: PayloadAction<unknown, string, UpdateUserPayload | undefined>) => {
-      if (sameId(a.meta?.id, state.user.id) && isRecord(a.payload)) state.user = { ...state.user, ...a.payload };
-      if (a.meta?.isInfoValue) settlePending(state.user);
-      else if (pendingOf(state.user) === 0) state.user.isUpdating = false;
+      const own = a.meta === undefined || sameId(a.meta.id, state.user.id);
+      if (own && a.meta !== undefined && isRecord(a.payload)) state.user = { ...state.user, ...a.payload };
+      if (own) settlePending(state.user);
     });
     b.addCase(
       updateUserOff.rollback.type,
       (state, a: PayloadAction<unknown, string, UpdateUserPayload | undefined>) => {
         const meta = a.meta;
-        if (!meta?.isInfoValue) {
-          if (pendingOf(state.user) === 0) state.user.isUpdating = false;
-          return;
-        }
+        if (meta !== undefined && !sameId(meta.id, state.user.id)) return;
         // the refused values go back to the stored ones; other pending values stay
         const { updated } = state.user;
-        if (updated) {
+        if (updated && meta) {
           for (const field of Object.keys(meta)) {
             if (field !== "id" && field !== "isInfoValue") updated[field] = state.user[field];
           }
