@@ -19,7 +19,6 @@ import { AuthCognitoForm } from "../features/accounts/screens/AuthCognitoForm";
 import { InitialPin } from "../features/accounts/screens/InitialPin";
 import { LoginForm } from "../features/accounts/screens/LoginForm";
 import { LoginPin } from "../features/accounts/screens/LoginPin";
-import { RegisterForm } from "../features/accounts/screens/RegisterForm";
 import { SplashScreen } from "./SplashScreen";
 import { FILL_CARD } from "./fillCard";
 
@@ -29,6 +28,11 @@ const Stack = createStackNavigator();
 // sign-in: their file is fetched while the session is checked, not before the first screen.
 const loadDrawer = () => import("./MainDrawer").then((m) => ({ default: m.MainDrawer }));
 const MainDrawer = lazyStack(loadDrawer, "Drawer");
+
+// The registration is reached only from the sign-in screens: its file comes after the first screen.
+const loadRegisterForm = () =>
+  import("../features/accounts/screens/RegisterForm").then((m) => ({ default: m.RegisterRoute }));
+const RegisterForm = lazyStack(loadRegisterForm, "RegisterForm");
 
 function OfflineBar() {
   return (
@@ -99,7 +103,13 @@ export function MainAppNavigator({ whenRestored }: MainAppNavigatorProps) {
   const ready = !checking && (fonts.loaded || !!fonts.error);
   useEffect(() => {
     // the first screen is up: the stacks' files come now, in the background
-    if (ready) void prefetchStacks([...Object.values(featureStackLoaders), loadDayHeader, ...featureCallLoaders]);
+    if (ready)
+      void prefetchStacks([
+        ...Object.values(featureStackLoaders),
+        loadDayHeader,
+        ...featureCallLoaders,
+        loadRegisterForm,
+      ]);
   }, [ready]);
 
   // The device's back button (Escape in the browser) goes one screen back, or closes the open drawer.

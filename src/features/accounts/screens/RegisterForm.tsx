@@ -1,4 +1,5 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
+import { useNavigation } from "@react-navigation/native";
 import { useEffect, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { LogoTulm } from "../../../assets/images/LogoTulm";
@@ -45,6 +46,11 @@ const FIELDS: { name: Field; placeholder: Parameters<ReturnType<typeof useLocale
 
 export interface RegisterFormProps {
   navigation: { goBack(): void };
+}
+
+// The route "RegisterForm" of the top navigator, whose file is fetched when it is first drawn.
+export function RegisterRoute() {
+  return <RegisterForm navigation={useNavigation()} />;
 }
 
 // Creates an account by national id; a new patient goes on to the first PIN set-up as after a sign-in.
