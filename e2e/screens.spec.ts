@@ -2,7 +2,7 @@
 // the onboarding, dialogs that Escape closes at once, and alerts drawn above dialogs.
 import type { Locator, Page } from "@playwright/test";
 import { PEOPLE } from "../test/support/people";
-import { expect, test } from "./fixtures";
+import { backend, expect, test } from "./fixtures";
 import "./helpers/sim";
 import { openSignedIn } from "./helpers/signedIn";
 import { Drawer, Home, OfflineBar, Onboarding } from "./pages";
@@ -10,7 +10,7 @@ import { Measurements } from "./pages/Measurements";
 import { Patients } from "./pages/Patients";
 import { Profile } from "./pages/Profile";
 
-const { ana, bruno, newcomer } = PEOPLE;
+const { ana, bruno, dora, newcomer } = PEOPLE;
 const PAST_ONBOARDING = { kv: { hasSeenOnboarding: "true" } };
 
 const navigate = (page: Page, route: string) => page.evaluate((r) => window.__sim?.navigation.navigate(r), route);
@@ -124,4 +124,57 @@ test.describe("offline, an alert raised from a dialog lies above it and takes th
       await expect(alert).toHaveCount(0);
     });
   }
+});
+
+test.describe("the profile's height, weight and body-mass index", () => {
+  async function edit(page: Page, field: "height" | "weight", text: string) {
+    await page.getByTestId(`profile.values.${field}`).click();
+    await page.getByTestId(`profile.values.${field}.dialog.input`).fill(text);
+    await page.getByTestId(`profile.values.${field}.dialog.edit`).click();
+  }
+
+  test("@twin a height stored as a number shows, and the index is made of the stored values", async ({
+    page,
+    platformVariant,
+  }) => {
+    const profile = await ownProfileFromHome(page, platformVariant);
+    // the seed holds Ana's 160 cm and 62 kg as numbers
+    await expect(profile.height).toHaveText("160 Cm");
+    await expect(profile.weight).toHaveText("62 Kg");
+    await expect(profile.bmiValue).toHaveText("24.2");
+  });
+
+  test("@twin two changes made offline both show at once and reach the back end once online", async ({
+    page,
+    platformVariant,
+  }) => {
+    // Dora's record holds decimal texts (172.00 cm, 70.00 kg); she also cares for others, so she opens
+    // on her patients list
+    await openSignedIn(page, platformVariant, dora, PAST_ONBOARDING);
+    await expect(new Patients(page).root).toBeVisible();
+    await navigate(page, "ProfileStack");
+    const profile = new Profile(page);
+    await expect(profile.height).toHaveText("172 Cm");
+    await goOffline(page);
+    await edit(page, "height", "165");
+    await expect(profile.height).toHaveText("165 Cm");
+    await edit(page, "weight", "64");
+    // the second change lies over the first: both pending values show, and the index of both
+    await expect(profile.weight).toHaveText("64 Kg");
+    await expect(profile.height).toHaveText("165 Cm");
+    await expect(profile.bmiValue).toHaveText("23.5");
+    await page.context().setOffline(false);
+    await expect(new OfflineBar(page).text).toBeHidden({ timeout: 30000 });
+    await expect
+      .poll(async () => (await backend.requestsTo(`users/${dora.id}`, "PATCH")).map((r) => [r.status, r.body]), {
+        timeout: 15000,
+      })
+      .toEqual([
+        [200, { height: "165" }],
+        [200, { weight: "64" }],
+      ]);
+    await expect(profile.height).toHaveText("165 Cm");
+    await expect(profile.weight).toHaveText(/^64(\.0+)? Kg$/);
+    await expect(profile.bmiValue).toHaveText("23.5");
+  });
 });
