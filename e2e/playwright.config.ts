@@ -27,6 +27,8 @@ export default defineConfig<{ platformVariant: string }>({
   retries: 0,
   reporter: [["list"], ["json", { outputFile: "./artifacts/results.json" }]],
   use: {
+    // a phone's window: long screens are reached by scrolling, never by a taller window
+    viewport: { width: 412, height: 860 },
     // the identity service's hosted pages run on a certificate made at start
     ignoreHTTPSErrors: true,
     trace: "retain-on-failure",

@@ -17,7 +17,9 @@ export const refuse = (status, detail) => {
 export function send(res, status, body, headers = {}) {
   if (res.headersSent || res.destroyed) return;
   const text = body === undefined ? "" : typeof body === "string" ? body : JSON.stringify(body);
-  res.writeHead(status, { "Content-Type": typeof body === "string" ? "text/plain" : "application/json", ...headers });
+  // texts are sent as UTF-8 and say so, or a browser reads "Política" as "PolÃ­tica"
+  const type = typeof body === "string" ? "text/plain; charset=utf-8" : "application/json";
+  res.writeHead(status, { "Content-Type": type, ...headers });
   res.end(text);
 }
 

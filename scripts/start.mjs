@@ -1,6 +1,7 @@
 // Builds the web app and serves it with the local back end on localhost.
 import path from "node:path";
 import { serve } from "./serve.mjs";
+import { startGuide } from "./startGuide.mjs";
 import { buildWeb, root, webBuildEnv } from "./webBuild.mjs";
 
 const backendPort = Number(process.env.BACKEND_PORT ?? 8787);
@@ -23,3 +24,4 @@ const s = await serve({
 console.log(`\nLocal back end: ${s.apiUrl}`);
 console.log(`Identity service: ${s.identityUrl}`);
 console.log(`Open the app at ${s.appUrl}`);
+console.log(startGuide({ controlUrl: new URL("/_control/", s.apiUrl).href }));

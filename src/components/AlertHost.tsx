@@ -1,41 +1,45 @@
 import { useEffect, useState } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
 import { usePlatform } from "../platform/PlatformProvider";
 import type { AlertRequest } from "../platform/alerts/types";
 
-// Draws the first queued alert as a modal card; a press closes it and runs the button's handler.
+// Draws the first queued alert as a modal card; a press closes it and runs the button's handler. The
+// card is a modal of its own, opened after any dialog it answers, so it lies above that dialog and
+// takes the presses; the back button (Escape) leaves it open, as a native alert that is not cancelable.
 export function AlertHost() {
   const { alerts } = usePlatform();
   const [current, setCurrent] = useState<AlertRequest | undefined>(alerts.current);
   useEffect(() => alerts.subscribe((q) => setCurrent(q[0])), [alerts]);
   if (!current) return null;
   return (
-    <View style={styles.backdrop} accessibilityViewIsModal>
-      <View style={styles.card} accessibilityRole="alert" testID="alert">
-        <Text allowFontScaling={false} style={styles.title}>
-          {current.title}
-        </Text>
-        {current.message ? (
-          <Text allowFontScaling={false} style={styles.message}>
-            {current.message}
+    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+      <View style={styles.backdrop} accessibilityViewIsModal>
+        <View style={styles.card} accessibilityRole="alert" testID="alert">
+          <Text allowFontScaling={false} style={styles.title}>
+            {current.title}
           </Text>
-        ) : null}
-        <View style={styles.buttons}>
-          {current.buttons.map((b, i) => (
-            <Pressable
-              key={`${b.text}-${i}`}
-              accessibilityRole="button"
-              onPress={() => alerts.press(current.id, i)}
-              style={styles.button}
-            >
-              <Text allowFontScaling={false} style={styles.buttonText}>
-                {b.text}
-              </Text>
-            </Pressable>
-          ))}
+          {current.message ? (
+            <Text allowFontScaling={false} style={styles.message}>
+              {current.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((b, i) => (
+              <Pressable
+                key={`${b.text}-${i}`}
+                accessibilityRole="button"
+                onPress={() => alerts.press(current.id, i)}
+                style={styles.button}
+              >
+                <Text allowFontScaling={false} style={styles.buttonText}>
+                  {b.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

@@ -19,8 +19,8 @@ import { AuthCognitoForm } from "../features/accounts/screens/AuthCognitoForm";
 import { InitialPin } from "../features/accounts/screens/InitialPin";
 import { LoginForm } from "../features/accounts/screens/LoginForm";
 import { LoginPin } from "../features/accounts/screens/LoginPin";
-import { RegisterForm } from "../features/accounts/screens/RegisterForm";
 import { SplashScreen } from "./SplashScreen";
+import { FILL_CARD } from "./kit/fillCard";
 
 const Stack = createStackNavigator();
 
@@ -39,6 +39,11 @@ const HOME_ICON_TYPES = [
 // sign-in: their file is fetched while the session is checked, not before the first screen.
 const loadDrawer = () => import("./MainDrawer").then((m) => ({ default: m.MainDrawer }));
 const MainDrawer = lazyStack(loadDrawer, "Drawer");
+
+// The registration is reached only from the sign-in screens: its file comes after the first screen.
+const loadRegisterForm = () =>
+  import("../features/accounts/screens/RegisterForm").then((m) => ({ default: m.RegisterRoute }));
+const RegisterForm = lazyStack(loadRegisterForm, "RegisterForm");
 
 function OfflineBar() {
   return (
@@ -121,7 +126,12 @@ export function MainAppNavigator({ whenRestored, onStarted }: MainAppNavigatorPr
     // the first screen is up: the stacks' files come now, in the background
     if (!ready) return;
     onStarted?.();
-    void prefetchStacks([...Object.values(featureStackLoaders), loadDayHeader, () => loadIconSets(ICON_TYPES)]);
+    void prefetchStacks([
+      ...Object.values(featureStackLoaders),
+      loadDayHeader,
+      loadRegisterForm,
+      () => loadIconSets(ICON_TYPES),
+    ]);
   }, [ready, onStarted]);
 
   // The device's back button (Escape in the browser) goes one screen back, or closes the open drawer.
@@ -137,7 +147,10 @@ export function MainAppNavigator({ whenRestored, onStarted }: MainAppNavigatorPr
         ref={navigationRef}
         onReady={() => routingInstrumentation(platform).registerNavigationContainer(navigationRef)}
       >
-        <Stack.Navigator initialRouteName={hasUpdate ? "MandatoryUpdate" : isSignedIn ? "Drawer" : "AuthCognitoForm"}>
+        <Stack.Navigator
+          initialRouteName={hasUpdate ? "MandatoryUpdate" : isSignedIn ? "Drawer" : "AuthCognitoForm"}
+          screenOptions={FILL_CARD}
+        >
           {getRenderedScreens(hasUpdate, isSignedIn, Stack, online)}
         </Stack.Navigator>
       </NavigationContainer>

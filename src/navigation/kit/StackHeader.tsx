@@ -30,8 +30,9 @@ function HeaderLogo() {
   );
 }
 
-// Opens the drawer (it has no swipe), or closes it.
-function MenuButton() {
+// Opens the drawer (it has no swipe), or closes it. Also on the caregiver's patients list, which has no
+// header of its own.
+export function MenuButton() {
   const navigation = useNavigation();
   return (
     <SafeArea top>

@@ -3,6 +3,7 @@ import { Children, isValidElement, useCallback, useMemo, useState, type ReactNod
 import { StyleSheet, View } from "react-native";
 import { platformVariant } from "../../platform/variant";
 import { useFeatureCalls } from "./featureCalls";
+import { FILL_CARD } from "./fillCard";
 import { sharedHeaderOptions } from "./StackHeader";
 
 // Route names are plain text here: each feature names its own, and a sub-screen's parameters are read
@@ -29,7 +30,10 @@ export function StackNavigator({ initialRoute, children, testID }: StackNavigato
   const { scanSensorHandler, cancelNfcScan, ScanPrompt } = useFeatureCalls();
   const variant = platformVariant();
   const screenOptions = useMemo(
-    () => sharedHeaderOptions(variant, () => void scanSensorHandler(setVisible).catch(() => setVisible(false))),
+    () => ({
+      ...FILL_CARD,
+      ...sharedHeaderOptions(variant, () => void scanSensorHandler(setVisible).catch(() => setVisible(false))),
+    }),
     [variant, scanSensorHandler],
   );
   const cancel = useCallback(() => {

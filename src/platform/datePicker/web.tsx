@@ -220,11 +220,12 @@ function ClockFields({ value, onPick }: CalendarProps) {
   );
 }
 
-// The calendar as a dialog: a picked day answers at once.
+// The calendar as a dialog: a picked day answers at once. Like the app's dialogs it opens without
+// animation, so Escape closes it at once.
 export function WebCalendarPicker({ value, onChange }: DatePickerProps) {
   const dismiss = () => onChange({ type: "dismissed" });
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
       <Pressable style={styles.backdrop} onPress={dismiss} testID="date-picker-backdrop">
         <Pressable style={styles.card} onPress={() => undefined}>
           <CalendarMonth value={value} onPick={(d) => onChange({ type: "set" }, d)} />
@@ -244,7 +245,7 @@ export function WebTimePicker({ value, onChange }: DatePickerProps) {
   const [held, setHeld] = useState(value);
   const dismiss = () => onChange({ type: "dismissed" });
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
       <Pressable style={styles.backdrop} onPress={dismiss} testID="date-picker-backdrop">
         <Pressable style={styles.card} onPress={() => undefined}>
           <ClockFields value={held} onPick={setHeld} />

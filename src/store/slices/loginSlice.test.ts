@@ -92,6 +92,53 @@ describe("records in the slice", () => {
     expect(loginReducer(after, updateUserOff.rollback({ status: 500 }, payload)).user.isUpdating).toBe(false);
   });
 
+  describe("two own profile changes pending at once", () => {
+    type Held = ReturnType<typeof loginReducer>;
+    const stored: Held = { ...base, user: { ...base.user, height: "160.00", weight: "62.00" } };
+    const height = { id: 1, isInfoValue: true, height: "165" } as const;
+    const weight = { id: 1, isInfoValue: true, weight: "64" } as const;
+    const bothPending = [updateUserOff(height), updateUserOff(weight)].reduce<Held>(loginReducer, stored);
+    // the back end's whole record after each change
+    const afterHeight = { id: 1, height: "165.00", weight: "62.00" };
+    const afterBoth = { id: 1, height: "165.00", weight: "64.00" };
+    const shown = (s: Held) => {
+      const source = s.user.isUpdating && s.user.updated ? s.user.updated : s.user;
+      return [source.height, source.weight];
+    };
+
+    it.each<[string, Held, unknown[]]>([
+      ["both show at once, the second over the first", bothPending, ["165", "64"]],
+      [
+        "the first answer leaves the second pending value on screen",
+        loginReducer(bothPending, updateUserOff.commit(afterHeight, height)),
+        ["165", "64"],
+      ],
+      [
+        "the second answer ends the pending copy: the stored record shows",
+        [updateUserOff.commit(afterHeight, height), updateUserOff.commit(afterBoth, weight)].reduce<Held>(
+          loginReducer,
+          bothPending,
+        ),
+        ["165.00", "64.00"],
+      ],
+      [
+        "a refused first change goes back to the stored value, the second stays pending",
+        loginReducer(bothPending, updateUserOff.rollback({ status: 400 }, height)),
+        ["160.00", "64"],
+      ],
+      [
+        "a refused last change goes back to the stored record",
+        [updateUserOff.commit(afterHeight, height), updateUserOff.rollback({ status: 400 }, weight)].reduce<Held>(
+          loginReducer,
+          bothPending,
+        ),
+        ["165.00", "62.00"],
+      ],
+    ])("%s", (_n, state, values) => {
+      expect(shown(state)).toEqual(values);
+    });
+  });
+
   it("care receivers and caregivers: loading flag, commits, and a fetch that failed for good", () => {
     let s = loginReducer(base, fetchCareReceiversOff(2));
     expect(s.loadingCareReceivers).toBe(true);

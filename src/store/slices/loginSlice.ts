@@ -31,6 +31,8 @@ export interface User {
   isAuthGoogle?: boolean;
   isUpdating?: boolean;
   updated?: User;
+  // how many of the own profile's queued changes still wait for their answer
+  pendingUpdates?: number;
   is_patient?: boolean;
   is_caregiver?: boolean;
   is_standalone_user?: boolean;
@@ -213,6 +215,16 @@ export const createNewPasswordThunk = plain("users/createNewPassword", (s, body:
 export const verifyEmailThunk = plain("users/verifyEmail", (s, body: unknown) => s.authService.verification(body));
 export const newLogThunk = handled("users/newLog", (s, arg: NewLog) => s.logService.postNewLog(arg));
 
+// The own profile's changes still waiting (a saved record from before the count holds one at most).
+const pendingOf = (user: User) =>
+  typeof user.pendingUpdates === "number" ? user.pendingUpdates : user.isUpdating ? 1 : 0;
+
+function settlePending(user: User) {
+  const left = Math.max(0, pendingOf(user) - 1);
+  user.pendingUpdates = left;
+  user.isUpdating = left > 0;
+}
+
 // ---- queued actions -------------------------------------------------------------------------
 
 // `answeredDirectly`: a direct sign-in with the same credentials runs beside it and tells the person
@@ -322,21 +334,39 @@ const slice = createSlice({
       state.careReceivers = listOf(a.payload);
       state.loadingCareReceivers = false;
     });
+    // A pending change is laid over the ones still pending, and the pending copy shows until the last
+    // of them has its answer: each value stays on screen until its own commit.
     b.addCase(updateUserOff.typePrefix, (state, a: OfflineAction<UpdateUserPayload>) => {
       const { id, isInfoValue, ...fields } = a.payload;
       if (sameId(id, state.user.id) && isInfoValue) {
-        const { updated: _previous, ...current } = state.user;
+        const { updated: previous, ...current } = state.user;
+        const pending = pendingOf(state.user);
         state.user.isUpdating = true;
-        state.user.updated = { ...current, ...fields };
+        state.user.pendingUpdates = pending + 1;
+        state.user.updated = { ...current, ...(pending > 0 ? previous : undefined), ...fields };
       }
     });
-    b.addCase(updateUserOff.commit.type, (state, a: PayloadAction<unknown, string, { id?: Id } | undefined>) => {
-      if (sameId(a.meta?.id, state.user.id) && isRecord(a.payload)) state.user = { ...state.user, ...a.payload };
-      state.user.isUpdating = false;
+    // Each answer about the own record settles one pending change; another person's leaves it alone.
+    b.addCase(updateUserOff.commit.type, (state, a: PayloadAction<unknown, string, UpdateUserPayload | undefined>) => {
+      const own = a.meta === undefined || sameId(a.meta.id, state.user.id);
+      if (own && a.meta !== undefined && isRecord(a.payload)) state.user = { ...state.user, ...a.payload };
+      if (own) settlePending(state.user);
     });
-    b.addCase(updateUserOff.rollback.type, (state) => {
-      state.user.isUpdating = false;
-    });
+    b.addCase(
+      updateUserOff.rollback.type,
+      (state, a: PayloadAction<unknown, string, UpdateUserPayload | undefined>) => {
+        const meta = a.meta;
+        if (meta !== undefined && !sameId(meta.id, state.user.id)) return;
+        // the refused values go back to the stored ones; other pending values stay
+        const { updated } = state.user;
+        if (updated && meta) {
+          for (const field of Object.keys(meta)) {
+            if (field !== "id" && field !== "isInfoValue") updated[field] = state.user[field];
+          }
+        }
+        settlePending(state.user);
+      },
+    );
     b.addCase(fetchCareReceiversOff.typePrefix, (state) => {
       state.loadingCareReceivers = true;
     });

@@ -5,6 +5,7 @@ import { CustomButton } from "../../../components/CustomButton";
 import { CustomText, SmallText } from "../../../components/Texts";
 import { usePlatform } from "../../../platform/PlatformProvider";
 import helpClip from "../assets/battery_optimization.webm";
+import { DIALOG_ANIMATION } from "../../../components/dialog";
 
 export const BATTERY_NOTICE =
   "Para un mejor funcionamiento de las notificaciones de la aplicación es necesario desactivar la optimización de batería";
@@ -36,7 +37,7 @@ export function BatteryModal({ handleModal }: { handleModal: () => void }) {
       <Modal
         visible={helpShown}
         transparent
-        animationType="fade"
+        animationType={DIALOG_ANIMATION}
         onRequestClose={() => setHelpShown(false)}
         testID="batteryModal.help.modal"
       >

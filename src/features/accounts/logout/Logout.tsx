@@ -10,6 +10,7 @@ import { appServices } from "../../../services/appServices";
 import { useAppDispatch, useAppStore } from "../../../store/hooks";
 import { usePersistor } from "../../../store/persistorContext";
 import { logout } from "./logout";
+import { DIALOG_ANIMATION } from "../../../components/dialog";
 
 export interface ConfirmModalProps {
   handleModal: () => void;
@@ -78,7 +79,7 @@ export function Logout() {
         buttonStyle={styles.logout}
       />
       {open ? (
-        <Modal transparent visible onRequestClose={close} animationType="fade">
+        <Modal transparent visible onRequestClose={close} animationType={DIALOG_ANIMATION}>
           <Pressable style={styles.backdrop} onPress={close} testID="logout.confirm.backdrop">
             <Pressable onPress={() => undefined}>
               <ConfirmModal handleModal={close} t={t} />

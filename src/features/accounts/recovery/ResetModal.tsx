@@ -21,6 +21,7 @@ import {
   RECOVERY_TEXTS,
 } from "./recoveryRules";
 import { statusOf } from "../../../services/httpError";
+import { DIALOG_ANIMATION } from "../../../components/dialog";
 
 export interface ResetModalProps {
   // Called when the recovery is done: after a failed first step, and after the second whatever its outcome.
@@ -124,7 +125,7 @@ export function ResetModal({ handleModal, onRequestClose }: ResetModalProps) {
   );
 
   return (
-    <Modal transparent visible onRequestClose={close} animationType="fade">
+    <Modal transparent visible onRequestClose={close} animationType={DIALOG_ANIMATION}>
       <Pressable style={styles.backdrop} onPress={close} testID="recovery.modal.backdrop">
         <Pressable style={styles.card} onPress={() => undefined} testID="recovery.modal.root">
           {!codeSent ? (

@@ -23,6 +23,7 @@ import { PIN_ENTRY, reportStep } from "../nationalId/deps";
 import { checkProductsCacheSoon, runUpdateCheck } from "../nationalId/formChecks";
 import { handleLogin } from "../nationalId/handleLogin";
 import type { SignInNavigation } from "../nationalId/routes";
+import { DIALOG_ANIMATION } from "../../../components/dialog";
 
 export const NO_CONNECTION_TITLE = "No tienes conexión a internet";
 export const PIN_ONLY_OFFLINE = "Solo es posible ingresar sin conexión mediante el pin";
@@ -201,7 +202,7 @@ export function LoginForm() {
       <Modal
         visible={openModal === "battery"}
         transparent
-        animationType="fade"
+        animationType={DIALOG_ANIMATION}
         onRequestClose={() => toggleModal(openModal)}
         testID="loginForm.modal.root"
       >

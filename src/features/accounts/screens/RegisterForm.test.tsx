@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { backend, requestsTo } from "../../../../test/backend";
 import { loadAppFonts, renderWithProviders } from "../../../../test/renderWithProviders";
 import { setI18nConfig } from "../../../i18n";
@@ -39,6 +39,14 @@ describe("RegisterForm", () => {
     } finally {
       process.env.EXPO_PUBLIC_ENVIRONMENT = before;
     }
+  });
+
+  it("draws the app's logo as an image, not its name as text", () => {
+    renderWithProviders(<RegisterForm navigation={{ goBack: jest.fn() }} />);
+    const logo = screen.getByLabelText("logo-tulm");
+    expect(logo.props.accessibilityRole).toBe("image");
+    expect(within(logo).queryByText(/tulm/i)).toBeNull();
+    expect(logo.findAll((node) => String(node.type).includes("Svg")).length).toBeGreaterThan(0);
   });
 
   it("offline, the button only tells that the PIN is the way in", async () => {

@@ -1,12 +1,14 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
+import { useNavigation } from "@react-navigation/native";
 import { useEffect, useState } from "react";
-import { Pressable, ScrollView, StyleSheet } from "react-native";
+import { Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { LogoTulm } from "../../../assets/images/LogoTulm";
 import { CustomButton } from "../../../components/CustomButton";
 import { colors } from "../../../components/colors";
 import { Input } from "../../../components/Input";
 import { ScreenLoader } from "../../../components/ScreenLoader";
 import { sizeTables } from "../../../components/sizeTables";
-import { CustomText, Title } from "../../../components/Texts";
+import { CustomText } from "../../../components/Texts";
 import { useFontSize } from "../../../components/useFontSize";
 import { config } from "../../../config";
 import { useLocale } from "../../../LocaleContext";
@@ -45,6 +47,11 @@ const FIELDS: { name: Field; placeholder: Parameters<ReturnType<typeof useLocale
 
 export interface RegisterFormProps {
   navigation: { goBack(): void };
+}
+
+// The route "RegisterForm" of the top navigator, whose file is fetched when it is first drawn.
+export function RegisterRoute() {
+  return <RegisterForm navigation={useNavigation()} />;
 }
 
 // Creates an account by national id; a new patient goes on to the first PIN set-up as after a sign-in.
@@ -101,9 +108,9 @@ export function RegisterForm({ navigation }: RegisterFormProps) {
   const ios = platformVariant() === "ios";
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="register.screen.root">
-      <Title style={styles.logo} accessibilityLabel="logo-tulm">
-        tulm
-      </Title>
+      <View style={styles.logo} accessibilityRole="image" accessibilityLabel="logo-tulm" testID="register.logo.image">
+        <LogoTulm width={240} height={80} />
+      </View>
       {FIELDS.map(({ name, placeholder, secret }) => (
         <Input
           key={name}
@@ -153,7 +160,7 @@ export function RegisterForm({ navigation }: RegisterFormProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { alignItems: "center", justifyContent: "center", padding: 24, gap: 4 },
-  logo: { color: colors.white, fontSize: 40, marginBottom: 16 },
+  logo: { alignItems: "center", marginBottom: 16 },
   back: { flexDirection: "row", alignItems: "center", gap: 8, marginTop: 16 },
   link: { textDecorationLine: "underline", marginTop: 16 },
 });

@@ -56,8 +56,18 @@ export function LandingPage() {
       () => undefined,
     );
     if (platformVariant() === "android" && who.isAuthGoogle !== true) setOfferVisible(true);
-    Animated.timing(fade, { toValue: 1, duration: 3000, useNativeDriver: false }).start();
-  }, [fade]);
+  }, []);
+
+  // The greeting fades in whenever its view is drawn: an animation whose view goes (the onboarding
+  // taking the home's place just after mount) stops where it was, so it starts again with the view.
+  const showsOnboarding = onboarding && user.is_patient !== true;
+  useEffect(() => {
+    if (showsOnboarding) return;
+    fade.setValue(0);
+    const animation = Animated.timing(fade, { toValue: 1, duration: 3000, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [fade, showsOnboarding]);
 
   // The step upload of a connected user (Android), once per mount. On a cold start the screen is up
   // before the stored credentials have given a token, and a request without one only fails, so the
@@ -103,7 +113,7 @@ export function LandingPage() {
       .catch(() => undefined);
   };
 
-  if (onboarding && user.is_patient !== true) {
+  if (showsOnboarding) {
     return (
       <View style={styles.onboarding} testID="landing.onboarding.root">
         <View style={styles.slides}>

@@ -5,6 +5,7 @@ import { CustomButton } from "../../../components/CustomButton";
 import { CustomText } from "../../../components/Texts";
 import { useDatePicker } from "../../../platform/datePicker/context";
 import type { DatePickerEvent } from "../../../platform/datePicker/types";
+import { DIALOG_ANIMATION } from "../../../components/dialog";
 
 export interface DateTimeInputProps {
   at: number;
@@ -59,7 +60,7 @@ export function DateTimeInputIos({ at, setAt }: DateTimeInputProps) {
   return (
     <View>
       <Buttons open={setOpen} />
-      <Modal transparent visible={open !== null} animationType="fade" onRequestClose={close}>
+      <Modal transparent visible={open !== null} animationType={DIALOG_ANIMATION} onRequestClose={close}>
         <Pressable style={styles.backdrop} onPress={close} testID="manualMeasure.dateModal.backdrop">
           <Pressable style={styles.card} onPress={() => undefined}>
             <CustomText bold>{`Selecciona ${open === "time" ? "la hora" : "la fecha"}:`}</CustomText>

@@ -16,6 +16,8 @@ import { getInfoThunk } from "../../../store/slices/patientsSlice";
 import { initialRouteHandler } from "../../../utils/notifications/initialRouteHandler";
 import { goToPatient as goToPatientWith, pendingPatient } from "../logic/goToPatient";
 import { statusOf } from "../../../services/httpError";
+import { HEADER_COLOR, MenuButton } from "../../../navigation/kit/StackHeader";
+import { DIALOG_ANIMATION } from "../../../components/dialog";
 
 type Id = number | string;
 
@@ -168,7 +170,7 @@ export function Caregivers({ navigation }: { navigation: { navigate: (route: str
         </View>
       ) : null}
       {confirmOpen ? (
-        <Modal transparent visible onRequestClose={close} animationType="fade">
+        <Modal transparent visible onRequestClose={close} animationType={DIALOG_ANIMATION}>
           <Pressable style={styles.backdrop} onPress={close} testID="patients.remove.backdrop">
             <Pressable onPress={() => undefined}>
               <ConfirmModal handleModal={close} carereceiver_id={removalId} patient_id={userId} t={t} />
@@ -182,6 +184,7 @@ export function Caregivers({ navigation }: { navigation: { navigate: (route: str
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  menuBar: { backgroundColor: HEADER_COLOR, flexDirection: "row", alignItems: "center", minHeight: 60 },
   screen: { padding: 16 },
   row: { flexDirection: "row", alignItems: "center", paddingVertical: 14 },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.gray },
@@ -198,6 +201,10 @@ export function PatientsRoute() {
   const navigation = useNavigation<{ navigate: (route: string) => void }>();
   return (
     <View style={styles.fill} testID="screen-Patients">
+      {/* without it a caregiver with no patients would have no way on from here */}
+      <View style={styles.menuBar}>
+        <MenuButton />
+      </View>
       <Caregivers navigation={navigation} />
     </View>
   );

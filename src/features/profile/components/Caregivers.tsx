@@ -19,6 +19,7 @@ import {
 } from "../../../store/slices/loginSlice";
 import { fetchPatientCareGiversOff } from "../../../store/slices/patientsSlice";
 import { addCarerByRut, carerFieldText } from "../logic/carerAdd";
+import { DIALOG_ANIMATION } from "../../../components/dialog";
 
 type Id = number | string;
 
@@ -213,7 +214,7 @@ export function Caregivers({ t, patientProfile }: { t: LocaleValue["t"]; patient
         ))}
       </View>
       {adding ? (
-        <Modal transparent visible onRequestClose={toggleAdd} animationType="fade">
+        <Modal transparent visible onRequestClose={toggleAdd} animationType={DIALOG_ANIMATION}>
           <Pressable style={styles.backdrop} onPress={toggleAdd} testID={`${scope}.carers.add.backdrop`}>
             <Pressable onPress={() => undefined}>
               <ModalView handleModal={toggleAdd} patient_id={personId} t={t} scope={scope} />
@@ -222,7 +223,7 @@ export function Caregivers({ t, patientProfile }: { t: LocaleValue["t"]; patient
         </Modal>
       ) : null}
       {removing ? (
-        <Modal transparent visible onRequestClose={toggleRemove} animationType="fade">
+        <Modal transparent visible onRequestClose={toggleRemove} animationType={DIALOG_ANIMATION}>
           <Pressable style={styles.backdrop} onPress={toggleRemove} testID={`${scope}.carers.remove.backdrop`}>
             <Pressable onPress={() => undefined}>
               <ConfirmModal

@@ -4,6 +4,7 @@ import { colors } from "../../../components/colors";
 import { CustomButton } from "../../../components/CustomButton";
 import { Input } from "../../../components/Input";
 import { CustomText } from "../../../components/Texts";
+import { DIALOG_ANIMATION } from "../../../components/dialog";
 
 export interface EditValueModalProps {
   fieldName: string;
@@ -20,7 +21,7 @@ const asText = (value: unknown) => (typeof value === "string" || typeof value ==
 export function EditValueModal({ fieldName, value, onEdit, onCancel, testID }: EditValueModalProps) {
   const [typed, setTyped] = useState<unknown>(value);
   return (
-    <Modal transparent visible onRequestClose={onCancel} animationType="fade">
+    <Modal transparent visible onRequestClose={onCancel} animationType={DIALOG_ANIMATION}>
       <Pressable style={styles.backdrop} onPress={onCancel} testID={`${testID}.backdrop`}>
         <Pressable style={styles.card} onPress={() => undefined}>
           <CustomText bold>{fieldName}:</CustomText>

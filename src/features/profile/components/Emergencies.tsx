@@ -20,11 +20,9 @@ import {
   type FacilityRecord,
 } from "../logic/facilities";
 import { useProfileRecord } from "../logic/useProfileRecord";
+import { DIALOG_ANIMATION } from "../../../components/dialog";
 
 const BLUE = "#3896E8";
-// The list gives way to a centre's detail: a dialog still fading out would stay the one that takes the
-// back button (Escape in the browser), so these dialogs appear and go without animation.
-const NO_FADE = "none";
 
 // The shown person's facility ids.
 export function useHealthFacilities(patientProfile: boolean) {
@@ -43,7 +41,7 @@ function FacilityDialog({
   testID: string;
 }) {
   return (
-    <Modal transparent visible onRequestClose={onClose} animationType={NO_FADE}>
+    <Modal transparent visible onRequestClose={onClose} animationType={DIALOG_ANIMATION}>
       <Pressable style={styles.backdrop} onPress={onClose} testID={`${testID}.backdrop`}>
         <Pressable style={styles.card} onPress={() => undefined} testID={testID}>
           <CustomText bold>Información centro de emergencia:</CustomText>
@@ -170,7 +168,7 @@ export function Emergencies({ t, patientProfile }: { t: LocaleValue["t"]; patien
         />
       ) : null}
       {listOpen ? (
-        <Modal transparent visible onRequestClose={() => setListOpen(false)} animationType={NO_FADE}>
+        <Modal transparent visible onRequestClose={() => setListOpen(false)} animationType={DIALOG_ANIMATION}>
           <Pressable
             style={styles.backdrop}
             onPress={() => setListOpen(false)}

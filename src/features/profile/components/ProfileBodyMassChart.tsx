@@ -2,7 +2,7 @@ import { arc } from "d3-shape";
 import { StyleSheet, View } from "react-native";
 import Svg, { G, Path, Polygon, Text as SvgText } from "react-native-svg";
 import { CustomText } from "../../../components/Texts";
-import { BAND_COLORS, bandArcs, bodyMassIndex, colorOf, indexText, needleAngle } from "../logic/bodyMass";
+import { BAND_COLORS, bandArcs, colorOf, indexText, needleAngle } from "../logic/bodyMass";
 
 const CENTER = { x: 100, y: 100 };
 const ring = arc<{ from: number; to: number }>()
@@ -19,10 +19,9 @@ const LEGEND = [
   { color: BAND_COLORS.obesity, text: "Obesidad: ≥ 30" },
 ];
 
-// The body-mass-index gauge: four bands on a half ring, a needle at the index, the index in its colour.
-export function ProfileBodyMassChart({ height, weight }: { height: number; weight: number }) {
-  const index = bodyMassIndex(height, weight);
-  const color = colorOf(index);
+// The body-mass-index gauge: four bands on a half ring, a needle at the index, the index in its colour;
+// without an index (no height or no weight) the bands alone.
+export function ProfileBodyMassChart({ index }: { index: number | null }) {
   return (
     <View style={styles.root} testID="profile.bmi.root">
       <Svg width={200} height={150} testID="profile.bmi.gauge">
@@ -30,9 +29,11 @@ export function ProfileBodyMassChart({ height, weight }: { height: number; weigh
           {bandArcs().map((b) => (
             <Path key={b.band} d={ring(b) ?? ""} fill={BAND_COLORS[b.band]} testID={`profile.bmi.band-${b.band}`} />
           ))}
-          <G rotation={needleAngle(index)} origin="0, 0">
-            <Polygon points="0,-10 0,10 70,0" fill="black" testID="profile.bmi.needle" />
-          </G>
+          {index === null ? null : (
+            <G rotation={needleAngle(index)} origin="0, 0">
+              <Polygon points="0,-10 0,10 70,0" fill="black" testID="profile.bmi.needle" />
+            </G>
+          )}
         </G>
         <SvgText
           x={100}
@@ -40,10 +41,10 @@ export function ProfileBodyMassChart({ height, weight }: { height: number; weigh
           textAnchor="middle"
           fontSize={20}
           fontWeight="bold"
-          fill={color}
+          fill={index === null ? "none" : colorOf(index)}
           testID="profile.bmi.value"
         >
-          {indexText(index)}
+          {index === null ? "" : indexText(index)}
         </SvgText>
       </Svg>
       <View style={styles.legend}>

@@ -4,7 +4,7 @@ import { CustomText } from "../../../components/Texts";
 import { useLocale } from "../../../LocaleContext";
 import { useAppDispatch } from "../../../store/hooks";
 import { updateUserOff } from "../../../store/slices/loginSlice";
-import { gaugeInputs } from "../logic/bodyMass";
+import { bodyMassIndex, gaugeInputs } from "../logic/bodyMass";
 import { editedValue, heightShown, weightShown, type EditedField } from "../logic/profileValues";
 import { useProfileInfo } from "../logic/useProfileRecord";
 import { ProfileBodyMassChart } from "./ProfileBodyMassChart";
@@ -47,7 +47,7 @@ export function ProfileInfoValues({ patientProfile, scope }: { patientProfile: b
           <CustomText bold align="center">
             {t("profile.patientInfo.bodyMassIndex")}
           </CustomText>
-          <ProfileBodyMassChart height={gauge.height} weight={gauge.weight} />
+          <ProfileBodyMassChart index={gauge && bodyMassIndex(gauge.height, gauge.weight)} />
         </View>
       </View>
     </>

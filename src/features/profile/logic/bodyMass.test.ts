@@ -3,7 +3,7 @@ import { bandOf, bodyMassIndex, colorOf, gaugeInputs, indexText, needleAngle } f
 describe("the body-mass index", () => {
   it.each([
     ["172 cm and 70 kg", 172, 70, 23.7],
-    ["the defaults, 170 cm and 65 kg", 170, 65, 22.5],
+    ["170 cm and 65 kg", 170, 65, 22.5],
     ["a value that rounds up at the second decimal", 180, 81, 25],
     ["no height", 0, 70, 0],
     ["no weight", 172, 0, 0],
@@ -47,12 +47,19 @@ describe("the body-mass index", () => {
 describe("the gauge's inputs", () => {
   it.each([
     ["decimal texts as the back end sends them", "172.00", "70.00", { height: 172, weight: 70 }],
-    ["a height sent as a number counts as none", 172, "70.00", { height: 170, weight: 70 }],
-    ["a numeric weight counts", "172.00", 70, { height: 172, weight: 70 }],
-    ["nothing at all gives the defaults", undefined, undefined, { height: 170, weight: 65 }],
-    ["texts that are no number count as missing, never NaN", "alto", "mucho", { height: 170, weight: 65 }],
-    ["a zero weight gives the default weight", "160", "0", { height: 160, weight: 65 }],
+    ["numbers, as the seeded records hold them", 160, 62, { height: 160, weight: 62 }],
+    ["a number and a text mixed", "172.00", 70, { height: 172, weight: 70 }],
+    ["nothing at all gives no index", undefined, undefined, null],
+    ["no height gives no index", null, "70.00", null],
+    ["no weight gives no index", "160", "", null],
+    ["texts that are no number count as missing, never NaN", "alto", "mucho", null],
+    ["a zero weight counts as none", "160", "0", null],
   ])("%s", (_name, height, weight, expected) => {
     expect(gaugeInputs(height, weight)).toEqual(expected);
+  });
+
+  it("gives Ana's seeded 160 cm and 62 kg an index of 24.2", () => {
+    const inputs = gaugeInputs(160, 62);
+    expect(inputs && bodyMassIndex(inputs.height, inputs.weight)).toBe(24.2);
   });
 });

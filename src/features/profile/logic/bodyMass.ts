@@ -45,12 +45,12 @@ export function needleAngle(index: number): number {
 // Printed without trailing zeros: 22.5, 25.
 export const indexText = (index: number) => String(index);
 
-// The gauge's inputs from the shown record: a height that is not a text counts as none, a weight that
-// is no number counts as none, and the defaults stand in for what is missing.
-export function gaugeInputs(height: unknown, weight: unknown): { height: number; weight: number } {
-  const h = typeof height === "string" ? (numberOf(height) ?? 0) : 0;
-  const w = numberOf(weight) ?? 0;
-  return { height: h === 0 ? 170 : h, weight: w === 0 ? 65 : w };
+// The gauge's inputs from the shown record, each a number or a decimal text as the back end may send
+// it; null when either is missing or zero: an index made of stand-in values would be a wrong figure.
+export function gaugeInputs(height: unknown, weight: unknown): { height: number; weight: number } | null {
+  const h = numberOf(height);
+  const w = numberOf(weight);
+  return h === null || w === null || h === 0 || w === 0 ? null : { height: h, weight: w };
 }
 
 // The fractions of the half turn where each band starts and ends.

@@ -19,9 +19,9 @@ export function profileInfoOf(record: ProfileRecord): { id: Id | undefined; heig
   return { id: record.id, height: source.height, weight: source.weight };
 }
 
-// The height as shown: its number when it is a decimal text, else nothing ("").
+// The height as shown: its number, sent as a number or a decimal text, else nothing ("").
 export function heightShown(height: unknown): { number: number; text: string } {
-  const n = typeof height === "string" ? (numberOf(height) ?? 0) : 0;
+  const n = numberOf(height) ?? 0;
   return { number: n, text: n === 0 ? "" : String(n) };
 }
 

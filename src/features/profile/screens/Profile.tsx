@@ -14,6 +14,7 @@ import { Caregivers } from "../components/Caregivers";
 import { Emergencies } from "../components/Emergencies";
 import { ProfileInfo } from "../components/ProfileInfo";
 import { deleteAccountAddress } from "../logic/deleteAccount";
+import { DIALOG_ANIMATION } from "../../../components/dialog";
 
 const RED = "#b81414";
 
@@ -35,7 +36,7 @@ function DeleteAccount() {
         </CustomText>
       </Pressable>
       {open ? (
-        <Modal transparent visible onRequestClose={close} animationType="fade">
+        <Modal transparent visible onRequestClose={close} animationType={DIALOG_ANIMATION}>
           <Pressable style={styles.backdrop} onPress={close} testID="profile.delete.backdrop">
             <Pressable style={styles.card} onPress={() => undefined}>
               <CustomText bold align="center">

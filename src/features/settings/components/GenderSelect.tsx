@@ -2,6 +2,7 @@ import { useState } from "react";
 import { Modal, Pressable, StyleSheet, View } from "react-native";
 import { colors } from "../../../components/colors";
 import { CustomText } from "../../../components/Texts";
+import { DIALOG_ANIMATION } from "../../../components/dialog";
 
 export const GENDERS = [
   { label: "Selecciona tu género", value: "" },
@@ -21,7 +22,7 @@ export function GenderSelect({ value, onChange }: { value: unknown; onChange: (v
         <CustomText>{chosen.label}</CustomText>
       </Pressable>
       {open ? (
-        <Modal transparent visible onRequestClose={close} animationType="fade">
+        <Modal transparent visible onRequestClose={close} animationType={DIALOG_ANIMATION}>
           <Pressable style={styles.backdrop} onPress={close} testID="edit.gender.backdrop">
             <View style={styles.card}>
               {GENDERS.map((g) => (
