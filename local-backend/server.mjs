@@ -14,6 +14,7 @@ import { glycemiaRoutes } from "./glycemia.mjs";
 import { patientRoutes } from "./patients.mjs";
 import { careRoutes } from "./care.mjs";
 import { statisticsRoutes } from "./statistics.mjs";
+import { prescriptionRoutes } from "./prescriptions.mjs";
 
 /**
  * @typedef {{req: http.IncomingMessage, body: unknown, raw: Buffer, params: RegExpExecArray, url: URL, base: string, path: string, log: Record<string, unknown>}} RouteContext
@@ -42,6 +43,7 @@ export const PARTS = [
   shellRoutes,
   glycemiaRoutes,
   statisticsRoutes,
+  prescriptionRoutes,
 ];
 
 // A phone's photo fits the upload base; the JSON routes take small bodies; a seeded catalogue is large.

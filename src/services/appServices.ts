@@ -6,6 +6,7 @@ import { createToastHandler, type ToastHandler } from "../utils/toasts";
 import { type ApiClient, createApiClient, createRestInstance } from "./apiClient";
 import { type AuthService, createAuthService } from "./authService";
 import { createPatientService, type PatientService } from "./patientService";
+import { createPrescriptionService, type PrescriptionService } from "./prescriptionService";
 import { createThunkHandler, type ThunkHandler } from "./thunkHandler";
 import { createStoredTokens, createTokenHandler, type StoredTokens, type TokenHandler } from "./tokenHandler";
 import {
@@ -33,6 +34,7 @@ export interface AppServices extends DeviceStorage, StoredTokens {
   patientCarerService: PatientCarerService;
   logService: LogService;
   patientService: PatientService;
+  prescriptionService: PrescriptionService;
 }
 
 function build(platform: PlatformServices): AppServices {
@@ -56,6 +58,7 @@ function build(platform: PlatformServices): AppServices {
     patientCarerService: createPatientCarerService(apiClient),
     logService: createLogService(apiClient),
     patientService: createPatientService(apiClient),
+    prescriptionService: createPrescriptionService(apiClient),
   };
 }
 

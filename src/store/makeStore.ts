@@ -14,6 +14,7 @@ import { rootReducer, SAVED_KEYS } from "./rootReducer";
 import { stampRequestIds } from "./sliceHelper";
 import { loginEffects } from "./slices/loginSlice";
 import { patientsEffects } from "./slices/patientsSlice";
+import { prescriptionsEffects } from "./slices/prescriptionsSlice";
 
 export type { OfflineState };
 
@@ -77,6 +78,7 @@ export function makeStore(
         epicMiddleware,
         loginEffects(services),
         patientsEffects(services),
+        prescriptionsEffects(services),
         ...(options.extraMiddleware ?? []),
         offline.middleware,
       ),

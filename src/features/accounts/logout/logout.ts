@@ -4,6 +4,7 @@ import type { Persistor } from "../../../store/offline/persistence";
 import { resetQueue, signedOut } from "../../../store/signOutState";
 import { removeUser } from "../../../store/slices/loginSlice";
 import { initialRouteHandler } from "../../../utils/notifications/initialRouteHandler";
+import { cancelIntakeReminders } from "../../../utils/notifications/intakeReminders";
 
 export interface LogoutDeps {
   dispatch: AppDispatch;
@@ -23,14 +24,6 @@ export type LogoutStep =
   | "navigate"
   | "identitySignOut";
 
-// Intake reminders name the person's own intakes; the next person must not get them.
-async function cancelIntakeReminders({ platform }: AppServices) {
-  const { notifications } = platform;
-  const scheduled = (await notifications.getTriggerNotifications()).map((t) => t.notification);
-  const shown = (await notifications.getDisplayedNotifications()).map((d) => d.notification);
-  for (const n of [...scheduled, ...shown]) if (n.data?.type === "intake") await notifications.cancelNotification(n.id);
-}
-
 // Signs out on this device. Every step runs even when one before it failed, so a sign-out without a
 // connection, without the identity service or without its settings still leaves nothing of the person
 // behind; failures are reported, not shown. The identity sign-out comes last: in the browser its hosted
@@ -43,7 +36,7 @@ export async function logout(deps: LogoutDeps): Promise<LogoutStep[]> {
     ["removeTokens", () => services.removeTokens()],
     ["removeCredentials", () => platform.secure.resetGenericPassword()],
     ["removeInitialRoute", () => initialRouteHandler.removeInitialRoute()],
-    ["cancelIntakeReminders", () => cancelIntakeReminders(services)],
+    ["cancelIntakeReminders", () => cancelIntakeReminders(platform.notifications)],
     [
       "clearState",
       () => {
