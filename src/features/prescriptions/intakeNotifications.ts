@@ -5,3 +5,8 @@ import type { Patient } from "../../store/slices/patientsSlice";
 export function scheduleIntakesNotifications(_patient: Patient, _forOther: boolean): Promise<void> {
   return Promise.resolve();
 }
+
+// Schedules the reminders of a prescription's first intake. Until the reminders land it schedules nothing.
+export function directTriggerNotification(_start: string): Promise<void> {
+  return Promise.resolve();
+}

@@ -212,3 +212,28 @@ describe("around the person and the restart", () => {
     expect(state().loading).toEqual({ intakes: false, prescriptions: false, nonStarted: true, imageSending: false });
   });
 });
+
+describe("intakes requests in quick succession", () => {
+  it("an answer to an earlier request that lands after a later one was asked is dropped", () => {
+    const dayB = { ...win, from: "2025-03-09T00:00:00-03:00" };
+    s.store.dispatch(fetchIntakesThunk.pending("a", win));
+    s.store.dispatch(fetchIntakesThunk.pending("b", dayB));
+    s.store.dispatch(fetchIntakesThunk.fulfilled({ results: [intake(1)] }, "a", win));
+    expect(state().intakes).toEqual([]);
+    expect(state().loading.intakes).toBe(true);
+    s.store.dispatch(fetchIntakesThunk.fulfilled({ results: [intake(2)] }, "b", dayB));
+    expect(state().intakes.map((i) => i.id)).toEqual([2]);
+    expect(state().loading.intakes).toBe(false);
+  });
+});
+
+describe("the started map", () => {
+  it("stays the same object when an answer brings nothing new, so the intakes are not fetched again", () => {
+    answerPrescriptions([started(10), pending(20)]);
+    const before = state().started;
+    answerPrescriptions([started(10), pending(20)]);
+    expect(state().started).toBe(before);
+    answerPrescriptions([started(10, { finish: "2025-03-20T08:00:00-03:00" })]);
+    expect(state().started).not.toBe(before);
+  });
+});

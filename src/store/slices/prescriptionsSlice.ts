@@ -71,6 +71,8 @@ export interface PrescriptionsState {
   // whose lists these are: a screen counts another person's as empty
   nonStartedPatientId: Id | null;
   intakesPatientId: Id | null;
+  // the intakes request that counts: an answer to an earlier one is dropped (quick day changes)
+  intakesRequestId: string | null;
   loading: { intakes: boolean; prescriptions: boolean; nonStarted: boolean; imageSending: boolean };
 }
 
@@ -87,6 +89,7 @@ const initialState = (): PrescriptionsState => ({
   intakes: [],
   nonStartedPatientId: null,
   intakesPatientId: null,
+  intakesRequestId: null,
   loading: initialLoading(),
 });
 
@@ -116,18 +119,24 @@ export function intakesOf(answer: unknown): { intakes: Intake[]; dropped: number
   return { intakes, dropped: answer.results.length - intakes.length };
 }
 
-// A held started prescription keeps its fields; the answer only adds the ones it lacks.
-export function splitPrescriptions(
-  started: Record<string, Prescription>,
-  answer: readonly Prescription[],
-): { started: Record<string, Prescription>; nonStarted: Prescription[] } {
-  const next = { ...started };
+// A held started prescription keeps its fields; the answer only adds the ones it lacks. Written in
+// place, so an answer that brings nothing new leaves the map as it was (the screen refetches the
+// intakes on every change of it).
+function mergeStarted(started: Record<string, Prescription>, answer: readonly Prescription[]): Prescription[] {
   const nonStarted: Prescription[] = [];
   for (const p of answer) {
-    if (p.start === null || p.start === undefined) nonStarted.push(p);
-    else next[String(p.id)] = { ...p, ...(started[String(p.id)] ?? {}) };
+    if (p.start === null || p.start === undefined) {
+      nonStarted.push(p);
+      continue;
+    }
+    const held = started[String(p.id)];
+    if (!held) {
+      started[String(p.id)] = p;
+      continue;
+    }
+    for (const [field, value] of Object.entries(p)) if (!(field in held)) held[field] = value;
   }
-  return { started: next, nonStarted };
+  return nonStarted;
 }
 
 // ---- asynchronous actions -------------------------------------------------------------------
@@ -237,17 +246,20 @@ const slice = createSlice({
     b.addCase(loadingRestored, (state) => {
       state.loading = initialLoading();
     });
-    b.addCase(fetchIntakesThunk.pending, (state) => {
+    b.addCase(fetchIntakesThunk.pending, (state, a) => {
       state.loading.intakes = true;
+      state.intakesRequestId = a.meta.requestId;
     });
     b.addCase(fetchIntakesThunk.fulfilled, (state, a) => {
+      if (state.intakesRequestId !== null && a.meta.requestId !== state.intakesRequestId) return;
       state.loading.intakes = false;
       // an answer without a list keeps the held one
       if (!a.payload.results) return;
       state.intakes = a.payload.results;
       state.intakesPatientId = a.meta.arg.id;
     });
-    b.addCase(fetchIntakesThunk.rejected, (state) => {
+    b.addCase(fetchIntakesThunk.rejected, (state, a) => {
+      if (state.intakesRequestId !== null && a.meta.requestId !== state.intakesRequestId) return;
       state.loading.intakes = false;
     });
     b.addCase(fetchPrescriptionsThunk.pending, (state) => {
@@ -259,9 +271,7 @@ const slice = createSlice({
       const answer: unknown = a.payload;
       // an error object or any other shape leaves the lists
       if (!Array.isArray(answer)) return;
-      const split = splitPrescriptions(state.started, answer.filter(isPrescription));
-      state.started = split.started;
-      state.nonStarted = split.nonStarted;
+      state.nonStarted = mergeStarted(state.started, answer.filter(isPrescription));
       state.nonStartedPatientId = a.meta.arg.id;
     });
     b.addCase(fetchPrescriptionsThunk.rejected, (state) => {
