@@ -162,3 +162,63 @@ test("an offline marking survives a reload and arrives once; a refused one shows
   await expect(screen.takenTime(802)).toHaveCount(0);
   expect(await patches(804)).toHaveLength(1);
 });
+
+test("@twin pending prescriptions: the cards' texts, a start at 07:00 when it is 09:00 goes tomorrow with its reminders, which marking cancels", async ({
+  page,
+  platformVariant,
+}) => {
+  const at9 = new Date("2025-03-10T09:00:00-03:00");
+  await backend.prescriptionsClock(at9.toISOString());
+  await openAsPatient(page, platformVariant, at9);
+  await new Drawer(page).go("Remedios");
+  const screen = new Prescriptions(page);
+  await expect(screen.pending).toHaveText([
+    "Atorvastatina (1 día)",
+    "Paracetamol (14 días)",
+    "Insulina glargina (Toma constante)",
+  ]);
+  await expect(page.getByTestId("prescriptions.pending.3.dose")).toHaveText("1 tableta cada 8 hrs.");
+  await expect(page.getByTestId("prescriptions.pending.4.dose")).toHaveText("1.5 jarabe cada 6 hrs.");
+  await expect(page.getByTestId("prescriptions.pending.5.dose")).toHaveText("2 unidades cada 24 hrs.");
+  await expect(page.getByText("¡Recetas Pendientes!")).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("prescriptions-pending.png") });
+  const starts = () => backend.requestsTo("prescriptions/3", "PATCH");
+
+  if (platformVariant === "android") {
+    // "Cancelar" on the sheet, or a dismissed dialog, starts nothing
+    await screen.pendingStart(3).click();
+    await expect(page.getByText("Esta acción no se puede deshacer. ¿Desea continuar?")).toBeVisible();
+    await screen.sheetButton("cancel").click();
+    await screen.pendingStart(3).click();
+    await screen.sheetButton("continue").click();
+    await screen.dismissTime.click();
+    await expect(screen.pendingCard(3)).toBeVisible();
+    await screen.pendingStart(3).click();
+    await screen.sheetButton("continue").click();
+    await screen.pickTime(7, 0);
+    await screen.acceptTime.click();
+  } else {
+    await screen.pendingStart(3).click();
+    await screen.pickTime(7, 0);
+    await expect(screen.submitTime).toHaveText("Comenzar!");
+    await screen.submitTime.click();
+  }
+  await expect(screen.pendingCard(3)).toHaveCount(0);
+  await expect.poll(async () => (await starts()).map((r) => r.body)).toEqual([{ start: "2025-03-11T07:00" }]);
+  const firstReminders = () =>
+    page.evaluate(() =>
+      window
+        .__sim!.notifications.scheduled()
+        .filter((s) => new Date(s.timestamp).toISOString().startsWith("2025-03-11T10:"))
+        .map((s) => s.timestamp),
+    );
+  await expect.poll(async () => (await firstReminders()).length).toBe(4);
+
+  // the new intakes land; marking tomorrow's first one cancels its reminders
+  await screen.nextDay.click();
+  const seven = page.locator('[data-testid^="prescriptions.intake."]', { hasText: "Atorvastatina" }).first();
+  await expect(seven).toBeVisible();
+  await seven.click();
+  await screen.detailButton("takeNow").click();
+  await expect.poll(async () => (await firstReminders()).length).toBe(0);
+});
