@@ -68,10 +68,9 @@ export function SelectAll({ setModalVisible, intakes, intakePreProcess }: Select
     const last = intakes[intakes.length - 1]?.id;
     return ({ viewableItems }: { viewableItems: ViewToken<Intake>[] }) => {
       const shown = viewableItems.map((v) => v.item.id);
-      setArrows({
-        up: shown.length > 0 && shown[0] !== first,
-        down: shown.length > 0 && shown[shown.length - 1] !== last,
-      });
+      const up = shown.length > 0 && shown[0] !== first;
+      const down = shown.length > 0 && shown[shown.length - 1] !== last;
+      setArrows((was) => (was.up === up && was.down === down ? was : { up, down }));
     };
   });
   const keyOf = useCallback((i: Intake) => String(i.id), []);
