@@ -133,3 +133,63 @@ test("a carer who is also a patient: the reminder names her patient and its pres
   await pressOnTray(page, first.id);
   await expect.poll(patches).toEqual([["intakes/9101", "2025-03-11T08:00:20-03:00"]]);
 });
+
+test("a week across the April change: each intake rings at its own 08:00 on the device", async ({ page }) => {
+  await backend.seed({
+    prescriptions: [PRESCRIPTIONS[0]],
+    intakes: [
+      { id: 9201, prescription: 950, timestamp: "2025-04-05T08:00" },
+      { id: 9202, prescription: 950, timestamp: "2025-04-06T08:00" },
+      { id: 9203, prescription: 950, timestamp: "2025-04-07T08:00" },
+    ],
+  });
+  await openAsPatient(page, "android", new Date("2025-04-03T12:00:00-03:00"));
+  await expect(new Drawer(page).home).toBeVisible();
+  await expect.poll(async () => (await scheduled(page)).length).toBe(12);
+  const firsts = (await scheduled(page))
+    .map((s) => local(s.timestamp))
+    .filter((t) => t.endsWith("08:00"))
+    .sort();
+  expect(firsts).toEqual(["2025-04-05T08:00", "2025-04-06T08:00", "2025-04-07T08:00"]);
+  const bodies = new Set((await scheduled(page)).map((s) => s.body));
+  expect(bodies).toEqual(new Set(["Recuerda tomar tus medicamentos a las 08:00 y registrarlos en la app"]));
+});
+
+test("@twin iOS keeps 64: forty intakes this week beside four sensor reminders, the soonest intakes' scheduled", async ({
+  page,
+  platformVariant,
+}) => {
+  test.skip(platformVariant !== "ios", "the limit is iOS's");
+  const start = Date.parse("2025-03-10T12:30:00-03:00");
+  const intakes: SeedIntake[] = Array.from({ length: 40 }, (_, k) => ({
+    id: 9300 + k,
+    prescription: 950,
+    timestamp: new Date(start + (k + 1) * 4 * 3_600_000).toISOString(),
+  }));
+  await backend.seed({ prescriptions: [PRESCRIPTIONS[0]], intakes });
+  // the sensor's four expiry reminders, three weeks ahead, already on the device
+  const sensor = [72, 48, 24, 1].map((h) => ({
+    notification: { id: `sensor-expiration-${h}`, data: { type: "sensorExpiration" }, android: { channelId: "s" } },
+    trigger: { type: "timestamp", timestamp: start + 21 * 86_400_000 - h * 3_600_000 },
+  }));
+  await page.addInitScript((list) => {
+    if (!localStorage.getItem("tulm.notifications.scheduled"))
+      localStorage.setItem("tulm.notifications.scheduled", JSON.stringify(list));
+  }, sensor);
+  await openAsPatient(page, "ios", NOW);
+  await expect(new Drawer(page).home).toBeVisible();
+  await expect.poll(async () => (await scheduled(page)).length).toBe(59);
+  const all = await page.evaluate(() => window.__sim!.notifications.scheduled());
+  expect(all.length).toBeLessThanOrEqual(64);
+  expect(all.filter((s) => s.id.startsWith("sensor-expiration-"))).toHaveLength(4);
+  // the soonest 59 of every reminder the week wants (follow-ups only up to four days ahead)
+  const now = NOW.getTime();
+  const wanted = intakes
+    .flatMap((i) => {
+      const t = Date.parse(i.timestamp);
+      return t - now > 4 * 86_400_000 ? [t] : [t, t + 900_000, t + 1_800_000, t + 2_700_000];
+    })
+    .sort((a, b) => a - b);
+  const kept = (await scheduled(page)).map((s) => s.timestamp).sort((a, b) => a - b);
+  expect(kept).toEqual(wanted.slice(0, 59));
+});
