@@ -22,7 +22,9 @@ describe("reminder keys and ids", () => {
     ["the instant after the April change", "2025-04-06T08:00:00-04:00", "2025-04-06T12:00"],
     ["a UTC text with milliseconds", "2025-04-06T12:00:00.000Z", "2025-04-06T12:00"],
     ["seconds are dropped", "2025-09-07T08:00:59-03:00", "2025-09-07T11:00"],
+    ["a text without offset, on the device's clock", "2025-06-15T08:00", "2025-06-15T12:00"],
     ["a text that names no instant", "mañana", null],
+    ["an offset text that names no day", "2025-02-30T08:00:00-03:00", null],
     ["no text", undefined, null],
   ])("weekKey: %s", (_name, timestamp, key) => {
     expect(weekKey(timestamp)).toBe(key);

@@ -11,7 +11,7 @@ import { fetchIntakesThunk, type Intake, intakesOf, updateIntakeOff } from "../.
 import { DEVICE_ZONE, formatDateTime, formatDateTimeNoTimeZone, nowInDeviceZone } from "../../utils/dates";
 import { isRecord } from "../../utils/isRecord";
 import { type ReminderNotification, timeTriggeredNotification } from "../../utils/notifications";
-import { FOLLOW_UPS, reminderBaseId, weekKey } from "../../utils/notifications/intakeReminders";
+import { FOLLOW_UPS, instantMs, reminderBaseId, weekKey } from "../../utils/notifications/intakeReminders";
 import { EXPIRY_LEAD_HOURS, SCAN_REMINDER_ID } from "../nfc/reminders";
 
 // The intake reminders: every intake of the coming week rings at its instant, with three follow-ups a
@@ -35,23 +35,26 @@ const report = (s: Pick<Services, "platform">, section: string) => (error: unkno
   s.platform.reporter.captureException(error, { tags: { section } });
 
 // A key is read as UTC (a key with an offset as that instant).
-function keyInstant(key: string): DateTime {
-  return /([+-]\d\d:?\d\d|Z)$/.test(key)
-    ? DateTime.fromISO(key, { setZone: true })
-    : DateTime.fromISO(key, { zone: "utc" });
+function keyInstant(key: string): number | null {
+  return instantMs(/([+-]\d\d:?\d\d|Z)$/.test(key) ? key : `${key}Z`);
 }
+
+// The time of day on the device's clock, for hundreds of reminders at once.
+const deviceHourMinute = new Intl.DateTimeFormat("en-GB", { hour: "2-digit", minute: "2-digit", hourCycle: "h23" });
 
 // The reminder and its follow-ups for one intake time; a time already past moves to the next day.
 export function intakeReminders(key: string, person: Person, forOther: boolean, now: DateTime): ReminderNotification[] {
-  let t = keyInstant(key);
-  if (!t.isValid || person.id === undefined || person.id === null) return [];
-  if (t < now) t = t.plus({ days: 1 });
-  const time = t.setZone(DEVICE_ZONE).toFormat("HH:mm");
+  const parsed = keyInstant(key);
+  if (parsed === null || person.id === undefined || person.id === null) return [];
+  // a time already past moves to the same time of day tomorrow
+  const t =
+    parsed < now.toMillis() ? DateTime.fromMillis(parsed, { zone: DEVICE_ZONE }).plus({ days: 1 }).toMillis() : parsed;
+  const time = deviceHourMinute.format(t);
   const body = forOther
     ? `Recuerda a ${person.full_name ?? ""} tomar sus medicamentos a las ${time} y registrarlos en la app`
     : `Recuerda tomar tus medicamentos a las ${time} y registrarlos en la app`;
   const base = reminderBaseId(key, person.id);
-  const at = t.toMillis();
+  const at = t;
   const one = (k: number): ReminderNotification => ({
     id: String(base + k),
     date: at + k * QUARTER_MS,
@@ -61,7 +64,7 @@ export function intakeReminders(key: string, person: Person, forOther: boolean, 
     intakeTimestamp: at,
     personId: person.id,
   });
-  const followUps = t.diff(now, "days").days > FOLLOW_UP_DAYS ? 0 : FOLLOW_UPS;
+  const followUps = t - now.toMillis() > FOLLOW_UP_DAYS * 86_400_000 ? 0 : FOLLOW_UPS;
   return Array.from({ length: followUps + 1 }, (_, k) => one(k));
 }
 
@@ -130,7 +133,7 @@ export function scheduleWeek(s: Services, patient: Patient, forOther: boolean): 
     const wanted: ReminderNotification[] = [];
     for (const intake of read.intakes) {
       const key = weekKey(intake.timestamp);
-      if (intake.taken_at || key === null || DateTime.fromISO(intake.timestamp) <= now) continue;
+      if (intake.taken_at || key === null || (instantMs(intake.timestamp) ?? 0) <= now.toMillis()) continue;
       wanted.push(...intakeReminders(key, patient, forOther, now));
     }
     await place(s, wanted);

@@ -1,10 +1,14 @@
 import { createAction, createSlice, type Middleware, type PayloadAction } from "@reduxjs/toolkit";
-import { DateTime } from "luxon";
 import type { AppServices } from "../../services/appServices";
 import { segment } from "../../services/apiClient";
 import type { IntakesQuery, NewPrescription } from "../../services/prescriptionService";
 import { isRecord } from "../../utils/isRecord";
-import { cancelIntakeNotifications, cancelIntakeReminders, weekKey } from "../../utils/notifications/intakeReminders";
+import {
+  cancelIntakeNotifications,
+  cancelIntakeReminders,
+  instantMs,
+  weekKey,
+} from "../../utils/notifications/intakeReminders";
 import type { OffsetTimestamp } from "../../utils/dates";
 import { createAppThunk } from "../appThunk";
 import { callHandled, handled } from "../handledThunk";
@@ -96,7 +100,7 @@ const initialState = (): PrescriptionsState => ({
 // ---- reading answers ------------------------------------------------------------------------
 
 const isId = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
-const instantOk = (v: unknown) => typeof v === "string" && DateTime.fromISO(v, { setZone: true }).isValid;
+const instantOk = (v: unknown) => instantMs(v) !== null;
 
 function isIntake(v: unknown): v is Intake {
   return (

@@ -10,12 +10,29 @@ type Id = number | string;
 
 export const FOLLOW_UPS = 3;
 
+// An ISO date-time with an offset (or Z), as the back end writes intake times.
+const OFFSET_ISO = /^\d{4}-\d\d-\d\dT\d\d:\d\d(:\d\d(\.\d+)?)?(Z|[+-]\d\d:?\d\d)$/;
+
+// The instant of an ISO text in milliseconds, or null. Texts with an offset are read directly, which
+// the week run needs for hundreds of intakes; any other ISO form goes through Luxon on the device's clock.
+export function instantMs(text: unknown): number | null {
+  if (typeof text !== "string") return null;
+  if (OFFSET_ISO.test(text)) {
+    // the engine rolls a day past the month's end over (30 February), which is no date
+    const [y, m, d] = text.slice(0, 10).split("-").map(Number);
+    const day = new Date(Date.UTC(y, m - 1, d));
+    const ms = Date.parse(text);
+    if (day.getUTCMonth() !== m - 1 || day.getUTCDate() !== d) return null;
+    if (Number.isFinite(ms)) return ms;
+  }
+  const at = DateTime.fromISO(text, { zone: "system" });
+  return at.isValid ? at.toMillis() : null;
+}
+
 // The week-form key of an intake instant; null when the text names no instant.
 export function weekKey(timestamp: unknown): string | null {
-  if (typeof timestamp !== "string") return null;
-  const at = DateTime.fromISO(timestamp, { setZone: true });
-  if (!at.isValid) return null;
-  return at.toUTC().toFormat("yyyy-MM-dd'T'HH:mm");
+  const ms = instantMs(timestamp);
+  return ms === null ? null : new Date(ms).toISOString().slice(0, 16);
 }
 
 export function reminderBaseId(key: string, personId: Id): number {
