@@ -1,8 +1,5 @@
-// The insulins of the drug catalogue, kept apart so the catalogue's other drugs can be folded in beside
-// them. One ingredient comes twice (the settings offer it once) and one names insulin only in small
-// letters (not offered).
-//
-// GET "drugs": the catalogue, for any signed-in caller.
+// The insulins of the drug catalogue, beside its other drugs. One ingredient comes twice (the insulin
+// settings offer it once) and one names insulin only in small letters (not offered).
 export const INSULIN_DRUGS = [
   {
     id: 101,
@@ -45,11 +42,3 @@ export const INSULIN_DRUGS = [
     route_of_administration: "subcutánea",
   },
 ];
-
-/** @param {import("./server.mjs").BackendApi} api */
-export function drugRoutes(api) {
-  api.route("GET", /^drugs$/, ({ req }) => {
-    api.access.requireCaller(req);
-    return [200, INSULIN_DRUGS];
-  });
-}

@@ -18,7 +18,7 @@ import { careRoutes } from "./care.mjs";
 import { statisticsRoutes } from "./statistics.mjs";
 import { adviceRoutes } from "./advices.mjs";
 import { chatRoutes } from "./chat.mjs";
-import { drugRoutes } from "./insulins.mjs";
+import { prescriptionRoutes } from "./prescriptions.mjs";
 
 /**
  * @typedef {{req: http.IncomingMessage, body: unknown, raw: Buffer, params: RegExpExecArray, url: URL, base: string, path: string, log: Record<string, unknown>}} RouteContext
@@ -51,7 +51,7 @@ export const PARTS = [
   statisticsRoutes,
   adviceRoutes,
   chatRoutes,
-  drugRoutes,
+  prescriptionRoutes,
 ];
 
 // A phone's photo fits the upload base; the JSON routes take small bodies; a seeded catalogue is large.

@@ -17,6 +17,7 @@ import { queuedFileUris } from "./store/offline/queuedFiles";
 import type { Persistor } from "./store/offline/persistence";
 import { registerBackgroundNotifications } from "./utils/notifications";
 import { registerSensorReminderActions } from "./features/nfc/reminders";
+import { registerIntakeReminderActions } from "./features/prescriptions/reminderActions";
 
 // Inlined at build time: in a user's build this is `false`, and the minifier drops what it guards.
 const DEV_TOOLS = process.env.EXPO_PUBLIC_SIMULATORS === "1" || __DEV__;
@@ -71,6 +72,8 @@ export async function bootstrap(deps: BootstrapDeps = deviceDeps()): Promise<Sta
   registerBackgroundNotifications(platform, () => persistor.whenRestored());
   // The sensor reminders' button, here rather than in the sensor screens, which load only when opened.
   registerSensorReminderActions(platform);
+  // The intake reminders' button, for the same reason.
+  registerIntakeReminderActions(platform);
 
   // Text scaling is off for every text: the app's text components and inputs set it themselves, since
   // React Native no longer reads default properties of function components.

@@ -35,6 +35,8 @@ export interface SimHooks {
     shown(): { id: string }[];
     scheduled(): { id: string; timestamp: number }[];
     pressAction(id: string, actionId: string, options?: { background?: boolean }): void;
+    // the next start has no screen and hands this button press to the background handler
+    launchInBackground(target: string | Record<string, unknown>, actionId: string): void;
   };
   // the simulated NFC reader and its sensors
   nfc: NfcSimControls;

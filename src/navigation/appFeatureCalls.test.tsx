@@ -16,7 +16,10 @@ describe("the real feature calls", () => {
     expect(await fake.kv.getItem("steps-timestamp-7")).toBeNull();
   });
 
-  it("the intake reminders resolve without scheduling until they land", async () => {
+  it("the intake reminders without a token schedule nothing", async () => {
+    const fake = createFakePlatform();
+    renderWithProviders(<View />, { fake });
     await expect(realFeatureCalls.scheduleIntakesNotifications({ id: 7 }, false)).resolves.toBeUndefined();
+    expect(await fake.notifications.getTriggerNotificationIds()).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import { createToastHandler, type ToastHandler } from "../utils/toasts";
 import { type ApiClient, createApiClient, createRestInstance } from "./apiClient";
 import { type AuthService, createAuthService } from "./authService";
 import { createPatientService, type PatientService } from "./patientService";
+import { createPrescriptionService, type PrescriptionService } from "./prescriptionService";
 import { createThunkHandler, type ThunkHandler } from "./thunkHandler";
 import { createStoredTokens, createTokenHandler, type StoredTokens, type TokenHandler } from "./tokenHandler";
 import {
@@ -35,6 +36,7 @@ export interface AppServices extends DeviceStorage, StoredTokens {
   logService: LogService;
   patientService: PatientService;
   adviceService: AdviceService;
+  prescriptionService: PrescriptionService;
 }
 
 function build(platform: PlatformServices): AppServices {
@@ -59,6 +61,7 @@ function build(platform: PlatformServices): AppServices {
     logService: createLogService(apiClient),
     patientService: createPatientService(apiClient),
     adviceService: createAdviceService(apiClient),
+    prescriptionService: createPrescriptionService(apiClient),
   };
 }
 

@@ -13,6 +13,7 @@ import { rootReducer, SAVED_KEYS } from "./rootReducer";
 import { stampRequestIds } from "./sliceHelper";
 import { loginEffects } from "./slices/loginSlice";
 import { patientsEffects } from "./slices/patientsSlice";
+import { prescriptionsEffects } from "./slices/prescriptionsSlice";
 
 export type { OfflineState };
 
@@ -77,6 +78,7 @@ export function makeStore(
         epics.middleware,
         loginEffects(services),
         patientsEffects(services),
+        prescriptionsEffects(services),
         ...(options.extraMiddleware ?? []),
         offline.middleware,
       ),

@@ -47,6 +47,30 @@ export type ChatAnswer =
   | { kind: "noMessage" }
   | { kind: "invalid" };
 
+// Prescriptions and intakes: every patient named in either list gets exactly the given ones. A
+// prescription's `generic_drug` may be a catalogue id; times without offset are Santiago's wall clock.
+export interface SeedPrescription {
+  id: number;
+  patient: number;
+  start: string | null;
+  generic_drug?: number | Record<string, unknown>;
+  quantity?: string | number;
+  delta_hours?: string | number;
+  duration_days?: number | null;
+  [field: string]: unknown;
+}
+export interface SeedIntake {
+  id?: number;
+  prescription: number;
+  timestamp: string;
+  taken_at?: string | null;
+  created_at?: string;
+}
+export interface PrescriptionsSeed {
+  prescriptions?: SeedPrescription[];
+  intakes?: SeedIntake[];
+}
+
 export type HealthMode = "ok" | "hang" | "refuse" | "status";
 
 export function createControl(base: string | (() => string)) {
@@ -74,16 +98,20 @@ export function createControl(base: string | (() => string)) {
     chatAnswers: (answers: ChatAnswer[]) => call<{ ok: true }>("POST", "chat", { answers }),
     health: (mode: HealthMode, status?: number) => call<{ ok: true }>("POST", "health", { mode, status }),
     // readings and pressure: each listed person's entries are replaced by the given ones
-    seed: (data: {
-      users?: unknown[];
-      products?: unknown[];
-      care?: { caregiver: number; patient: number }[];
-      readings?: Record<number, unknown[]>;
-      pressure?: Record<number, unknown[]>;
-      // the advice articles' two lists, each replaced whole
-      advices?: unknown[];
-      adviceCategories?: unknown[];
-    }) => call<{ ok: true }>("POST", "seed", data),
+    seed: (
+      data: {
+        users?: unknown[];
+        products?: unknown[];
+        care?: { caregiver: number; patient: number }[];
+        readings?: Record<number, unknown[]>;
+        pressure?: Record<number, unknown[]>;
+        // the advice articles' two lists, each replaced whole
+        advices?: unknown[];
+        adviceCategories?: unknown[];
+      } & PrescriptionsSeed,
+    ) => call<{ ok: true }>("POST", "seed", data),
+    // The instant the prescriptions' seed and new records count from (null: the real clock).
+    prescriptionsClock: (now: string | number | null) => call<{ now: number }>("POST", "prescriptions/clock", { now }),
     // The patient paths' seeds: the facility list, and diet plans, goals and rewards by person id.
     seedPatients: (data: {
       facilities?: { id: number; name: string; phone: string; address: string }[];

@@ -1,12 +1,22 @@
+import { lazy, Suspense } from "react";
+import { ScreenLoader } from "../../components/ScreenLoader";
 import { withBackButton } from "../../navigation/kit/BackButton";
-import { dayPlaceholderScreen } from "../../navigation/kit/DayPlaceholderScreen";
 import { placeholderScreen } from "../../navigation/kit/PlaceholderScreen";
 import { StackNavigator, StackScreen } from "../../navigation/kit/StackNavigator";
 
 // The care team's prescriptions and the intakes timeline, and a drug's detail.
-// Each route is a placeholder until its screen lands: replace the placeholder, keep the route name.
-const Prescriptions = dayPlaceholderScreen("screen-Prescriptions", "Prescriptions");
+// The intakes screen and its pieces are shared with the standalone stack: they come in a file of their
+// own. The drug's detail is a placeholder until its screen lands: replace it, keep the route name.
+const PrescriptionsScreen = lazy(() => import("./screens/Prescriptions"));
 const DrugDetailForm = placeholderScreen("screen-DrugDetailForm", "DrugDetailForm");
+
+function Prescriptions() {
+  return (
+    <Suspense fallback={<ScreenLoader />}>
+      <PrescriptionsScreen />
+    </Suspense>
+  );
+}
 
 export default function PrescriptionsStack() {
   return (

@@ -102,6 +102,8 @@ export class LocalNotificationCenter implements LocalNotifications {
   private trayListeners = new Set<(delivered?: DisplayedNotification) => void>();
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
+  // iOS keeps only the soonest of its scheduled notifications; a later one beyond the limit is dropped
+  pendingLimit: number | null = null;
 
   constructor(
     private readonly store: SyncStore,
@@ -142,6 +144,10 @@ export class LocalNotificationCenter implements LocalNotifications {
       const id = notification.id ?? this.newId();
       const entry: TriggerNotification = { notification: { ...copy(notification), id }, trigger: copy(trigger) };
       this.scheduled = [...this.scheduled.filter((s) => s.notification.id !== id), entry];
+      const limit = this.pendingLimit;
+      if (limit !== null && this.scheduled.length > limit) {
+        this.scheduled = [...this.scheduled].sort((a, b) => a.trigger.timestamp - b.trigger.timestamp).slice(0, limit);
+      }
       this.save();
       this.arm();
       return id;

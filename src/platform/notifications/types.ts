@@ -117,6 +117,9 @@ export interface LocalNotifications {
   // True when the app was started only to run a background handler, with no screen to draw.
   isHeadless(): boolean;
   readonly tray?: NotificationTrayModel;
+  // How many scheduled notifications the system keeps (iOS: the soonest 64, the rest dropped without a
+  // word); null where there is no limit.
+  readonly pendingLimit?: number | null;
 }
 
 export interface RemoteMessage {

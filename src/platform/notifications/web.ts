@@ -6,6 +6,7 @@ import {
   type SystemPresenter,
 } from "./center";
 import type { AuthorizationStatus } from "./types";
+import { platformVariant } from "../variant";
 
 function browserStore(): SyncStore {
   try {
@@ -59,6 +60,9 @@ function browserPresenter(): SystemPresenter {
   };
 }
 
+// What iOS keeps of an app's scheduled notifications.
+const IOS_PENDING_LIMIT = 64;
+
 let services: { notifications: LocalNotificationCenter; messaging: SimulatedMessaging } | null = null;
 
 // One center per page: a second one would fire the same saved reminders again. Development builds hand
@@ -67,6 +71,7 @@ export function webNotificationServices() {
   if (!services) {
     const store = browserStore();
     const notifications = new LocalNotificationCenter(store, browserPresenter());
+    if (platformVariant() === "ios") notifications.pendingLimit = IOS_PENDING_LIMIT;
     const messaging = new SimulatedMessaging(store, () => notifications.requestPermission());
     services = { notifications, messaging };
   }

@@ -11,19 +11,13 @@ import type { AppServices } from "../../services/appServices";
 import { segment } from "../../services/apiClient";
 import { createNewNowTimestampString, type OffsetTimestamp } from "../../utils/dates";
 import { createAppThunk } from "../appThunk";
+import { callHandled, handled } from "../handledThunk";
 import { loadPatient, removeUser } from "../crossSliceActions";
 import { sameId } from "../ids";
 import type { ThunkExtra } from "../appThunk";
 import type { FileReference, MultipartDescription } from "../offline/types";
 import { createOfflineAction } from "../sliceHelper";
-import {
-  assignUserCarerThunk,
-  fetchInfoCognitoThunk,
-  fetchInfoThunk,
-  refreshSessionThunk,
-  type Person,
-  type User,
-} from "./loginSlice";
+import { assignUserCarerThunk, fetchInfoCognitoThunk, fetchInfoThunk, type Person, type User } from "./loginSlice";
 import { isRecord } from "../../utils/isRecord";
 import { statusOf } from "../../services/httpError";
 
@@ -201,41 +195,10 @@ export function bolusFactors(tdd: unknown, weight: unknown): { TDD: number; carb
 
 // ---- asynchronous actions -------------------------------------------------------------------
 
-interface AuthPart {
-  auth: { user: User };
-}
 interface PatientsPart {
   patients: PatientsState;
 }
-const refreshOf = (getState: () => unknown) => (getState() as AuthPart).auth.user.refresh;
 const currentIdOf = (getState: () => unknown) => (getState() as PatientsPart).patients.current.patient.id;
-
-type Service<A, R> = (services: AppServices, arg: A) => Promise<R>;
-
-// Through thunkHandler, so a 401 refreshes the session once and calls again; rejects with the error.
-function callHandled<A, R>(
-  service: Service<A, R>,
-  arg: A,
-  api: { extra: ThunkExtra; getState: () => unknown; dispatch: (action: unknown) => unknown },
-): Promise<R> {
-  return api.extra.thunkHandler(
-    (a?: A) => service(api.extra, a as A),
-    arg,
-    api,
-    refreshSessionThunk,
-    refreshOf(api.getState),
-  );
-}
-
-function handled<A, R>(type: string, service: Service<A, { data: R }>) {
-  return createAppThunk(type, async (arg: A, api) => {
-    try {
-      return (await callHandled(service, arg, api)).data;
-    } catch (error) {
-      return api.rejectWithValue(error);
-    }
-  });
-}
 
 // A lasting 401 ends the app view of the session before the rejection, so the sign-in screens follow.
 export const getInfoThunk = createAppThunk("patients/getInfo", async (id: Id, api) => {

@@ -47,6 +47,7 @@ export async function timeTriggeredNotification(services: Services, reminder: Re
     // absent, not empty, when the caller gave no intake instant
     if (reminder.intakeTimestamp === undefined) delete data.extraData;
     else data.extraData = new Date(millis(reminder.intakeTimestamp)).toISOString();
+    if (reminder.personId !== undefined) data.personId = String(reminder.personId);
   }
   if (button) void setCategories(services).catch(reportFailure(reporter, "Notification categories"));
   const actions: NotificationAction[] | undefined = button

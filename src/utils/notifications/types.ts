@@ -7,8 +7,9 @@ export interface ReminderNotification {
   title: string;
   body: string;
   type: ReminderType;
-  // for "intake": the instant of the intake the reminder is about
+  // for "intake": the instant of the intake the reminder is about, and whose intake it is
   intakeTimestamp?: Date | number;
+  personId?: number | string;
 }
 
 // What every notification shown by the app carries, read back when it is pressed.
@@ -16,6 +17,8 @@ export interface NotificationData {
   type: string;
   // intake reminders: the intake instant as UTC text; other reminders: ""; push messages: none
   extraData?: string;
+  // intake reminders: the id of the person whose intakes they are, as text
+  personId?: string;
 }
 
 export interface PushMessage {

@@ -5,6 +5,7 @@ import { resetQueue, signedOut } from "../../../store/signOutState";
 import { removeUser } from "../../../store/slices/loginSlice";
 import { initialRouteHandler } from "../../../utils/notifications/initialRouteHandler";
 import { HEALTH_DATA_SCOPES } from "../nationalId/handleLogin";
+import { cancelIntakeReminders } from "../../../utils/notifications/intakeReminders";
 
 export interface LogoutDeps {
   dispatch: AppDispatch;
@@ -25,14 +26,6 @@ export type LogoutStep =
   | "purge"
   | "navigate"
   | "identitySignOut";
-
-// Intake reminders name the person's own intakes; the next person must not get them.
-async function cancelIntakeReminders({ platform }: AppServices) {
-  const { notifications } = platform;
-  const scheduled = (await notifications.getTriggerNotifications()).map((t) => t.notification);
-  const shown = (await notifications.getDisplayedNotifications()).map((d) => d.notification);
-  for (const n of [...scheduled, ...shown]) if (n.data?.type === "intake") await notifications.cancelNotification(n.id);
-}
 
 // The step data of the health-data store is the person's: their link goes with them.
 async function disconnectHealthData({ getState, services }: LogoutDeps) {
@@ -73,7 +66,7 @@ export async function logout(deps: LogoutDeps): Promise<LogoutStep[]> {
     ["removeTokens", () => services.removeTokens()],
     ["removeCredentials", () => platform.secure.resetGenericPassword()],
     ["removeInitialRoute", () => initialRouteHandler.removeInitialRoute()],
-    ["cancelIntakeReminders", () => cancelIntakeReminders(services)],
+    ["cancelIntakeReminders", () => cancelIntakeReminders(platform.notifications)],
     [
       "clearState",
       () => {

@@ -7,7 +7,6 @@ import { NumberStepper } from "../../../components/NumberStepper";
 import { CustomText, Title } from "../../../components/Texts";
 import { usePlatform } from "../../../platform/PlatformProvider";
 import { appServices } from "../../../services/appServices";
-import { createDrugService } from "../../../services/drugService";
 import { useAppDispatch } from "../../../store/hooks";
 import {
   updateFastInsulinInjection,
@@ -88,8 +87,8 @@ export function SetInsulinDoses() {
   useEffect(() => {
     let live = true;
     // a failed catalogue leaves the lists empty: the names are required, so nothing can be saved
-    createDrugService(appServices(platform).apiClient)
-      .getDrugs()
+    appServices(platform)
+      .prescriptionService.getDrugs()
       .then((r) => live && setOptions(insulinOptions(r.data)))
       .catch(() => undefined);
     return () => {
