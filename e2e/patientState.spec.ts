@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { appUrl } from "./env";
 import { backend, expect, openApp, test } from "./fixtures";
 import { DEVICE_LAYOUT } from "../test/support/deviceLayout";
@@ -57,6 +58,9 @@ test("a wound photo queued in the browser reaches the photo base once as multipa
       filename: "pie.jpg",
       type: "image/jpeg",
       size: Buffer.from(PHOTO.uri.split(",")[1], "base64").length,
+      sha256: createHash("sha256")
+        .update(Buffer.from(PHOTO.uri.split(",")[1], "base64"))
+        .digest("hex"),
     },
   ]);
   // the seeded key-value entry is where the app reads it

@@ -11,8 +11,8 @@ test("a screen made of the shared pieces draws in Roboto with its icons @twin", 
   await app.seed({ secure: nationalIdCredentials(), state: savedUser({ id: 1 }) });
   await app.open();
   await expect(drawer.home).toBeVisible();
-  await drawer.go("Remedios");
-  const screen = drawer.stack("PrescriptionsStack");
+  await drawer.go("Registro de comidas");
+  const screen = drawer.stack("MealsRegisterStack");
   await expect(screen).toBeVisible();
   await expect(screen.getByText("Hoy")).toBeVisible();
 
@@ -31,7 +31,7 @@ test("a screen made of the shared pieces draws in Roboto with its icons @twin", 
       loaded: Array.from(document.fonts as unknown as Iterable<FontFace>)
         .filter((f) => f.status === "loaded")
         .map((f) => f.family.replace(/"/g, "")),
-      title: family("Prescriptions"),
+      title: family("MealsRegister"),
       body: family("Pronto disponible"),
     };
   });

@@ -61,7 +61,6 @@ export function installDevTools({
     holdNext: imageModels.holdNext.bind(imageModels),
     calls: () => imageModels.calls.map((c) => ({ ...c })),
   });
-  registerDevPanelSection("Modelos de imagen", createImageModelsDevSection(imageModels));
   // every opened address is listed; "tel:" reaches a simulated dialler, not the system's
   const urlOpener = new SimulatedUrlOpener(platform.urlOpener);
   platform.urlOpener = urlOpener;
@@ -88,6 +87,8 @@ export function installDevTools({
   // the Bluetooth glucometers, the permissions and the foreground service (__sim.ble, .permissions,
   // .foregroundService and the panel's "Bluetooth" section)
   installBleSimulators(platform, decodeGlucoseMeasurement);
+  // after the sensor's and the meters' sections, which the panel opens on
+  registerDevPanelSection("Modelos de imagen", createImageModelsDevSection(imageModels));
   // the simulated devices' panel; each device registers its section (registerDevPanelSection)
   mountDevPanel();
 }

@@ -54,10 +54,11 @@ export class Sensor {
     return this.page.evaluate(() => window.__sim!.nfc.frames());
   }
 
+  // the sensor's own reminders; the seeded patient's intake reminders are scheduled beside them
   scheduled(): Promise<string[]> {
     return this.page.evaluate(() =>
-      window
-        .__sim!.notifications.scheduled()
+      (window.__sim!.notifications.scheduled() as unknown as { id: string; data: { type?: unknown } }[])
+        .filter((n) => n.data.type !== "intake")
         .map((n) => n.id)
         .sort(),
     );

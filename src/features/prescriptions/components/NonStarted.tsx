@@ -84,7 +84,15 @@ export function NonStarted({ standalone = false }: NonStartedProps) {
   };
 
   if (loading && list.length === 0) {
-    return <ActivityIndicator size="large" color={colors.background} testID="prescriptions.pending.loading" />;
+    return (
+      <ActivityIndicator
+        size="large"
+        color={colors.background}
+        // named by the section it loads, for a screen reader
+        accessibilityLabel="¡Recetas Pendientes!"
+        testID="prescriptions.pending.loading"
+      />
+    );
   }
   const stacked = fontSize === "very large";
   return (
