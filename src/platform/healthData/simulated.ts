@@ -67,8 +67,9 @@ export class SimulatedHealthData implements HealthData {
     return simulatedCount(hourStart, 0) + extra.reduce((s, [, n]) => s + n, 0);
   }
 
-  // The estimate's hours that start in the window (the hour holding `from` included).
-  private stepsBetween(from: number, to: number): number {
+  // The estimate's hours that start in the window (the hour holding `from` included), none ahead of now.
+  private stepsBetween(from: number, until: number): number {
+    const to = Math.min(until, Date.now());
     const fixed = this.fixed.get(ESTIMATED_STEPS_SOURCE);
     if (fixed) return fixed.filter((b) => b.startDate < to && b.endDate > from).reduce((s, b) => s + b.steps, 0);
     const query: StepSampleQuery = {
@@ -186,8 +187,7 @@ export function healthDataSimControls(health: SimulatedHealthData) {
     // face: "googleFit" (the default) or "healthKit"
     refuseNext: (face?: "googleFit" | "healthKit") =>
       face === "healthKit" ? health.refuseHealthKitNext() : health.refuseNext(),
-    failNext: (method: HealthDataCall) =>
-      isLiveCall(method) ? health.failLiveNext(method) : health.failNext(method),
+    failNext: (method: HealthDataCall) => (isLiveCall(method) ? health.failLiveNext(method) : health.failNext(method)),
     setLatency: (method: LiveCall, ms: number) => health.setLatency(method, ms),
     addSteps: (steps: number) => health.addSteps(steps),
     stepsToday: () => health.stepsToday(),

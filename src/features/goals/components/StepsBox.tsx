@@ -28,16 +28,20 @@ export function gaugeSlices(steps: number, goal: number) {
   ];
 }
 
-// A value that moves to its target over 300 ms instead of jumping.
+const FRAMES = Math.round(ANIMATION_MS / 16);
+
+// A value that moves to its target over 300 ms (by frames, so a stopped clock cannot hold it) instead
+// of jumping.
 function useTween(target: number): number {
   const [shown, setShown] = useState(target);
   const from = useRef(target);
   useEffect(() => {
-    const start = Date.now();
     const origin = from.current;
     let frame = 0;
+    let done = 0;
     const tick = () => {
-      const t = Math.min(1, (Date.now() - start) / ANIMATION_MS);
+      done += 1;
+      const t = Math.min(1, done / FRAMES);
       const v = origin + (target - origin) * t;
       from.current = v;
       setShown(v);
