@@ -187,3 +187,31 @@ test("a caregiver sees the patient's total from the server and her charts by day
   await expect(page.getByTestId("goals.daily.chart.loading")).toHaveCount(0);
   await expect(page.getByTestId("goals.weekly.chart.loading")).toHaveCount(0);
 });
+
+test("@twin iOS: the home screen sends the week's hours that have steps, in one request about 5 s after it opens", async ({
+  page,
+  platformVariant,
+}) => {
+  test.skip(platformVariant !== "ios", "Android's upload has its own tests");
+  const app = new App(page, platformVariant);
+  await app.seed({
+    secure: nationalIdSession(ana, await backend.login(ana)),
+    state: savedUser({ id: ana.id, full_name: ana.fullName, is_patient: true }),
+  });
+  await page.clock.setFixedTime(NOW);
+  await app.open();
+  await expect(new Drawer(page).home).toBeVisible();
+  const opened = Date.now();
+  await expect
+    .poll(() => backend.requestsTo(`users/${ana.id}/steps/bulk`, "POST"), { timeout: 15_000 })
+    .toHaveLength(1);
+  expect(Date.now() - opened).toBeLessThan(9000);
+  const [post] = await backend.requestsTo(`users/${ana.id}/steps/bulk`, "POST");
+  expect(post.status).toBe(201);
+  const sent = (post.body as { data: { startDate: number; endDate: number; steps: number }[] }).data;
+  expect(sent.length).toBeGreaterThan(0);
+  expect(sent.every((h) => h.steps > 0 && h.endDate - h.startDate === HOUR)).toBe(true);
+  // none of the hours is from before the UTC day a week ago, none from after now
+  const first = Date.parse("2026-12-30T00:00:00Z");
+  expect(sent.every((h) => h.startDate >= first && h.startDate < NOW.getTime())).toBe(true);
+});

@@ -14,6 +14,8 @@ export interface FeatureCalls {
   scheduleIntakesNotifications: (patient: Patient, forOther: boolean) => Promise<void>;
   // since: an OffsetTimestamp text or a date-time; key: where the last upload's time is kept
   sendStepsData: (since: string | DateTime, key: string, userId: number | string) => Promise<void>;
+  // iOS: the last week's hours from HealthKit
+  sendStepsDataiOS10min: (userId: number | string) => Promise<void>;
 }
 
 // Each real call comes with its feature's code, fetched the first time it is called (the header is
@@ -35,6 +37,7 @@ export const realFeatureCalls: FeatureCalls = {
     ),
   sendStepsData: (since, key, userId) =>
     import("../features/goals/stepSync").then((m) => m.sendStepsData(since, key, userId)),
+  sendStepsDataiOS10min: (userId) => import("../features/goals/stepSync").then((m) => m.sendStepsDataiOS10min(userId)),
 };
 
 const FeatureCallsContext = createContext<FeatureCalls>(realFeatureCalls);
