@@ -1,12 +1,9 @@
 import { DateTime } from "luxon";
 import { isRecord } from "../../../utils/isRecord";
 
-export interface StepGoal {
-  start: string;
-  deadline?: string | null;
-  daily_objective: number;
-  [field: string]: unknown;
-}
+import type { StepGoal } from "../../../store/slices/patientsSlice";
+
+export type { StepGoal };
 
 // A goal's bound as an instant; unreadable: null. Instants, not local texts, are compared, so the hour
 // that repeats when summer time ends keeps its order.
