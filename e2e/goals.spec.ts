@@ -157,6 +157,11 @@ test("a caregiver sees the patient's total from the server and her charts by day
   await goals.previousDay.click();
   await expect(goals.dayTotal).toHaveText("Pasos: 700");
   await expect(goals.dayBars).toHaveCount(1);
+  // the calendar picks another day of the month
+  await page.getByTestId("header-day").click();
+  await page.getByTestId("date-picker-day-4").click();
+  await expect(goals.dayTotal).toHaveText("Pasos: 4000");
+  await expect(goals.dayBars).toHaveCount(1);
   // the week does not move with the day
   await expect(goals.weekRange).toHaveText("Semana\n04/01/2027 - 10/01/2027");
   await expect(goals.weekAverage).toHaveText("Promedio de pasos semanal: 1171");
