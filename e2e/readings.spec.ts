@@ -3,7 +3,7 @@
 import type { Page } from "@playwright/test";
 import { PEOPLE, type Person } from "../test/support/people";
 import { backend, expect, test } from "./fixtures";
-import { nationalIdCredentials, savedUser } from "./helpers/device";
+import { nationalIdSession, savedUser } from "./helpers/device";
 import "./helpers/sim";
 import { App, Drawer, StackHeader } from "./pages";
 import { ManualMeasure } from "./pages/ManualMeasure";
@@ -16,18 +16,8 @@ const QUERY_ERROR = "¡Ocurrió un error en la consulta!";
 
 // Signed in by national id with tokens the back end accepts; `clock` installs the page's fake clock.
 async function signedIn(page: Page, variant: string, who: Person, state: Record<string, unknown>, clock = false) {
-  const tokens = await backend.login(who);
   const app = new App(page, variant);
-  await app.seed({
-    secure: {
-      ...nationalIdCredentials(who.rut, who.password),
-      accessToken: tokens.access,
-      accessTokenOwner: `rut:${who.rut}`,
-      refreshToken: tokens.refresh,
-      refreshTokenOwner: `rut:${who.rut}`,
-    },
-    state,
-  });
+  await app.seed({ secure: nationalIdSession(who, await backend.login(who)), state });
   if (clock) await page.clock.install();
   await app.open();
   if (clock) await page.clock.runFor(2000);

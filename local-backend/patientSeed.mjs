@@ -47,6 +47,7 @@ export function patientSeed() {
         medals: [
           { id: 1, name: "Primera semana", description: "Registró sus pasos 7 días seguidos" },
           { id: 2, name: "Meta cumplida", description: "Cumplió su meta diaria de pasos" },
+          { id: 3, name: "Mes activo", description: "Cumplió su meta de pasos 20 días del mes" },
         ],
       },
     },

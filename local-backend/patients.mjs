@@ -153,12 +153,19 @@ export function patientRoutes(api) {
     { base: "main" },
   );
 
-  // {facilities?: [...], diets?, hemoglobinGoals?, stepGoals?, rewards?: {person id: ...}}: replaces the
-  // facility list, and the entries of the persons named
+  // {facilities?: [...], diets?, hemoglobinGoals?, stepGoals?, rewards?, steps?: {person id: ...}}:
+  // replaces the facility list, and the entries of the persons named (steps: their hours, as uploaded)
   api.control("POST", "seed/patients", (body) => {
     if (Array.isArray(body.facilities)) data().facilities = body.facilities;
     for (const key of ["diets", "hemoglobinGoals", "stepGoals", "rewards"]) {
       if (body[key] && typeof body[key] === "object") Object.assign(data()[key], body[key]);
+    }
+    if (body.steps && typeof body.steps === "object") {
+      for (const [id, list] of Object.entries(body.steps)) {
+        if (!Array.isArray(list) || !list.every(isBucket)) return [400, { detail: "steps: listas de horas" }];
+        const kept = (data().steps[id] = {});
+        for (const b of list) kept[Math.floor(b.startDate / HOUR_MS) * HOUR_MS] = { ...b };
+      }
     }
     return [200, { ok: true }];
   });

@@ -80,6 +80,18 @@ export const nationalIdCredentials = (rut = PEOPLE.ana.rut, password = PEOPLE.an
   __generic__: JSON.stringify({ username: rut, password }),
 });
 
+// The secure entries of a national-id session the back end accepts: the person's credentials and tokens.
+export const nationalIdSession = (
+  who: { rut: string; password: string },
+  tokens: { access: string; refresh: string },
+) => ({
+  ...nationalIdCredentials(who.rut, who.password),
+  accessToken: tokens.access,
+  accessTokenOwner: `rut:${who.rut}`,
+  refreshToken: tokens.refresh,
+  refreshTokenOwner: `rut:${who.rut}`,
+});
+
 // The saved record of a person who connected Google Fit before, so on Android no offer covers the home
 // screen; give isAuthGoogle: false (or undefined) to see the offer.
 export const savedUser = (user: Record<string, unknown>) => ({

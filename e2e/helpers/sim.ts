@@ -22,8 +22,12 @@ export interface SimHooks {
   biometrics: { enrol(answer?: "success" | "cancel"): void; remove(): void; prompts(): unknown[] };
   // the simulated phone's health-data store (Google Fit)
   healthData: {
-    refuseNext(): void;
-    failNext(method: "authorize" | "getStepCountSamples" | "disconnect"): void;
+    refuseNext(face?: "googleFit" | "healthKit"): void;
+    failNext(method: string): void;
+    setLatency(method: string, ms: number): void;
+    addSteps(steps: number): void;
+    stepsToday(): number;
+    observers(): { googleFit: number; healthKit: number };
     setSources(sources: string[]): void;
     setBuckets(source: string, buckets: { startDate: number; endDate: number; steps: number }[] | null): void;
     connected(): boolean;
@@ -41,6 +45,7 @@ export interface SimHooks {
   // the simulated NFC reader and its sensors
   nfc: NfcSimControls;
   vibration: { patterns(): (number | number[])[] };
+  permissions: { answerPrompts(answer: "granted" | "denied" | "blocked"): void };
 }
 
 declare global {

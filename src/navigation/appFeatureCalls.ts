@@ -16,4 +16,5 @@ export const realFeatureCalls: Omit<FeatureCalls, "ScanPrompt"> = {
   scheduleIntakesNotifications: (patient, forOther) =>
     loadIntakes().then((m) => m.scheduleIntakesNotifications(patient, forOther)),
   sendStepsData: (since, key, userId) => loadSteps().then((m) => m.sendStepsData(since, key, userId)),
+  sendStepsDataiOS10min: (userId) => loadSteps().then((m) => m.sendStepsDataiOS10min(userId)),
 };

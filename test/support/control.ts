@@ -119,6 +119,7 @@ export function createControl(base: string | (() => string)) {
       hemoglobinGoals?: Record<number, unknown[]>;
       stepGoals?: Record<number, unknown[]>;
       rewards?: Record<number, unknown>;
+      steps?: Record<number, { startDate: number; endDate: number; steps: number }[]>;
     }) => call<{ ok: true }>("POST", "seed/patients", data),
     // The hourly steps the back end keeps for a person, in order.
     steps: (userId: number) =>

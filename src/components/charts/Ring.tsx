@@ -15,13 +15,21 @@ interface Angles {
 
 const RAD = Math.PI / 180;
 
-// Slice angles clockwise from the top: the gaps are taken from the full turn first and the rest is
+// Where the ring runs, in degrees clockwise from the top: a full turn unless a gauge asks for less.
+export interface RingSpan {
+  startDegrees: number;
+  endDegrees: number;
+}
+
+const FULL_TURN: RingSpan = { startDegrees: 0, endDegrees: 360 };
+
+// Slice angles clockwise from the top: the gaps are taken from the span first and the rest is
 // shared in proportion to the values. Nothing is drawn for slices without a value.
-export function ringAngles(slices: readonly RingSlice[]): Angles[] {
+export function ringAngles(slices: readonly RingSlice[], span: RingSpan = FULL_TURN): Angles[] {
   const total = slices.reduce((s, x) => s + (x.value > 0 ? x.value : 0), 0);
   const gaps = slices.reduce((s, x) => s + x.gapDegrees, 0);
-  const share = total > 0 ? (360 - gaps) / total : 0;
-  let at = 0;
+  const share = total > 0 ? (span.endDegrees - span.startDegrees - gaps) / total : 0;
+  let at = span.startDegrees;
   return slices.map((s) => {
     const startAngle = at * RAD;
     at += (s.value > 0 ? s.value : 0) * share;
@@ -37,8 +45,10 @@ export function Ring({
   innerRadius,
   outerRadius,
   slices,
+  span,
   testID,
 }: {
+  span?: RingSpan;
   cx: number;
   cy: number;
   innerRadius: number;
@@ -47,7 +57,7 @@ export function Ring({
   testID?: string;
 }) {
   const make = arc<Angles>().innerRadius(innerRadius).outerRadius(outerRadius);
-  const angles = ringAngles(slices);
+  const angles = ringAngles(slices, span);
   return (
     <G transform={`translate(${cx}, ${cy})`} testID={testID}>
       {slices.map((s, i) => {

@@ -21,6 +21,8 @@ export interface FeatureCalls {
   scheduleIntakesNotifications: (patient: Patient, forOther: boolean) => Promise<void>;
   // since: an OffsetTimestamp text or a date-time; key: where the last upload's time is kept
   sendStepsData: (since: string | DateTime, key: string, userId: number | string) => Promise<void>;
+  // iOS: the last week's hours from HealthKit
+  sendStepsDataiOS10min: (userId: number | string) => Promise<void>;
 }
 
 const nothing = () => Promise.resolve();
@@ -32,6 +34,7 @@ export const noFeatureCalls: FeatureCalls = {
   ScanPrompt: () => null,
   scheduleIntakesNotifications: nothing,
   sendStepsData: nothing,
+  sendStepsDataiOS10min: nothing,
 };
 
 const FeatureCallsContext = createContext<FeatureCalls>(noFeatureCalls);

@@ -1,5 +1,6 @@
 import { FakeControls } from "../fakeControls";
 import { bucketsOf } from "./buckets";
+import { SimulatedLive, type LiveCall } from "./live";
 import type { HealthData, HealthDataScope, HourRangeSteps, StepSampleQuery, StepSourceSamples } from "./types";
 
 export type HealthDataCall = "authorize" | "getStepCountSamples" | "disconnect";
@@ -16,6 +17,36 @@ export class FakeHealthData implements HealthData {
   failNext = (method: HealthDataCall, error?: Error) => this.controls.failNext(method, error);
   holdNext = (method: HealthDataCall) => this.controls.holdNext(method);
   emit(_event: "connected" | "disconnected"): void {}
+  // The live counter: `stepsBetween` answers every read; `liveCalls` lists them; `failLive` fails the next.
+  stepsBetween: (from: number, to: number) => number = () => 0;
+  readonly liveCalls: { method: LiveCall; args: unknown[] }[] = [];
+  private liveFailures: LiveCall[] = [];
+  kitRefusals = 0;
+  private live = new SimulatedLive({
+    stepsBetween: (from, to) => this.stepsBetween(from, to),
+    enter: (method, args) => {
+      this.liveCalls.push({ method, args });
+      const i = this.liveFailures.indexOf(method);
+      if (i >= 0) {
+        this.liveFailures.splice(i, 1);
+        throw new Error(`${method} failed`);
+      }
+    },
+    latency: () => 0,
+    refused: () => (this.kitRefusals > 0 ? (this.kitRefusals--, true) : false),
+  });
+  readonly googleFit = this.live.googleFit;
+  readonly healthKit = this.live.healthKit;
+  failLive(method: LiveCall): void {
+    this.liveFailures.push(method);
+  }
+  // a change of the step count, heard by both faces' observers
+  stepsChanged(): void {
+    this.live.changed();
+  }
+  observers() {
+    return this.live.observers();
+  }
   refuseNext(): void {
     this.refusals += 1;
   }

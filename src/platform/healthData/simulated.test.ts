@@ -74,4 +74,44 @@ describe("the simulated phone's health data", () => {
     ]);
     expect(sim.calls()[0].args).toEqual([["activityRead", "locationRead"]]);
   });
+
+  it("one step count serves the upload, the live counter and HealthKit, and steps walked now reach every observer", async () => {
+    jest.useFakeTimers({ now: new Date("2026-12-26T15:20:00-03:00") });
+    try {
+      const health = new SimulatedHealthData();
+      const sim = healthDataSimControls(health);
+      const today = { startDate: "2026-12-26T03:00:00.000Z", endDate: new Date().toISOString() };
+      const upload = await health.getStepCountSamples({ ...today, bucketUnit: "HOUR", bucketInterval: 1 });
+      const uploaded = upload[0].steps.reduce((s, b) => s + b.steps, 0);
+      const [fit] = await health.googleFit.getDailyStepTotals(today);
+      expect(fit.steps[0].value).toBe(uploaded);
+      expect(sim.stepsToday()).toBe(uploaded);
+      await expect(health.healthKit.getStepCount(today)).rejects.toThrow("not authorized");
+      expect(await health.healthKit.initHealthKit(["StepCount"])).toBe(true);
+      // nothing is counted ahead of now, however far the window goes
+      expect(await health.healthKit.getStepCount({ ...today, endDate: "2026-12-27T03:00:00.000Z" })).toEqual({
+        value: uploaded,
+      });
+
+      const heard: string[] = [];
+      health.googleFit.observeSteps(() => heard.push("fit"));
+      const end = health.healthKit.subscribeStepCount(() => heard.push("kit"));
+      sim.addSteps(300);
+      expect(heard).toEqual(["fit", "kit"]);
+      expect(sim.stepsToday()).toBe(uploaded + 300);
+      const [{ distance }] = await health.googleFit.getDistanceSamples(today);
+      expect(distance).toBeCloseTo((uploaded + 300) * 0.75);
+      end();
+      health.googleFit.removeListeners();
+      expect(sim.observers()).toEqual({ googleFit: 0, healthKit: 0 });
+
+      sim.refuseNext("healthKit");
+      expect(await new SimulatedHealthData().healthKit.initHealthKit(["StepCount"])).toBe(true);
+      expect(await health.healthKit.initHealthKit(["StepCount"])).toBe(false);
+      sim.failNext("getCalorieSamples");
+      await expect(health.googleFit.getCalorieSamples(today)).rejects.toThrow("getCalorieSamples failed");
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

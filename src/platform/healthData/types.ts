@@ -42,4 +42,53 @@ export interface HealthData {
   getStepCountSamples(query: StepSampleQuery): Promise<StepSourceSamples[]>;
   // Ends the app's connection to the store; resolves also when none was made.
   disconnect(): Promise<void>;
+  // the activity screen's live counter: Google Fit on Android, HealthKit on iOS
+  googleFit: GoogleFitLive;
+  healthKit: HealthKit;
+}
+
+// ---- the live counter of the activity screen --------------------------------------------------
+
+export interface TimeWindow {
+  // ISO instants
+  startDate: string;
+  endDate: string;
+}
+
+// Today's daily totals of one source (Google Fit's daily step count samples).
+export interface DailyStepTotals {
+  source: string;
+  steps: { date: string; value: number }[];
+}
+
+export type RecordingType = "activity" | "step" | "distance";
+
+// Google Fit's live reads, after its `startRecording`, `getDailyStepCountSamples`,
+// `getDailyCalorieSamples`, `getDailyDistanceSamples`, `observeSteps` and `removeListeners`.
+export interface GoogleFitLive {
+  startRecording(callback: () => void, types: readonly RecordingType[]): void;
+  getDailyStepTotals(window: TimeWindow): Promise<DailyStepTotals[]>;
+  // one-day buckets; calories without the basal ones
+  getCalorieSamples(window: TimeWindow): Promise<{ calorie: number }[]>;
+  getDistanceSamples(window: TimeWindow): Promise<{ distance: number }[]>;
+  observeSteps(callback: () => void): void;
+  removeListeners(): void;
+}
+
+export type HealthKitType = "StepCount" | "DistanceWalkingRunning" | "ActiveEnergyBurned";
+
+// HealthKit's reads, after its `initHealthKit`, `getStepCount` (cumulative sum), the distance and
+// active-energy sample queries and the step-count observer.
+export interface HealthKit {
+  // answers whether read access was granted; never throws
+  initHealthKit(read: readonly HealthKitType[]): Promise<boolean>;
+  // the sum of the step count between two instants; value missing when nothing was counted
+  getStepCount(window: TimeWindow): Promise<{ value?: number }>;
+  // samples of today's distance in km or active energy in kilocalories
+  getSamples(
+    type: "DistanceWalkingRunning" | "ActiveEnergyBurned",
+    window: TimeWindow,
+  ): Promise<{ quantity: number }[]>;
+  // calls back on every change of the step count; answers the function that ends the subscription
+  subscribeStepCount(callback: () => void): () => void;
 }

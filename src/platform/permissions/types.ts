@@ -6,6 +6,7 @@ export const PERMISSIONS = {
   ANDROID: {
     ACCESS_FINE_LOCATION: "android.permission.ACCESS_FINE_LOCATION",
     ACCESS_COARSE_LOCATION: "android.permission.ACCESS_COARSE_LOCATION",
+    ACTIVITY_RECOGNITION: "android.permission.ACTIVITY_RECOGNITION",
     BLUETOOTH_SCAN: "android.permission.BLUETOOTH_SCAN",
     BLUETOOTH_CONNECT: "android.permission.BLUETOOTH_CONNECT",
     CAMERA: "android.permission.CAMERA",

@@ -101,6 +101,8 @@ export interface DailyProfile {
 export interface StepSample {
   start: string;
   steps: number;
+  // whose records they are: the patient they were fetched for
+  patientId?: Id | null;
   [field: string]: unknown;
 }
 
@@ -451,6 +453,9 @@ function withUnsent<T extends { isUploaded?: boolean }>(body: unknown, current: 
   return [...fetched, ...current.filter((e) => e.isUploaded === false)];
 }
 
+const ownedRecords = (list: unknown[], patientId: unknown) =>
+  list.filter(isRecord).map((e) => ({ ...e, patientId: idOf(patientId) }));
+
 function entryOf<T extends { id: Id }>(list: T[], id: unknown): T | undefined {
   return list.find((e) => sameId(e.id, id));
 }
@@ -486,21 +491,31 @@ const slice = createSlice({
   extraReducers: (b) => {
     b.addCase(reset, () => initialState());
 
-    // -- steps
+    // -- steps: every record keeps the patient it was fetched for
     b.addCase(fetchTodayStepsThunk.fulfilled, (state, a) => {
-      state.steps.todayData = isRecord(a.payload) ? Object.values(a.payload) : [];
+      const values = isRecord(a.payload) ? Object.values(a.payload) : [];
+      state.steps.todayData = ownedRecords(values, a.meta.arg.id);
     });
     b.addCase(fetchDailyStepsThunk.pending, (state) => {
       state.steps.loading = true;
     });
     b.addCase(fetchDailyStepsThunk.fulfilled, (state, a) => {
-      state.steps = { ...state.steps, loading: false, dailyData: resultsOf(a.payload) as StepSample[] };
+      const dailyData = ownedRecords(resultsOf(a.payload), a.meta.arg.id) as unknown as StepSample[];
+      state.steps = { ...state.steps, loading: false, dailyData };
+    });
+    // a failed fetch must not leave the chart spinning
+    b.addCase(fetchDailyStepsThunk.rejected, (state) => {
+      state.steps.loading = false;
     });
     b.addCase(fetchWeeklyStepsThunk.pending, (state) => {
       state.steps.loadingWeekly = true;
     });
     b.addCase(fetchWeeklyStepsThunk.fulfilled, (state, a) => {
-      state.steps = { ...state.steps, loadingWeekly: false, weeklyData: resultsOf(a.payload) as StepSample[] };
+      const weeklyData = ownedRecords(resultsOf(a.payload), a.meta.arg.id) as unknown as StepSample[];
+      state.steps = { ...state.steps, loadingWeekly: false, weeklyData };
+    });
+    b.addCase(fetchWeeklyStepsThunk.rejected, (state) => {
+      state.steps.loadingWeekly = false;
     });
 
     // -- period summaries
@@ -695,6 +710,20 @@ export const selectGlycemiaTir = (s: WithMeasurements, patientId: unknown): TirS
 
 export const selectGlycemiaDgp = (s: WithMeasurements) => s.measurements.glycemia.dgp;
 export const selectSteps = (s: WithMeasurements) => s.measurements.steps;
+
+// The step lists as far as they are that patient's: another patient's records count as none.
+export const selectTodaySteps = createSelector(
+  [(s: WithMeasurements) => s.measurements.steps.todayData, (_s: WithMeasurements, patientId: unknown) => patientId],
+  (list, patientId) => (list as { patientId?: unknown }[]).filter(ownedBy(patientId)),
+);
+export const selectDailySteps = createSelector(
+  [(s: WithMeasurements) => s.measurements.steps.dailyData, (_s: WithMeasurements, patientId: unknown) => patientId],
+  (list, patientId) => list.filter(ownedBy(patientId)),
+);
+export const selectWeeklySteps = createSelector(
+  [(s: WithMeasurements) => s.measurements.steps.weeklyData, (_s: WithMeasurements, patientId: unknown) => patientId],
+  (list, patientId) => list.filter(ownedBy(patientId)),
+);
 
 // The newest glucose reading of that patient, as the insulin and activity screens read it.
 export const selectLastGlycemia = (s: WithMeasurements, patientId: unknown): GlycemiaEntry | undefined =>

@@ -7,6 +7,9 @@ import {
   fetchWeeklyStepsThunk,
   measurementsActions,
   postDailyStepsThunk,
+  selectDailySteps,
+  selectTodaySteps,
+  selectWeeklySteps,
 } from "./measurementsSlice";
 
 const { ana } = PEOPLE;
@@ -52,18 +55,35 @@ describe("step actions against the local back end", () => {
     expect([s.steps().loadingWeekly, s.steps().weeklyData.length]).toEqual([false, 2]);
 
     await s.store.dispatch(fetchTodayStepsThunk({ id: ana.id, ...day, group_by_day: true }));
-    expect(s.steps().todayData).toEqual([{ sum: 750 }]);
+    expect(s.steps().todayData).toEqual([{ sum: 750, patientId: ana.id }]);
     const reads = await requestsTo(`users/${ana.id}/steps`, "GET");
     expect(reads.map((r) => r.query)).toEqual([day, day, { ...day, group_by_day: "true" }]);
   });
 
-  it("a failed daily read ends rejected and ends its loader; a later read succeeds", async () => {
+  it.each([
+    ["daily", fetchDailyStepsThunk, "loading"],
+    ["weekly", fetchWeeklyStepsThunk, "loadingWeekly"],
+  ] as const)("a failed %s read ends rejected and clears its flag", async (_name, thunk, flag) => {
     const s = await signedInStore();
     await backend.fault({ route: "GET users/*/steps", status: 500, times: 1 });
-    const failed = await s.store.dispatch(fetchDailyStepsThunk({ id: ana.id, ...day }));
-    expect(failed.type).toBe("patients/fetchDailySteps/rejected");
-    expect(s.steps().loading).toBe(false);
+    const failed = s.store.dispatch(thunk({ id: ana.id, ...day }));
+    expect(s.steps()[flag]).toBe(true);
+    expect((await failed).type).toMatch(/rejected$/);
+    expect(s.steps()[flag]).toBe(false);
+  });
+
+  it("the lists keep the patient they were read for: for anyone else they count as empty", async () => {
+    const s = await signedInStore();
+    s.store.dispatch(measurementsActions.addHourRangeSteps(hour(0, 300)));
+    await s.store.dispatch(postDailyStepsThunk(ana.id));
     await s.store.dispatch(fetchDailyStepsThunk({ id: ana.id, ...day }));
-    expect(s.steps().loading).toBe(false);
+    await s.store.dispatch(fetchWeeklyStepsThunk({ id: ana.id, ...day }));
+    await s.store.dispatch(fetchTodayStepsThunk({ id: ana.id, ...day, group_by_day: true }));
+    const state = s.store.getState();
+    const lists = (id: unknown) =>
+      [selectDailySteps(state, id), selectWeeklySteps(state, id), selectTodaySteps(state, id)].map((l) => l.length);
+    expect(lists(ana.id)).toEqual([1, 1, 1]);
+    expect(lists(String(ana.id))).toEqual([1, 1, 1]);
+    expect(lists(9999)).toEqual([0, 0, 0]);
   });
 });

@@ -69,7 +69,7 @@ export function LandingPage() {
     return () => animation.stop();
   }, [fade, showsOnboarding]);
 
-  // The step upload of a connected user (Android), once per mount. On a cold start the screen is up
+  // The step upload, once per mount: on Android of a connected user, on iOS from HealthKit. On a cold start the screen is up
   // before the stored credentials have given a token, and a request without one only fails, so the
   // upload starts when the token is ready (at once when it already is).
   const uploadStarted = useRef(false);
@@ -77,6 +77,10 @@ export function LandingPage() {
     const { user: who, calls: homeCalls, platform: p } = atMount.current;
     if (uploadStarted.current || !isTokenReady) return;
     uploadStarted.current = true;
+    if (platformVariant() === "ios" && who.id !== undefined) {
+      void homeCalls.sendStepsDataiOS10min(who.id).catch(() => undefined);
+      return;
+    }
     if (platformVariant() !== "android" || who.isAuthGoogle !== true || who.id === undefined) return;
     const userId = who.id;
     const key = stepsMarkerKey(userId);

@@ -45,14 +45,20 @@ function stateFor(user: User, patient: Patient, tokenReady = true): Partial<AppS
 }
 
 function fakeCalls() {
-  const calls: Pick<FeatureCalls, "sendStepsData" | "scheduleIntakesNotifications"> & {
+  const calls: Pick<FeatureCalls, "sendStepsData" | "sendStepsDataiOS10min" | "scheduleIntakesNotifications"> & {
     steps: unknown[][];
+    iosSteps: unknown[][];
     reminders: unknown[][];
   } = {
     steps: [],
+    iosSteps: [],
     reminders: [],
     sendStepsData: (...args) => {
       calls.steps.push(args);
+      return Promise.resolve();
+    },
+    sendStepsDataiOS10min: (...args) => {
+      calls.iosSteps.push(args);
       return Promise.resolve();
     },
     scheduleIntakesNotifications: (...args) => {
@@ -214,15 +220,15 @@ describe("LandingPage", () => {
   });
 
   describe("the health-data store", () => {
-    it(android ? "uploads once the token is ready, not before" : "uploads nothing on iOS, token or not", async () => {
+    it("uploads once the token is ready, not before, by the platform's own upload", async () => {
       const state = stateFor({ ...BRUNO, isAuthGoogle: true }, { id: 2 }, false);
       const { calls, store } = await show(state);
-      expect(calls.steps).toEqual([]);
+      expect([calls.steps, calls.iosSteps]).toEqual([[], []]);
       act(() => {
         store.dispatch(setTokenReady());
       });
       await act(flush);
-      expect(calls.steps).toHaveLength(android ? 1 : 0);
+      expect([calls.steps.length, calls.iosSteps]).toEqual(android ? [1, []] : [0, [[2]]]);
     });
 
     it(
@@ -238,7 +244,9 @@ describe("LandingPage", () => {
       ["without a marker, uploads from a week before now", null, "2024-08-31T12:00:00-04:00"],
       ["with a marker, uploads from it", "2024-09-06T08:30:00-04:00", "2024-09-06T08:30:00-04:00"],
     ])(
-      android ? "%s, once per mount, for the signed-in user" : "uploads nothing on iOS (%s)",
+      android
+        ? "%s, once per mount, for the signed-in user"
+        : "iOS reads its own week (%s), once per mount, for the signed-in user",
       async (_n, marker, since) => {
         const fake = createFakePlatform();
         if (marker) await fake.kv.setItem("steps-timestamp-2", marker);
@@ -253,6 +261,7 @@ describe("LandingPage", () => {
         await act(flush);
         rerender(<></>);
         expect(calls.steps).toHaveLength(android ? 1 : 0);
+        expect(calls.iosSteps).toEqual(android ? [] : [[2]]);
       },
     );
   });

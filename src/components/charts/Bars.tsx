@@ -1,0 +1,48 @@
+import { G, Path } from "react-native-svg";
+import { safe, type Frame } from "./frame";
+
+export interface Bar {
+  x: number;
+  y: number;
+}
+
+// A bar centred on x from the baseline up to y, its two top corners rounded (radius at most half the
+// width and the height).
+export function barPath(frame: Frame, bar: Bar, width: number, radius: number): string {
+  const cx = frame.x(bar.x);
+  const top = frame.y(bar.y);
+  const bottom = frame.y(0);
+  const h = bottom - top;
+  if (!Number.isFinite(cx) || !Number.isFinite(h) || h <= 0) return "";
+  const r = Math.min(radius, width / 2, h);
+  const l = safe(cx - width / 2);
+  const rt = safe(cx + width / 2);
+  const t = safe(top);
+  const b = safe(bottom);
+  return `M${l},${b}V${safe(top + r)}Q${l},${t} ${safe(l + r)},${t}H${safe(rt - r)}Q${rt},${t} ${rt},${safe(top + r)}V${b}Z`;
+}
+
+export function Bars({
+  frame,
+  bars,
+  width,
+  radius,
+  color,
+  testID,
+}: {
+  frame: Frame;
+  bars: readonly Bar[];
+  width: number;
+  radius: number;
+  color: string;
+  testID?: string;
+}) {
+  return (
+    <G testID={testID}>
+      {bars.map((bar, i) => {
+        const d = barPath(frame, bar, width, radius);
+        return d ? <Path key={i} testID={testID && `${testID}.bar`} d={d} fill={color} /> : null;
+      })}
+    </G>
+  );
+}
