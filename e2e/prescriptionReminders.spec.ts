@@ -3,7 +3,9 @@ import { PEOPLE } from "../test/support/people";
 import type { SeedIntake, SeedPrescription } from "../test/support/control";
 import { appUrl } from "./env";
 import { backend, expect, openApp, test } from "./fixtures";
+import { readSecureStore } from "./helpers/accounts";
 import { nationalIdCredentials, savedUser, seedDevice } from "./helpers/device";
+import { IDENTITY_USERS, identitySessionEntries, jwtClaims, signInAtEmulator } from "./helpers/identity";
 import { openAsPatient } from "./helpers/patient";
 import { Drawer } from "./pages";
 
@@ -46,6 +48,21 @@ const patches = async () =>
   (await backend.log())
     .filter((r) => r.method === "PATCH" && r.path.startsWith("intakes/"))
     .map((r) => [r.path, (r.body as { taken_at: unknown }).taken_at]);
+
+// the next start has no screen: the button of patient 1's 08:00 reminder of 11 March is pressed
+async function pressWithoutScreen(page: Page) {
+  await page.evaluate(() =>
+    window.__sim!.notifications.launchInBackground(
+      {
+        id: "123",
+        title: "Recordatorio de Toma de Medicamentos",
+        data: { type: "intake", extraData: "2025-03-11T11:00:00.000Z", personId: "1" },
+      },
+      "intakeTaken",
+    ),
+  );
+  await page.reload();
+}
 
 const seed = () => backend.seed({ prescriptions: PRESCRIPTIONS, intakes: INTAKES });
 
@@ -90,19 +107,37 @@ test("the button without a screen: stored national-id credentials and no saved u
   await seedDevice(page, appUrl(), { secure: nationalIdCredentials() });
   await openApp(page, "android");
   await page.waitForFunction(() => Boolean(window.__sim?.notifications));
-  await page.evaluate(() =>
-    window.__sim!.notifications.launchInBackground(
-      {
-        id: "123",
-        title: "Recordatorio de Toma de Medicamentos",
-        data: { type: "intake", extraData: "2025-03-11T11:00:00.000Z", personId: "1" },
-      },
-      "intakeTaken",
-    ),
-  );
-  await page.reload();
+  await pressWithoutScreen(page);
   await expect.poll(patches, { timeout: 15000 }).toEqual([["intakes/9101", "2025-03-11T08:01:00-03:00"]]);
   expect(await backend.requestsTo("patients/undefined/intakes")).toEqual([]);
+});
+
+test("the button without a screen for an e-mail user whose intakes request is refused once: the session is refreshed and the intake marked", async ({
+  page,
+}) => {
+  await seed();
+  await page.clock.setFixedTime(new Date("2025-03-11T08:01:00-03:00"));
+  const tokens = await signInAtEmulator(IDENTITY_USERS.ana);
+  await seedDevice(page, appUrl(), {
+    secure: identitySessionEntries(tokens),
+    state: savedUser({ id: 1, email: tokens.email, full_name: "Ana Pérez Soto" }),
+  });
+  await openApp(page, "android");
+  await expect(new Drawer(page).home).toBeVisible();
+  await expect.poll(async () => (await scheduled(page)).length).toBeGreaterThan(0);
+  await backend.clearLog();
+  await backend.fault({ route: "GET patients/1/intakes", status: 401, times: 1 });
+  await pressWithoutScreen(page);
+  await expect.poll(patches, { timeout: 15000 }).toEqual([["intakes/9101", "2025-03-11T08:01:00-03:00"]]);
+  const log = await backend.log();
+  const reads = log.filter((r) => r.method === "GET" && r.path === "patients/1/intakes");
+  expect(reads.map((r) => r.status)).toEqual([401, 200]);
+  // a new ID token of the same person, kept for what follows rather than dropped, and the marking under it
+  const renewed = reads[1].authorization!;
+  expect(renewed).not.toBe(reads[0].authorization);
+  expect(jwtClaims(renewed)).toMatchObject({ email: tokens.email, token_use: "id" });
+  expect(log.filter((r) => r.method === "PATCH").map((r) => r.authorization)).toEqual([renewed]);
+  expect((await readSecureStore(page)).accessToken).toBe(renewed);
 });
 
 test("a carer who is also a patient: the reminder names her patient and its press marks her patient's intake, not her own", async ({

@@ -222,3 +222,47 @@ test("@twin pending prescriptions: the cards' texts, a start at 07:00 when it is
   await screen.detailButton("takeNow").click();
   await expect.poll(async () => (await firstReminders()).length).toBe(0);
 });
+
+test("a pending prescription started offline: its card goes at once, its reminders are set, and once online the start is sent once", async ({
+  page,
+}) => {
+  const at9 = new Date("2025-03-10T09:00:00-03:00");
+  await backend.prescriptionsClock(at9.toISOString());
+  await openAsPatient(page, "android", at9);
+  await new Drawer(page).go("Remedios");
+  const screen = new Prescriptions(page);
+  await expect(screen.pendingCard(3)).toBeVisible();
+  // tomorrow's 07:00 (10:00 UTC) and its three follow-ups, beside what the home screen set for the week
+  const firstReminders = () =>
+    page.evaluate(() =>
+      window
+        .__sim!.notifications.scheduled()
+        .map((s) => new Date(s.timestamp).toISOString())
+        .filter((t) => t.startsWith("2025-03-11T10:"))
+        .sort(),
+    );
+  const expected = ["10:00", "10:15", "10:30", "10:45"].map((t) => `2025-03-11T${t}:00.000Z`);
+  expect(await firstReminders()).toEqual([]);
+  const unreachable = /\/api\//;
+  await page.route(unreachable, (route) => route.abort("internetdisconnected"));
+  await expect(new OfflineBar(page).text).toBeVisible({ timeout: 20000 });
+
+  await screen.pendingStart(3).click();
+  await screen.sheetButton("continue").click();
+  await screen.pickTime(7, 0);
+  await screen.acceptTime.click();
+  await expect(screen.pendingCard(3)).toHaveCount(0);
+  await expect.poll(firstReminders).toEqual(expected);
+  const starts = () => backend.requestsTo("prescriptions/3", "PATCH");
+  expect(await starts()).toEqual([]);
+
+  await page.unroute(unreachable);
+  await expect(new OfflineBar(page).text).toBeHidden({ timeout: 30000 });
+  await expect
+    .poll(async () => (await starts()).map((r) => r.body), { timeout: 20000 })
+    .toEqual([{ start: "2025-03-11T07:00" }]);
+  await expect(screen.pendingCard(3)).toHaveCount(0);
+  await expect(screen.pending).toHaveText(["Paracetamol (14 días)", "Insulina glargina (Toma constante)"]);
+  expect(await firstReminders()).toEqual(expected);
+  expect(await starts()).toHaveLength(1);
+});

@@ -168,11 +168,28 @@ function mayMark(store: AppStore, person: unknown): boolean {
   return auth.careReceivers.some((r) => sameId(r.id, person)) || sameId(person, patients.current.patient.id);
 }
 
+// A start without a screen runs no session check, so an e-mail user's requests would go under the
+// stored ID token with nothing to refresh it by: the identity session of the held user is taken up
+// here, and a refused token is then refreshed through the identity client.
+async function holdIdentitySession(store: AppStore, s: Pick<AppServices, "platform" | "tokenHandler">) {
+  const { email } = store.getState().auth.user;
+  if (s.tokenHandler.getToken() || typeof email !== "string" || !email) return;
+  try {
+    const { idToken } = await s.platform.identity.fetchAuthSession();
+    if (idToken && idToken.claims.email === email) s.tokenHandler.setToken(idToken.text, { identity: true });
+  } catch {
+    // no identity session: the requests go as they would have
+  }
+}
+
 // Signs in with the stored national-id credentials when the store holds no user (a start without a
 // screen after a sign-out of the app view); the user record is awaited, so its id and refresh token
 // are there for what follows.
-async function ensureUser(store: AppStore, s: Pick<AppServices, "platform">): Promise<boolean> {
-  if (store.getState().auth.user.id !== undefined && store.getState().auth.user.id !== null) return true;
+async function ensureUser(store: AppStore, s: Pick<AppServices, "platform" | "tokenHandler">): Promise<boolean> {
+  if (store.getState().auth.user.id !== undefined && store.getState().auth.user.id !== null) {
+    await holdIdentitySession(store, s);
+    return true;
+  }
   const credentials = await s.platform.secure.getGenericPassword();
   if (!credentials) return false;
   const signIn = await store.dispatch(fetchUserThunk({ rut: credentials.username, password: credentials.password }));
@@ -188,7 +205,7 @@ export async function updateIntakesAsTaken(
   detail: EventDetail,
   pressed: DateTime = nowInDeviceZone(),
   store: AppStore = currentStore(),
-  s: Pick<AppServices, "platform"> = appServices(platform()),
+  s: Pick<AppServices, "platform" | "tokenHandler"> = appServices(platform()),
 ): Promise<void> {
   const data = detail.notification?.data ?? {};
   const text = typeof data.extraData === "string" ? data.extraData.replace(".000", "") : "";
