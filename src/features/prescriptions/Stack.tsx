@@ -1,19 +1,26 @@
 import { lazy, Suspense } from "react";
 import { ScreenLoader } from "../../components/ScreenLoader";
 import { withBackButton } from "../../navigation/kit/BackButton";
-import { placeholderScreen } from "../../navigation/kit/PlaceholderScreen";
 import { StackNavigator, StackScreen } from "../../navigation/kit/StackNavigator";
 
 // The care team's prescriptions and the intakes timeline, and a drug's detail.
-// The intakes screen and its pieces are shared with the standalone stack: they come in a file of their
-// own. The drug's detail is a placeholder until its screen lands: replace it, keep the route name.
+// The intakes screen and the icon editor are shared with the standalone stack: each comes in a file of
+// its own.
 const PrescriptionsScreen = lazy(() => import("./screens/Prescriptions"));
-const DrugDetailForm = placeholderScreen("screen-DrugDetailForm", "DrugDetailForm");
+const DrugDetailEdit = lazy(() => import("./screens/DrugDetailEdit"));
 
 function Prescriptions() {
   return (
     <Suspense fallback={<ScreenLoader />}>
       <PrescriptionsScreen />
+    </Suspense>
+  );
+}
+
+function DrugDetailForm() {
+  return (
+    <Suspense fallback={<ScreenLoader />}>
+      <DrugDetailEdit />
     </Suspense>
   );
 }
