@@ -3,11 +3,10 @@ import { ScreenLoader } from "../../components/ScreenLoader";
 import { withBackButton } from "../../navigation/kit/BackButton";
 import { StackNavigator, StackScreen } from "../../navigation/kit/StackNavigator";
 
-// The care team's prescriptions and the intakes timeline, and a drug's detail.
-// The intakes screen and the icon editor are shared with the standalone stack: each comes in a file of
-// its own.
-const PrescriptionsScreen = lazy(() => import("./screens/Prescriptions"));
-const DrugDetailEdit = lazy(() => import("./screens/DrugDetailEdit"));
+// The care team's prescriptions and the intakes timeline, and the icon editor. The screens are shared
+// with the standalone stack and come in a file of their own.
+const PrescriptionsScreen = lazy(() => import("./screens").then((m) => ({ default: m.Prescriptions })));
+const DrugDetailEdit = lazy(() => import("./screens").then((m) => ({ default: m.DrugDetailEdit })));
 
 function Prescriptions() {
   return (

@@ -84,7 +84,14 @@ export function NonStarted({ standalone = false }: NonStartedProps) {
   };
 
   if (loading && list.length === 0) {
-    return <ActivityIndicator size="large" color={colors.background} testID="prescriptions.pending.loading" />;
+    return (
+      <ActivityIndicator
+        size="large"
+        color={colors.background}
+        accessibilityLabel="Cargando recetas pendientes"
+        testID="prescriptions.pending.loading"
+      />
+    );
   }
   const stacked = fontSize === "very large";
   return (

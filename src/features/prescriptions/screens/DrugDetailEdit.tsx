@@ -153,6 +153,7 @@ function ColorSelector({
       <View
         style={[styles.swatch, { backgroundColor: selectedColor }]}
         testID={`${t}.color${n}.swatch`}
+        accessibilityRole="image"
         aria-label={selectedColor}
       />
       <CustomButton
