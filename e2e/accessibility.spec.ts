@@ -307,3 +307,29 @@ test("@twin a standalone user's prescriptions and the icon editor's steps", asyn
   await page.getByTestId("drugDetailEdit.color1.change").click();
   await check(page, "icon editor, colour wheel", page.getByTestId("drugDetailEdit.color1.confirm"));
 });
+
+test("@twin a standalone user's new prescription form and the drug search", async ({ page, platformVariant }) => {
+  const products = [{ id: 1, name: "Paracetamol", brand: "Laboratorio Sur" }];
+  const medicinesSearch = { searchState: "history", searchHistory: [], searchResult: [], addedMedicines: [], products };
+  await openAsPatient(
+    page,
+    platformVariant,
+    new Date("2025-03-10T08:30:00-03:00"),
+    1,
+    { is_standalone_user: true, is_patient: true, is_caregiver: false },
+    { medicinesSearch },
+  );
+  const drawer = new Drawer(page);
+  await expect(drawer.home).toBeVisible();
+  await drawer.go("Remedios");
+  await page.getByTestId("prescriptions.adder").click();
+  await check(page, "new prescription form", page.getByTestId("prescriptionForm.durationUnit"));
+  await page.getByTestId("prescriptionForm.drug").click();
+  await check(page, "new prescription form, drug list open", page.getByPlaceholder("Buscar medicamento..."));
+  await page.keyboard.press("Escape");
+  await page.evaluate(() =>
+    window.__sim!.navigation.navigate("PrescriptionsStandaloneStack", { screen: "SearchMedicine" }),
+  );
+  await page.getByTestId("searchMedicine.input").fill("para");
+  await check(page, "drug search with suggestions", page.getByTestId("searchMedicine.suggestion").first());
+});

@@ -256,3 +256,35 @@ test("the catalogue failing leaves the form's list empty", async ({ page }) => {
   await form.id("drug").click();
   await expect(form.items("drug")).toHaveCount(0);
 });
+
+test("the drug search, reached by its route, suggests saved products word by word and asks for the catalogue", async ({
+  page,
+}) => {
+  const products = [
+    { id: 1, name: "Paracetamol", brand: "Laboratorio Sur" },
+    { id: 2, name: "Paracetamol infantil", brand: "Farma" },
+    { id: 3, name: "Ibuprofeno", brand: "Laboratorio Sur" },
+  ];
+  const emptySearch = { searchState: "history", searchHistory: [], searchResult: [], addedMedicines: [] };
+  await openAsPatient(page, "android", NOW, 1, STANDALONE, { medicinesSearch: { ...emptySearch, products } });
+  await expect(new Drawer(page).home).toBeVisible();
+  await page.evaluate(() =>
+    window.__sim!.navigation.navigate("PrescriptionsStandaloneStack", { screen: "SearchMedicine" }),
+  );
+  const input = page.getByTestId("searchMedicine.input");
+  await expect(input).toBeVisible();
+  const suggestions = page.getByTestId("searchMedicine.suggestion");
+  await input.fill("paracetamol");
+  await expect(suggestions).toHaveText(["Paracetamol - Laboratorio Sur", "Paracetamol infantil - Farma"]);
+  await input.fill("sur ibu");
+  await expect(suggestions).toHaveText(["Ibuprofeno - Laboratorio Sur"]);
+  await backend.clearLog();
+  await suggestions.first().click();
+  await expect.poll(async () => (await backend.requestsTo("drugs", "GET")).length).toBe(1);
+
+  // a submitted text asks once per ranked match
+  await backend.clearLog();
+  await input.fill("paracetamol");
+  await input.press("Enter");
+  await expect.poll(async () => (await backend.requestsTo("drugs", "GET")).length).toBe(2);
+});

@@ -11,6 +11,7 @@ export async function openAsPatient(
   now: Date,
   patientType: unknown = 1,
   user: Record<string, unknown> = {},
+  state: Record<string, unknown> = {},
 ): Promise<void> {
   await page.clock.setFixedTime(now);
   const { access } = await backend.login();
@@ -20,6 +21,7 @@ export async function openAsPatient(
     state: {
       ...savedUser({ id: 1, ...user }),
       patients: { current: { patient: { id: 1, patient_type: patientType } } },
+      ...state,
     },
   });
   await openApp(page, variant);

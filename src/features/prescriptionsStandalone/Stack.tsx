@@ -1,12 +1,11 @@
 import { lazy, Suspense, type ComponentType } from "react";
 import { ScreenLoader } from "../../components/ScreenLoader";
 import { withBackButton } from "../../navigation/kit/BackButton";
-import { placeholderScreen } from "../../navigation/kit/PlaceholderScreen";
 import { StackNavigator, StackScreen } from "../../navigation/kit/StackNavigator";
 
 // A standalone user's own prescriptions, a drug's detail, the drug search and the new-prescription form.
 // The screens are the care team's, in their file of their own; this stack shows the intakes screen in
-// its standalone variant. The drug search is a placeholder until its screen lands: keep the name.
+// its standalone variant.
 const screens = () => import("../prescriptions/screens");
 type Screens = Awaited<ReturnType<typeof screens>>;
 // A screen of that file, drawn once it has come.
@@ -23,7 +22,7 @@ function lazyScreen<K extends keyof Screens>(name: K, props: object = {}) {
 const Prescriptions = lazyScreen("Prescriptions", { standalone: true });
 const DrugDetailForm = lazyScreen("DrugDetailEdit");
 const PrescriptionFormScreen = lazyScreen("PrescriptionFormScreen");
-const SearchMedicine = placeholderScreen("screen-SearchMedicine", "SearchMedicine");
+const SearchMedicine = lazyScreen("SearchMedicine");
 
 export default function PrescriptionsStandaloneStack() {
   return (

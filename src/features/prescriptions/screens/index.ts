@@ -3,3 +3,4 @@
 export { default as Prescriptions } from "./Prescriptions";
 export { default as DrugDetailEdit } from "./DrugDetailEdit";
 export { default as PrescriptionFormScreen } from "./PrescriptionFormScreen";
+export { default as SearchMedicine } from "./SearchMedicine";
