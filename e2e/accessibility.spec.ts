@@ -6,6 +6,7 @@ import { PEOPLE, type Person } from "../test/support/people";
 import { backend, expect, test } from "./fixtures";
 import { openRegisterForm } from "./helpers/accounts";
 import { expectAccessible } from "./helpers/axe";
+import { openAsPatient } from "./helpers/patient";
 import { nationalIdCredentials, savedUser, writeDevice } from "./helpers/device";
 import "./helpers/sim";
 import {
@@ -21,6 +22,7 @@ import {
   Sensor,
   SignIn,
 } from "./pages";
+import { IconEditor } from "./pages/IconEditor";
 import { ManualMeasure } from "./pages/ManualMeasure";
 import { Measurements } from "./pages/Measurements";
 import { Patients } from "./pages/Patients";
@@ -270,4 +272,64 @@ test("@twin a newcomer's onboarding, step by step", async ({ page, platformVaria
   await onboarding.field("gender").selectOption("female");
   await expect(onboarding.title).toHaveText("Ingresa tu peso");
   await check(page, "onboarding, weight", onboarding.field("weight"));
+});
+
+test("@twin a standalone user's prescriptions and the icon editor's steps", async ({ page, platformVariant }) => {
+  await backend.seed({
+    prescriptions: [
+      { id: 700, patient: ana.id, start: "2025-03-01T07:00", generic_drug: 1, quantity: "1.00", delta_hours: "12.00" },
+      { id: 701, patient: ana.id, start: null, generic_drug: 2, quantity: "1.00", delta_hours: "8.00" },
+    ],
+    intakes: [{ id: 801, prescription: 700, timestamp: "2025-03-10T07:00:00-03:00" }],
+  });
+  await openAsPatient(page, platformVariant, new Date("2025-03-10T08:30:00-03:00"), 1, {
+    is_standalone_user: true,
+    is_patient: true,
+    is_caregiver: false,
+  });
+  const drawer = new Drawer(page);
+  await expect(drawer.home).toBeVisible();
+  await drawer.go("Remedios");
+  const stack = drawer.stack("PrescriptionsStandaloneStack");
+  await expect(page.getByTestId("prescriptions.pending.701")).toBeVisible();
+  await check(page, "standalone prescriptions", stack.getByTestId("prescriptions.intake.801"));
+  await page.getByTestId("prescriptions.intake.801").click();
+  await page.getByTestId("prescriptions.detail.icon").click();
+  const editor = new IconEditor(page);
+  await check(page, "icon editor, type", editor.type("pill"));
+  await editor.next.click();
+  await check(page, "icon editor, shape", editor.shape("rect_round_up"));
+  await editor.shape("rect_round_up").click();
+  await editor.next.click();
+  await check(page, "icon editor, size", editor.size("Grande"));
+  await editor.next.click();
+  await check(page, "icon editor, colours", editor.colorRow(2));
+  await page.getByTestId("drugDetailEdit.color1.change").click();
+  await check(page, "icon editor, colour wheel", page.getByTestId("drugDetailEdit.color1.confirm"));
+});
+
+test("@twin a standalone user's new prescription form and the drug search", async ({ page, platformVariant }) => {
+  const products = [{ id: 1, name: "Paracetamol", brand: "Laboratorio Sur" }];
+  const medicinesSearch = { searchState: "history", searchHistory: [], searchResult: [], addedMedicines: [], products };
+  await openAsPatient(
+    page,
+    platformVariant,
+    new Date("2025-03-10T08:30:00-03:00"),
+    1,
+    { is_standalone_user: true, is_patient: true, is_caregiver: false },
+    { medicinesSearch },
+  );
+  const drawer = new Drawer(page);
+  await expect(drawer.home).toBeVisible();
+  await drawer.go("Remedios");
+  await page.getByTestId("prescriptions.adder").click();
+  await check(page, "new prescription form", page.getByTestId("prescriptionForm.durationUnit"));
+  await page.getByTestId("prescriptionForm.drug").click();
+  await check(page, "new prescription form, drug list open", page.getByPlaceholder("Buscar medicamento..."));
+  await page.keyboard.press("Escape");
+  await page.evaluate(() =>
+    window.__sim!.navigation.navigate("PrescriptionsStandaloneStack", { screen: "SearchMedicine" }),
+  );
+  await page.getByTestId("searchMedicine.input").fill("para");
+  await check(page, "drug search with suggestions", page.getByTestId("searchMedicine.suggestion").first());
 });

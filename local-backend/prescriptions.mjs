@@ -380,7 +380,7 @@ export function prescriptionRoutes(api) {
     if (!d) return [400, { detail: "generic_drug_id inválido" }];
     if (quantity === null || quantity <= 0 || delta === null || delta <= 0 || delta > 24 * 7)
       return [400, { detail: "Dosis inválida" }];
-    if (days !== null && (!Number.isInteger(days) || days < 0 || days > 3650))
+    if (days !== null && (!Number.isInteger(days) || days <= 0 || days > 3650))
       return [400, { detail: "duration_days inválido" }];
     const kept = store().addPrescription({
       patient,

@@ -138,6 +138,34 @@ describe("changes", () => {
     expect(res.status).toBe(400);
   });
 
+  describe("a new prescription", () => {
+    const body = { generic_drug_id: 4, quantity: 1.5, delta_hours: 8, patient_id: 1, duration_days: 14 };
+    it("is stored pending and listed by the next GET", async () => {
+      const res = await as(ana).post("prescriptions", body);
+      expect(res.status).toBe(201);
+      const listed = (await as(ana).get("patients/1/prescriptions")).body as Rec[];
+      expect(listed.find((p) => p.id === (res.body as Rec).id)).toMatchObject({ start: null, duration_days: 14 });
+    });
+
+    it.each<[string, Rec, number]>([
+      ["for someone outside the circle", { patient_id: carla.id }, 403],
+      ["an unknown drug", { generic_drug_id: 999 }, 400],
+      ["a dose that is no number", { quantity: null }, 400],
+      ["a dose of zero", { quantity: 0 }, 400],
+      ["an interval that is no number", { delta_hours: null }, 400],
+      ["a duration of zero", { duration_days: 0 }, 400],
+      ["a duration of a day and a half", { duration_days: 1.5 }, 400],
+    ])("refuses %s, and stores nothing", async (_name, change, status) => {
+      const before = ((await as(ana).get("patients/1/prescriptions")).body as Rec[]).length;
+      expect((await as(ana).post("prescriptions", { ...body, ...change })).status).toBe(status);
+      expect(((await as(ana).get("patients/1/prescriptions")).body as Rec[]).length).toBe(before);
+    });
+
+    it("takes a permanent one", async () => {
+      expect((await as(ana).post("prescriptions", { ...body, duration_days: null })).status).toBe(201);
+    });
+  });
+
   it("deletes a pending prescription; an unknown one is 404", async () => {
     const pending = ((await as(ana).get("patients/1/prescriptions")).body as Rec[]).find((p) => p.start === null);
     expect((await as(ana).del(`prescriptions/${String(pending?.id)}`)).status).toBe(204);

@@ -56,6 +56,7 @@ export function Timeline<T>({
               <View style={[styles.line, { backgroundColor: lineColor, left: size / 2 - 1 }]} />
               <View
                 testID={testID ? `${testID}.circle` : undefined}
+                accessibilityRole="image"
                 accessibilityLabel={color}
                 style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: color }]}
               >

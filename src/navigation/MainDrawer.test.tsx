@@ -138,9 +138,9 @@ describe("the drawer per role", () => {
   it.each([
     ["a patient opens on the entry a notification press left", { id: 7, is_patient: true }, "PrescriptionsStack"],
     [
-      "a standalone user, who has no such entry, opens at home",
+      "a standalone user opens on her own prescriptions",
       { id: 7, is_patient: true, is_standalone_user: true },
-      "LandingPageStack",
+      "PrescriptionsStandaloneStack",
     ],
   ])("%s", async (_name, user, first) => {
     initialRouteHandler.setInitialRoute("PrescriptionsStack");

@@ -102,7 +102,7 @@ function DrawerNavigator() {
   // Decided once, when the drawer is created.
   const [initialRouteName] = useState(() => {
     if (c.caregiver) return online ? "Patients" : "LandingPageStack";
-    const pending = initialRouteHandler.getInitialRoute();
+    const pending = initialRouteHandler.getInitialRouteFor(c.standalone);
     return pending && entries.some((e) => e.route === pending) ? pending : "LandingPageStack";
   });
   return (

@@ -27,6 +27,8 @@ export function createPrescriptionService(apiClient: ApiClient) {
     createPrescription: (body: NewPrescription) => apiClient.post("prescriptions", body),
     deletePrescriptionEndpoint: ({ id }: { id: Id }) => apiClient.delete(`prescriptions/${segment(id)}`, {}),
     getDrugs: () => apiClient.get("drugs"),
+    // the same catalogue, for the standalone prescription adder
+    getCommercialMedicines: () => apiClient.get("drugs"),
     sendImagePrescription: (body: { image_data: string }) => apiClient.post("chatbot/drug_images", body),
   };
 }

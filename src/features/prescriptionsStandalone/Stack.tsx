@@ -1,14 +1,28 @@
+import { lazy, Suspense, type ComponentType } from "react";
+import { ScreenLoader } from "../../components/ScreenLoader";
 import { withBackButton } from "../../navigation/kit/BackButton";
-import { dayPlaceholderScreen } from "../../navigation/kit/DayPlaceholderScreen";
-import { placeholderScreen } from "../../navigation/kit/PlaceholderScreen";
 import { StackNavigator, StackScreen } from "../../navigation/kit/StackNavigator";
 
 // A standalone user's own prescriptions, a drug's detail, the drug search and the new-prescription form.
-// Each route is a placeholder until its screen lands: replace the placeholder, keep the route name.
-const Prescriptions = dayPlaceholderScreen("screen-Prescriptions", "Prescriptions");
-const DrugDetailForm = placeholderScreen("screen-DrugDetailForm", "DrugDetailForm");
-const SearchMedicine = placeholderScreen("screen-SearchMedicine", "SearchMedicine");
-const PrescriptionFormScreen = placeholderScreen("screen-PrescriptionFormScreen", "PrescriptionFormScreen");
+// The screens are the care team's, in their file of their own; this stack shows the intakes screen in
+// its standalone variant.
+const screens = () => import("../prescriptions/screens");
+type Screens = Awaited<ReturnType<typeof screens>>;
+// A screen of that file, drawn once it has come.
+function lazyScreen<K extends keyof Screens>(name: K, props: object = {}) {
+  const Screen = lazy(() => screens().then((m) => ({ default: m[name] as ComponentType })));
+  return function Suspended() {
+    return (
+      <Suspense fallback={<ScreenLoader />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+const Prescriptions = lazyScreen("Prescriptions", { standalone: true });
+const DrugDetailForm = lazyScreen("DrugDetailEdit");
+const PrescriptionFormScreen = lazyScreen("PrescriptionFormScreen");
+const SearchMedicine = lazyScreen("SearchMedicine");
 
 export default function PrescriptionsStandaloneStack() {
   return (

@@ -1,4 +1,5 @@
-import { createSlice } from "@reduxjs/toolkit";
+import { createSlice, type PayloadAction } from "@reduxjs/toolkit";
+import { handled } from "../handledThunk";
 
 export interface MedicinesSearchState {
   searchState: "history" | "loading" | "ready";
@@ -16,7 +17,23 @@ const initialState: MedicinesSearchState = {
   addedMedicines: [],
 };
 
-const slice = createSlice({ name: "medicinesSearch", initialState, reducers: {} });
+// The whole drug catalogue. Nothing of it is stored: callers take the list from the settled action.
+export const fetchCommercialMedicineThunk = handled("medicines/commercial/fetchCommercialMedicine", (s, _arg: void) =>
+  s.prescriptionService.getCommercialMedicines(),
+);
+
+const slice = createSlice({
+  name: "medicinesSearch",
+  initialState,
+  reducers: {
+    // Empties the results; unless told to keep it, the search state goes back to the history.
+    clearSearchResult(state, action: PayloadAction<boolean | undefined>) {
+      state.searchResult = [];
+      if (!action.payload) state.searchState = "history";
+    },
+  },
+});
 
 export const medicinesSearchActions = slice.actions;
+export const { clearSearchResult } = slice.actions;
 export const medicinesSearchReducer = slice.reducer;

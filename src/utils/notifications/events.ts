@@ -55,8 +55,10 @@ export function foregroundEventHandler(
     if (event.type === EventType.PRESS) {
       const type = event.detail.notification?.data?.type;
       // read at the moment of the press: the session may have changed since the notification was posted
-      const signedIn = Boolean(store.getState().private?.isSignedIn);
-      if (signedIn && type === "intake") navigate("PrescriptionsStack");
+      const state = store.getState();
+      const signedIn = Boolean(state.private?.isSignedIn);
+      const standalone = Boolean(state.auth?.user?.is_standalone_user);
+      if (signedIn && type === "intake") navigate(standalone ? "PrescriptionsStandaloneStack" : "PrescriptionsStack");
       else setNavigationRouteFromNotificationPress(type);
     } else if (event.type === EventType.ACTION_PRESS) {
       void startButtonAction(services, whenRestored, event.detail);

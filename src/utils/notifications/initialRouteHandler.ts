@@ -6,6 +6,9 @@ let patientId: string | undefined;
 
 export const initialRouteHandler = {
   getInitialRoute: (): string | undefined => route,
+  // the same, as a user's drawer holds it: a standalone user's prescriptions are a stack of their own
+  getInitialRouteFor: (standalone: boolean): string | undefined =>
+    standalone && route === "PrescriptionsStack" ? "PrescriptionsStandaloneStack" : route,
   getIntakeId: (): string | undefined => intakeId,
   // "user" stands for the signed-in user's own record
   getPatientId: (): string | undefined => patientId,

@@ -32,9 +32,14 @@ let stops: (() => void)[] = [];
 let app: ReturnType<typeof makeStore>;
 const restored = () => app.persistor.whenRestored();
 
-async function store({ signedIn = false, platform = fake } = {}) {
+async function store({ signedIn = false, platform = fake, standalone = false } = {}) {
   const built = makeStore(
-    signedIn ? { private: { isSignedIn: true, hasUpdate: false, isTokenReady: true } } : undefined,
+    signedIn
+      ? {
+          private: { isSignedIn: true, hasUpdate: false, isTokenReady: true },
+          ...(standalone ? ({ auth: { user: { id: 1, is_standalone_user: true } } } as object) : {}),
+        }
+      : undefined,
     platform,
     { detectNetwork: false },
   );
@@ -296,15 +301,16 @@ describe("a press on a notification's body", () => {
     // kind, signed in, navigates to, pending route
     ["intake", true, "PrescriptionsStack", undefined],
     ["intake", false, undefined, "PrescriptionsStack"],
+    ["standalone intake", true, "PrescriptionsStandaloneStack", undefined],
     ["push", true, undefined, undefined],
     ["push", false, undefined, undefined],
     ["scan", false, undefined, undefined],
     ["sensorExpiration", true, undefined, undefined],
     ["sensorExpiration", false, undefined, undefined],
   ])("%s reminder, signed in %s: navigates to %s, leaves pending %s", async (kind, signedIn, to, route) => {
-    await store({ signedIn });
+    await store({ signedIn, standalone: kind.startsWith("standalone") });
     stops.push(foregroundEventHandler(fake, app.store, restored));
-    const id = await posted(kind);
+    const id = await posted(kind.replace("standalone ", ""));
     fake.notifications.press(id);
     expect(navigate.mock.calls).toEqual(to ? [[to]] : []);
     expect(pending()).toEqual(

@@ -6,5 +6,5 @@ export type NotificationServices = Pick<PlatformServices, "notifications" | "mes
 
 // What the press handlers read of the store: whether someone is signed in at the moment of a press.
 export interface SessionReader {
-  getState(): { private: { isSignedIn: boolean } };
+  getState(): { private: { isSignedIn: boolean }; auth?: { user?: { is_standalone_user?: unknown } } };
 }

@@ -8,6 +8,7 @@ import { Icon } from "../../../components/Icon";
 import { CustomText, SmallText } from "../../../components/Texts";
 import type { DatePickerEvent } from "../../../platform/datePicker/types";
 import { platformVariant } from "../../../platform/variant";
+import { buttonLabelSize, usePrescriptionsVariant } from "../variant";
 import { DEVICE_ZONE, nowInDeviceZone } from "../../../utils/dates";
 import { deviceTime, type IntakeView } from "../logic/intakes";
 import { hhmm, TakeButtons, TimeDialog } from "./markingPieces";
@@ -73,6 +74,7 @@ function IntakeDetail({ intake, close, remembered, setRemembered }: DetailProps)
   const [iosPicker, setIosPicker] = useState(false);
   const [wholeComment, setWholeComment] = useState(false);
   const ios = platformVariant() === "ios";
+  const labelStyle = { fontSize: buttonLabelSize[usePrescriptionsVariant()].detail };
   const markAt = (t: DateTime) => {
     mark([intake], t);
     close();
@@ -151,11 +153,18 @@ function IntakeDetail({ intake, close, remembered, setRemembered }: DetailProps)
                 </CustomText>
               ) : null}
               <View style={styles.buttons}>
-                <CustomButton testID={`${d}.cancel`} title="Cancelar" onPress={close} buttonStyle={styles.cancel} />
+                <CustomButton
+                  testID={`${d}.cancel`}
+                  title="Cancelar"
+                  titleStyle={labelStyle}
+                  onPress={close}
+                  buttonStyle={styles.cancel}
+                />
                 {intake.status ? (
                   <CustomButton
                     testID={`${d}.unmark`}
                     title="Desmarcar"
+                    titleStyle={labelStyle}
                     onPress={() => {
                       unmark([intake]);
                       close();
@@ -164,6 +173,7 @@ function IntakeDetail({ intake, close, remembered, setRemembered }: DetailProps)
                 ) : (
                   <TakeButtons
                     prefix={d}
+                    titleStyle={labelStyle}
                     onNow={() => markAt(nowInDeviceZone())}
                     onOther={() => (ios ? setIosPicker(true) : setDialog(true))}
                   />

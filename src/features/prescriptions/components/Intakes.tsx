@@ -26,7 +26,14 @@ export function Intakes({ day, patientId, preProcess, handleSelectAll }: Intakes
   // colours are worked out at each drawing, from the time of the drawing
   const rows = useMemo(() => intakeSlots(intakes, day, nowInDeviceZone()), [intakes, day]);
   if ((loading.intakes && rows.length === 0) || (loading.prescriptions && startedCount === 0)) {
-    return <ActivityIndicator size="large" color={colors.background} testID="prescriptions.timeline.loading" />;
+    return (
+      <ActivityIndicator
+        size="large"
+        color={colors.background}
+        accessibilityLabel="Cargando tomas"
+        testID="prescriptions.timeline.loading"
+      />
+    );
   }
   return (
     <Timeline

@@ -7,6 +7,7 @@ import { Icon } from "../../../components/Icon";
 import { CustomText } from "../../../components/Texts";
 import type { DatePickerEvent } from "../../../platform/datePicker/types";
 import { platformVariant } from "../../../platform/variant";
+import { buttonLabelSize, usePrescriptionsVariant } from "../variant";
 import { useAppSelector } from "../../../store/hooks";
 import type { Intake } from "../../../store/slices/prescriptionsSlice";
 import { sameId } from "../../../store/ids";
@@ -50,6 +51,7 @@ export function SelectAll({ setModalVisible, intakes, intakePreProcess }: Select
   const [iosPicker, setIosPicker] = useState(false);
   const [arrows, setArrows] = useState({ up: false, down: false });
   const ios = platformVariant() === "ios";
+  const labelStyle = { fontSize: buttonLabelSize[usePrescriptionsVariant()].selectAll };
   const close = () => setModalVisible(false);
   const markAll = (t: DateTime) => {
     mark(slot, t);
@@ -102,11 +104,18 @@ export function SelectAll({ setModalVisible, intakes, intakePreProcess }: Select
         <Icon type="antdesign" name="down" size={20} />
       </View>
       <View style={intakeStyles.buttons}>
-        <CustomButton testID={`${s}.cancel`} title="Cancelar" onPress={close} buttonStyle={intakeStyles.cancel} />
+        <CustomButton
+          testID={`${s}.cancel`}
+          title="Cancelar"
+          titleStyle={labelStyle}
+          onPress={close}
+          buttonStyle={intakeStyles.cancel}
+        />
         {allTaken ? (
           <CustomButton
             testID={`${s}.unmarkAll`}
             title="Desmarcar todo"
+            titleStyle={labelStyle}
             onPress={() => {
               unmark(slot);
               close();
@@ -115,6 +124,7 @@ export function SelectAll({ setModalVisible, intakes, intakePreProcess }: Select
         ) : (
           <TakeButtons
             prefix={s}
+            titleStyle={labelStyle}
             onNow={() => markAll(nowInDeviceZone())}
             onOther={() => (ios ? setIosPicker(true) : setDialog(true))}
           />

@@ -1,5 +1,6 @@
 import type { DateTime } from "luxon";
 import { createElement } from "react";
+import type { TextStyle } from "react-native";
 import { CustomButton } from "../../../components/CustomButton";
 import { useDatePicker } from "../../../platform/datePicker/context";
 import type { DatePickerEvent } from "../../../platform/datePicker/types";
@@ -10,11 +11,31 @@ import { DEVICE_ZONE, nowInDeviceZone } from "../../../utils/dates";
 export const hhmm = (d: DateTime) => d.setZone(DEVICE_ZONE).toFormat("HH:mm");
 
 // "Tomar ahora (HH:mm)" and "Tomar en otro horario".
-export function TakeButtons({ prefix, onNow, onOther }: { prefix: string; onNow: () => void; onOther: () => void }) {
+export function TakeButtons({
+  prefix,
+  onNow,
+  onOther,
+  titleStyle,
+}: {
+  prefix: string;
+  onNow: () => void;
+  onOther: () => void;
+  titleStyle?: TextStyle;
+}) {
   return (
     <>
-      <CustomButton testID={`${prefix}.takeNow`} title={`Tomar ahora (${hhmm(nowInDeviceZone())})`} onPress={onNow} />
-      <CustomButton testID={`${prefix}.takeOther`} title="Tomar en otro horario" onPress={onOther} />
+      <CustomButton
+        testID={`${prefix}.takeNow`}
+        title={`Tomar ahora (${hhmm(nowInDeviceZone())})`}
+        onPress={onNow}
+        titleStyle={titleStyle}
+      />
+      <CustomButton
+        testID={`${prefix}.takeOther`}
+        title="Tomar en otro horario"
+        onPress={onOther}
+        titleStyle={titleStyle}
+      />
     </>
   );
 }

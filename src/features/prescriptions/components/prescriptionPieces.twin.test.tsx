@@ -4,6 +4,7 @@ import { NavigationContainer } from "@react-navigation/native";
 import { DateTime } from "luxon";
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
+import { StyleSheet } from "react-native";
 import { backend } from "../../../../test/backend";
 import { loadAppFonts, renderWithProviders } from "../../../../test/renderWithProviders";
 import { waitFor } from "../../../../test/storeHarness";
@@ -15,6 +16,7 @@ import { type Intake, type Prescription, prescriptionsReducer } from "../../../s
 import { DEVICE_ZONE } from "../../../utils/dates";
 import { shownToasts } from "../../../utils/toastBus";
 import { intakePreProcess } from "../logic/intakes";
+import { PrescriptionsVariantContext } from "../variant";
 import { CustomIntake } from "./CustomIntake";
 import { NonStarted } from "./NonStarted";
 import { SelectAll } from "./SelectAll";
@@ -264,5 +266,35 @@ describe("NonStarted", () => {
       toasts ? ["¡Receta eliminada!"] : [],
     );
     expect(screen.queryAllByText("Metformina (1 día)")).toHaveLength(status === 204 ? 0 : 1);
+  });
+});
+
+describe("the two variants' button labels", () => {
+  const view = intakePreProcess({ "10": STARTED }, () => undefined);
+  const fontSizeOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
+  it.each([
+    ["care team", "careTeam", 16, 16],
+    ["standalone", "standalone", 20, 14],
+  ] as const)("%s: the detail's and the select-all modal's", async (_name, variant, detail, selectAll) => {
+    const r = await show(
+      <PrescriptionsVariantContext.Provider value={variant}>
+        <CustomIntake intake={view(intake(1))} />
+      </PrescriptionsVariantContext.Provider>,
+      state([intake(1)]),
+    );
+    fireEvent.press(screen.getByTestId("prescriptions.intake.1"));
+    for (const label of ["Cancelar", "Tomar ahora (08:30)", "Tomar en otro horario"]) {
+      expect(fontSizeOf(label)).toBe(detail);
+    }
+    r.unmount();
+    await show(
+      <PrescriptionsVariantContext.Provider value={variant}>
+        <SelectAll setModalVisible={() => undefined} intakes={[intake(1)]} intakePreProcess={view} />
+      </PrescriptionsVariantContext.Provider>,
+      state([intake(1)]),
+    );
+    for (const label of ["Cancelar", "Tomar ahora (08:30)", "Tomar en otro horario"]) {
+      expect(fontSizeOf(label)).toBe(selectAll);
+    }
   });
 });

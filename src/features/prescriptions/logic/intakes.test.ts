@@ -195,3 +195,30 @@ describe("startFor", () => {
     expect(startFor(at(picked), at(now)).toFormat("yyyy-MM-dd'T'HH:mm")).toBe(start);
   });
 });
+
+describe("standalone remaining days: calendar days on the device's clock to the finish", () => {
+  it.each([
+    ["the month's last day to the 2nd", "2025-01-31T20:00:00-03:00", "2025-02-02T06:00:00-03:00", 2],
+    ["on the finish's date", "2025-02-02T08:00:00-03:00", "2025-02-02T06:00:00-03:00", 0],
+    ["a minute before midnight to a minute after", "2025-03-10T23:59:00-03:00", "2025-03-11T00:01:00-03:00", 1],
+    [
+      "a finish written in UTC, the evening before on the device",
+      "2025-03-10T08:00:00-03:00",
+      "2025-03-12T02:00:00Z",
+      1,
+    ],
+    ["across the change to winter time", "2025-04-05T23:30:00-03:00", "2025-04-07T00:30:00-04:00", 2],
+    ["across the change to summer time", "2025-09-06T22:00:00-04:00", "2025-09-08T01:00:00-03:00", 2],
+  ])("%s", (_name, at, finish, days) => {
+    const v = intakePreProcess({ "10": { ...prescription, finish } }, () => undefined, true);
+    expect(v(intake(1, at)).remainingDays).toBe(days);
+  });
+
+  it.each([
+    ["without finish", null],
+    ["an unreadable finish", "pronto"],
+  ])("%s there is no count", (_name, finish) => {
+    const v = intakePreProcess({ "10": { ...prescription, finish } }, () => undefined, true);
+    expect(v(intake(1, "2025-03-10T08:00:00-03:00")).remainingDays).toBeUndefined();
+  });
+});

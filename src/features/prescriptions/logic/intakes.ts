@@ -54,9 +54,22 @@ function iconOf(p: Prescription): MedicineIcon | null {
   return null;
 }
 
+// Calendar days on the device's clock from the intake's date to the finish's date; the hours of either
+// do not count. Null when either instant is unreadable.
+export function daysToFinish(intakeTimestamp: string, finish: string): number | null {
+  const from = deviceTime(intakeTimestamp).startOf("day");
+  const to = deviceTime(finish).startOf("day");
+  if (!from.isValid || !to.isValid) return null;
+  return Math.round(to.diff(from, "days").days);
+}
+
 // Bound to the held prescriptions; an intake whose prescription (or its drug) is not held shows "--" and
-// is reported.
-export function intakePreProcess(started: Record<string, Prescription>, report: (error: Error) => void) {
+// is reported. The standalone variant counts the remaining days to the prescription's finish.
+export function intakePreProcess(
+  started: Record<string, Prescription>,
+  report: (error: Error) => void,
+  standalone = false,
+) {
   return (intake: Intake): IntakeView => {
     const view: IntakeView = {
       id: intake.id,
@@ -85,7 +98,10 @@ export function intakePreProcess(started: Record<string, Prescription>, report: 
     view.administration = drug.route_of_administration;
     if (p.brand_name_drug?.name) view.brandName = p.brand_name_drug.name;
     view.duration = p.duration_days ?? null;
-    if (p.finish && p.created_at && typeof p.duration_days === "number") {
+    if (standalone) {
+      const left = typeof p.finish === "string" ? daysToFinish(intake.timestamp, p.finish) : null;
+      if (left !== null) view.remainingDays = left;
+    } else if (p.finish && p.created_at && typeof p.duration_days === "number") {
       const days = Math.floor(deviceTime(intake.timestamp).diff(deviceTime(p.created_at), "days").days);
       view.remainingDays = p.duration_days - days;
     }

@@ -11,6 +11,8 @@ import { Intakes } from "../components/Intakes";
 import { SelectAll } from "../components/SelectAll";
 import { intakePreProcess } from "../logic/intakes";
 import { NonStarted } from "../components/NonStarted";
+import { PrescriptionsAdder } from "../components/PrescriptionsAdder";
+import { PrescriptionsVariantContext } from "../variant";
 
 // The day header is shared with other stacks' screens: it comes in a file of its own.
 const DayHeader = lazy(loadDayHeader);
@@ -25,7 +27,8 @@ export function intakesWindow(id: unknown, day: DateTime) {
 }
 
 // The viewed patient's prescriptions: pending ones to start, and the chosen day's intakes as a timeline.
-export default function Prescriptions() {
+// The standalone variant also discontinues pending ones and adds new ones below the timeline.
+export default function Prescriptions({ standalone = false }: { standalone?: boolean }) {
   const dispatch = useAppDispatch();
   const { reporter } = usePlatform();
   const patientId = useAppSelector((s) => s.patients.current.patient.id);
@@ -46,33 +49,36 @@ export default function Prescriptions() {
   }, [canFetch, dispatch, intakesPayload, started]);
 
   const preProcess = useMemo(
-    () => intakePreProcess(started, (e) => reporter.captureException(e, { tags: { section: "Intakes" } })),
-    [started, reporter],
+    () => intakePreProcess(started, (e) => reporter.captureException(e, { tags: { section: "Intakes" } }), standalone),
+    [started, reporter, standalone],
   );
   const closeModal = useCallback(() => setHanded(null), []);
 
   if (loadingInfo) return <ScreenLoader />;
   return (
-    <ScrollView style={styles.fill} showsVerticalScrollIndicator={false} testID="screen-Prescriptions">
-      <NonStarted intakesPayload={intakesPayload} />
-      <Suspense fallback={null}>
-        <DayHeader currentDate={day} setCurrentDate={setDay} />
-      </Suspense>
-      {handed ? (
-        <Modal transparent visible onRequestClose={closeModal} animationType="fade">
-          <Pressable style={styles.backdrop} onPress={closeModal} testID="prescriptions.selectAll.backdrop">
-            <Pressable onPress={() => undefined}>
-              <SelectAll
-                setModalVisible={(v) => (v ? undefined : closeModal())}
-                intakes={handed}
-                intakePreProcess={preProcess}
-              />
+    <PrescriptionsVariantContext.Provider value={standalone ? "standalone" : "careTeam"}>
+      <ScrollView style={styles.fill} showsVerticalScrollIndicator={false} testID="screen-Prescriptions">
+        <NonStarted intakesPayload={intakesPayload} standalone={standalone} />
+        <Suspense fallback={null}>
+          <DayHeader currentDate={day} setCurrentDate={setDay} />
+        </Suspense>
+        {handed ? (
+          <Modal transparent visible onRequestClose={closeModal} animationType="fade">
+            <Pressable style={styles.backdrop} onPress={closeModal} testID="prescriptions.selectAll.backdrop">
+              <Pressable onPress={() => undefined}>
+                <SelectAll
+                  setModalVisible={(v) => (v ? undefined : closeModal())}
+                  intakes={handed}
+                  intakePreProcess={preProcess}
+                />
+              </Pressable>
             </Pressable>
-          </Pressable>
-        </Modal>
-      ) : null}
-      <Intakes day={day} patientId={patientId} preProcess={preProcess} handleSelectAll={setHanded} />
-    </ScrollView>
+          </Modal>
+        ) : null}
+        <Intakes day={day} patientId={patientId} preProcess={preProcess} handleSelectAll={setHanded} />
+        {standalone ? <PrescriptionsAdder /> : null}
+      </ScrollView>
+    </PrescriptionsVariantContext.Provider>
   );
 }
 

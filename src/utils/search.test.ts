@@ -1,0 +1,58 @@
+// Suggestions word by word and the ranked search, accents and capitals set aside.
+import { normalizeItems, normalizeStr, rankedMatches, searchSubmitHandlerGenerator, suggestionsFor } from "./search";
+
+describe("normalizeStr", () => {
+  it.each([
+    ["Piña", "pina"],
+    ["PIÑA", "pina"],
+    ["Café Con LECHE", "cafe con leche"],
+    ["ümlaut", "umlaut"],
+  ])("%p gives %p", (text, normal) => {
+    expect(normalizeStr(text)).toBe(normal);
+  });
+});
+
+describe("suggestions", () => {
+  const items = normalizeItems([
+    { id: 1, title: "Piña en conserva - Marca A" },
+    { id: 2, title: "Jugo de piña natural - Marca B" },
+    { id: 3, title: "Leche natural - Marca A" },
+    { id: 4, title: 7 as unknown as string },
+  ]);
+  it.each([
+    ["pina", [1, 2]],
+    ["NATURAL piña", [2]],
+    ["marca b", [2]],
+    ["", []],
+    ["pina  ", [1, 2]],
+    ["kiwi", []],
+  ])("%p suggests %p", (text, ids) => {
+    expect(suggestionsFor(items, text).map((i) => i.id)).toEqual(ids);
+  });
+});
+
+describe("the ranked search", () => {
+  const products = [
+    { id: 1, name: "Cafetera", brand: "Hogar" },
+    { id: 2, name: "Café con leche", brand: "Granja" },
+    { id: 3, name: "Galletas", brand: "Cafe Sur" },
+    { id: 4, name: "Leche", brand: "N/A" },
+    { id: 5, name: null, brand: 3 },
+    { id: 6, name: "Descafeinado", brand: "X" },
+  ];
+  it.each([
+    ["a brand first, then a match only without accents, then by position", "cafe", [3, 2, 1, 6]],
+    ["the whole text as one piece", "con leche", [2]],
+    ["two words apart do not match", "cafe leche", []],
+    ["an empty text fetches nothing", "", []],
+  ])("%s", (_name, text, ids) => {
+    expect(rankedMatches(products, text).map((p) => p.id)).toEqual(ids);
+  });
+
+  it("fetches at most five, in ranked order", () => {
+    const many = Array.from({ length: 8 }, (_, i) => ({ id: i, name: `${" ".repeat(7 - i)}arroz`, brand: "" }));
+    const fetched: unknown[] = [];
+    searchSubmitHandlerGenerator(many, (id) => fetched.push(id))("arroz");
+    expect(fetched).toEqual([7, 6, 5, 4, 3]);
+  });
+});
