@@ -193,12 +193,9 @@ test("a caregiver sees the patient's total from the server and her charts by day
   await expect(page.getByTestId("goals.weekly.chart.loading")).toHaveCount(0);
 });
 
-test("@twin iOS: the home screen sends the week's hours that have steps, in one request about 5 s after it opens", async ({
-  page,
-  platformVariant,
-}) => {
-  test.skip(platformVariant !== "ios", "Android's upload has its own tests");
-  const app = new App(page, platformVariant);
+// Ana's home screen, opened on her saved session; the instant (real clock) it was drawn.
+async function openHome(page: Page, variant: string): Promise<number> {
+  const app = new App(page, variant);
   await app.seed({
     secure: nationalIdSession(ana, await backend.login(ana)),
     state: savedUser({ id: ana.id, full_name: ana.fullName, is_patient: true }),
@@ -206,7 +203,15 @@ test("@twin iOS: the home screen sends the week's hours that have steps, in one 
   await page.clock.setFixedTime(NOW);
   await app.open();
   await expect(new Drawer(page).home).toBeVisible();
-  const opened = Date.now();
+  return Date.now();
+}
+
+test("@twin iOS: the home screen sends the week's hours that have steps, in one request about 5 s after it opens", async ({
+  page,
+  platformVariant,
+}) => {
+  test.skip(platformVariant !== "ios", "Android's upload has its own tests");
+  const opened = await openHome(page, platformVariant);
   await expect
     .poll(() => backend.requestsTo(`users/${ana.id}/steps/bulk`, "POST"), { timeout: 15_000 })
     .toHaveLength(1);
@@ -219,4 +224,27 @@ test("@twin iOS: the home screen sends the week's hours that have steps, in one 
   // none of the hours is from before the UTC day a week ago, none from after now
   const first = Date.parse("2026-12-30T00:00:00Z");
   expect(sent.every((h) => h.startDate >= first && h.startDate < NOW.getTime())).toBe(true);
+});
+
+test("@twin iOS: with no steps on the phone the home screen reads every hour and sends nothing", async ({
+  page,
+  platformVariant,
+}) => {
+  test.skip(platformVariant !== "ios", "Android's upload has its own tests");
+  // the phone is emptied as it is made, before the home screen's upload reads it
+  await page.addInitScript(() => {
+    window.__simSetup = { healthData: (phone) => phone.setBuckets("com.google.android.gms:estimated_steps", []) };
+  });
+  const opened = await openHome(page, platformVariant);
+  expect(await sim(page).stepsToday()).toBe(0);
+  // the upload ran: it asked the phone for the week's hours
+  await expect
+    .poll(
+      async () =>
+        (await page.evaluate(() => window.__sim!.healthData.calls())).filter((c) => c.method === "getStepCount").length,
+    )
+    .toBeGreaterThanOrEqual(7 * 24);
+  // past the time the upload with steps takes to send
+  await page.waitForTimeout(Math.max(0, 9000 - (Date.now() - opened)));
+  expect(await backend.requestsTo(`users/${ana.id}/steps/bulk`, "POST")).toEqual([]);
 });

@@ -2,7 +2,7 @@ import type { PlatformServices } from "./platform";
 import { recoveryHarness } from "./features/accounts/recovery/RecoveryHarness";
 import { navigate } from "./navigation/kit/navigationRef";
 import { biometricsSimControls, SimulatedBiometrics } from "./platform/biometrics/simulated";
-import { exposeSim } from "./platform/devHooks";
+import { exposeSim, runSimSetup } from "./platform/devHooks";
 import { ControllableImageModels } from "./platform/imageModels/controllable";
 import { createImageModelsDevSection } from "./platform/imageModels/ImageModelsDevSection";
 import { installBleSimulators } from "./platform/ble/devTools";
@@ -72,7 +72,9 @@ export function installDevTools({
     exposeSim("batteryOptimization", batteryOptimizationSimControls(platform.batteryOptimization));
   }
   if (platform.healthData instanceof SimulatedHealthData) {
-    exposeSim("healthData", healthDataSimControls(platform.healthData));
+    const health = healthDataSimControls(platform.healthData);
+    exposeSim("healthData", health);
+    runSimSetup("healthData", health);
   }
   // An NFC reader over simulated sensors, of the twin the app runs as; the iOS twin draws its sheet.
   const nfc = new SimulatedNfcReader(platformVariant(), config.NFC_ACCESS_PARAMETER);

@@ -51,6 +51,8 @@ export interface SimHooks {
 declare global {
   interface Window {
     __sim?: SimHooks;
+    // set by an init script: called with a device's controls before the app reads the device
+    __simSetup?: { healthData?: (controls: SimHooks["healthData"]) => void };
     // set by a test's init script when the first screen is drawn
     __firstDrawnAt?: number;
   }

@@ -7,3 +7,12 @@ export function exposeSim(name: string, value: unknown): void {
   w.__sim = w.__sim ?? {};
   w.__sim[name] = value;
 }
+
+// What a test's init script asks of a simulated device before the app reads it (the home screen reads
+// the phone as it opens, before a test could reach window.__sim): window.__simSetup[name], called once
+// with the device's controls as they are exposed.
+export function runSimSetup(name: string, controls: unknown): void {
+  if (typeof window === "undefined") return;
+  const setup = (window as unknown as { __simSetup?: Record<string, unknown> }).__simSetup?.[name];
+  if (typeof setup === "function") (setup as (c: unknown) => void)(controls);
+}

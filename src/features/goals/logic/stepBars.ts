@@ -8,22 +8,35 @@ interface Sample {
   steps?: unknown;
 }
 
-// A record's start in the phone's zone and its steps, or null when either cannot be read.
-function readSample(sample: Sample): { when: DateTime; steps: number } | null {
+// An instant with its offset, as the back end writes it, is read without Luxon (a week's answer holds
+// many records); any other text is left to Luxon.
+const INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
+
+// A record's start (epoch ms) and its steps, or null when either cannot be read.
+function readSample(sample: Sample): { ms: number; steps: number } | null {
   if (typeof sample?.start !== "string") return null;
-  const when = DateTime.fromISO(sample.start, { setZone: true }).setZone(DEVICE_ZONE);
   const steps = typeof sample.steps === "string" ? Number(sample.steps) : sample.steps;
-  if (!when.isValid || typeof steps !== "number" || !Number.isFinite(steps)) return null;
-  return { when, steps };
+  if (typeof steps !== "number" || !Number.isFinite(steps)) return null;
+  const ms = INSTANT.test(sample.start)
+    ? Date.parse(sample.start)
+    : DateTime.fromISO(sample.start, { setZone: true }).toMillis();
+  return Number.isFinite(ms) ? { ms, steps } : null;
 }
 
-// One bar per record that starts on the chosen day, at the hour it starts.
+// One bar per record that starts on the chosen day, at the hour it starts (in the phone's zone, so a
+// day of 23 or 25 hours too).
 export function dailyBars(samples: readonly Sample[], day: DateTime): Bar[] {
-  const date = day.setZone(DEVICE_ZONE).toISODate();
+  const start = day.setZone(DEVICE_ZONE).startOf("day");
+  const last = start.endOf("day").toMillis();
+  const hours: { ms: number; hour: number }[] = [];
+  for (let h = start; h.toMillis() <= last; h = h.plus({ hours: 1 })) hours.push({ ms: h.toMillis(), hour: h.hour });
   const bars: Bar[] = [];
   for (const s of samples) {
     const r = readSample(s);
-    if (r && r.when.toISODate() === date) bars.push({ x: r.when.hour, y: r.steps });
+    if (!r || r.ms < hours[0].ms || r.ms > last) continue;
+    let i = hours.length - 1;
+    while (r.ms < hours[i].ms) i--;
+    bars.push({ x: hours[i].hour, y: r.steps });
   }
   return bars;
 }
@@ -35,13 +48,18 @@ export function weekOf(date: DateTime): { start: DateTime; end: DateTime } {
 }
 
 // The week's steps summed by ISO weekday, in weekday order; records outside the week count nothing.
+// Each record is placed between the week's day starts in the phone's zone (days of 23 or 25 hours too).
 export function weeklyBars(samples: readonly Sample[], date: DateTime): Bar[] {
   const { start, end } = weekOf(date);
+  const dayStarts = Array.from({ length: 7 }, (_, i) => start.plus({ days: i }).toMillis());
+  const last = end.toMillis();
   const sums = new Map<number, number>();
   for (const s of samples) {
     const r = readSample(s);
-    if (!r || r.when < start || r.when > end) continue;
-    sums.set(r.when.weekday, (sums.get(r.when.weekday) ?? 0) + r.steps);
+    if (!r || r.ms < dayStarts[0] || r.ms > last) continue;
+    let day = 6;
+    while (r.ms < dayStarts[day]) day--;
+    sums.set(day + 1, (sums.get(day + 1) ?? 0) + r.steps);
   }
   return [...sums.entries()].sort(([a], [b]) => a - b).map(([x, y]) => ({ x, y }));
 }

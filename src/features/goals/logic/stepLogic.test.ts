@@ -103,6 +103,20 @@ describe("step chart bars", () => {
       ],
       150,
     ],
+    [
+      "other ISO forms: a local time without offset, an offset without colon, fractions of a second",
+      [
+        { start: "2026-09-06T11:15", steps: 20 },
+        { start: "2026-09-06T15:45:00.250-0300", steps: 30 },
+        { start: "2026-09-06T16:59:59.999-03:00", steps: 40 },
+      ],
+      [
+        { x: 11, y: 20 },
+        { x: 15, y: 30 },
+        { x: 16, y: 40 },
+      ],
+      90,
+    ],
   ])("daily: %s", (_name, samples, bars, total) => {
     const got = dailyBars(samples, day);
     expect(got).toEqual(bars);
