@@ -40,7 +40,7 @@ export function createDevicePlatform(): PlatformServices {
     network: fetchNetwork,
     alerts: new InAppAlerts(),
     // the library comes with the session check, not with the first screen
-    identity: lazyIdentity(() => import("./identity/amplify").then((m) => m.createAmplifyIdentity(webSecureStore))),
+    identity: lazyIdentity(() => import("../lateLibraries").then((m) => m.createAmplifyIdentity(webSecureStore))),
     notifications: webNotificationServices().notifications,
     messaging: webNotificationServices().messaging,
     random: webRandomIds,
