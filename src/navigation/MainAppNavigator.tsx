@@ -4,6 +4,8 @@ import { createStackNavigator } from "@react-navigation/stack";
 import { StyleSheet, View } from "react-native";
 import { useAppFonts } from "../components/FontsGate";
 import { ICON_TYPES, loadIconSets } from "../components/Icon";
+import { shapes } from "../components/charts/shapes";
+import { formLibrary } from "../components/forms/formLibrary";
 import { CustomText } from "../components/Texts";
 import { routingInstrumentation } from "../config/sentryConfig";
 import { usePlatform } from "../platform/PlatformProvider";
@@ -131,6 +133,8 @@ export function MainAppNavigator({ whenRestored, onStarted }: MainAppNavigatorPr
       loadDayHeader,
       loadRegisterForm,
       () => loadIconSets(ICON_TYPES),
+      shapes.load,
+      formLibrary.load,
     ]);
   }, [ready, onStarted]);
 
