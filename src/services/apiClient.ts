@@ -1,17 +1,8 @@
 import type { AxiosRequestConfig, AxiosResponse } from "axios";
-import type { ErrorReporter } from "../platform/errorReporter/types";
 import { noAnswer } from "./httpError";
-import type { StoredTokens, TokenHandler } from "./tokenHandler";
+import type { RestDeps } from "./restDeps";
 
-export interface RestDeps {
-  tokenHandler: TokenHandler;
-  tokens: Pick<StoredTokens, "readStoredAccessToken">;
-  reporter: Pick<ErrorReporter, "captureMessage">;
-}
-
-export const REQUEST_TIMEOUT_MS = 30_000;
-// A photo goes up over a phone's connection, which may be slow.
-export const UPLOAD_TIMEOUT_MS = 120_000;
+export { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, type RestDeps } from "./restDeps";
 
 // The calls of the HTTP client the app makes.
 export interface RestInstance {

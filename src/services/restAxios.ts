@@ -1,6 +1,6 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from "axios";
 import { config } from "../config";
-import { REQUEST_TIMEOUT_MS, type RestDeps } from "./apiClient";
+import { REQUEST_TIMEOUT_MS, type RestDeps } from "./restDeps";
 import { fromAnswer, type HttpError, isHttpError, noAnswer } from "./httpError";
 
 class TokenReadError extends Error {}
