@@ -1,4 +1,6 @@
 import { configure } from "@testing-library/react-native";
+import { shapes } from "../src/components/charts/shapes";
+import { formLibrary } from "../src/components/forms/formLibrary";
 import { ICON_TYPES, loadIconSets } from "../src/components/Icon";
 
 // Screens here wait on real answers of the local back end; on a loaded CI machine one second is short.
@@ -6,4 +8,5 @@ configure({ asyncUtilTimeout: 5000 });
 
 // Icon sets load with the screens that draw them (the app's stacks wait for theirs); tests draw screens
 // alone, so every set and its font are in before a test file starts.
-beforeAll(() => loadIconSets(ICON_TYPES));
+// The libraries several stacks draw with come in files of their own, likewise.
+beforeAll(() => Promise.all([loadIconSets(ICON_TYPES), shapes.load(), formLibrary.load()]));

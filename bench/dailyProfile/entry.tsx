@@ -4,6 +4,7 @@
 import type { ReactElement } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
+import { shapes } from "../../src/components/charts/shapes";
 import { Bare, Profile } from "./charts";
 
 function timeMount(element: () => ReactElement): number {
@@ -22,7 +23,10 @@ function timeMount(element: () => ReactElement): number {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-function runDailyProfileBench(rounds: number) {
+// The chart pieces' shape library comes in a file of its own: in before the first mount, as the app
+// fetches it with the stacks.
+async function runDailyProfileBench(rounds: number) {
+  await shapes.load();
   // warm-up: the first mounts pay for style injection and the engine's compilation
   for (let i = 0; i < 3; i++) {
     timeMount(() => <Bare />);

@@ -4,6 +4,8 @@ import { createStackNavigator } from "@react-navigation/stack";
 import { StyleSheet, View } from "react-native";
 import { useAppFonts } from "../components/FontsGate";
 import { ICON_TYPES, loadIconSets } from "../components/Icon";
+import { shapes } from "../components/charts/shapes";
+import { formLibrary } from "../components/forms/formLibrary";
 import { CustomText } from "../components/Texts";
 import { routingInstrumentation } from "../config/sentryConfig";
 import { usePlatform } from "../platform/PlatformProvider";
@@ -15,10 +17,7 @@ import { featureStackLoaders } from "./featureStacks";
 import { lazyStack, prefetchStacks } from "./LazyStack";
 import { MandatoryUpdate } from "./MandatoryUpdate";
 import { navigationRef } from "./kit/navigationRef";
-import { AuthCognitoForm } from "../features/accounts/screens/AuthCognitoForm";
-import { InitialPin } from "../features/accounts/screens/InitialPin";
-import { LoginForm } from "../features/accounts/screens/LoginForm";
-import { LoginPin } from "../features/accounts/screens/LoginPin";
+import type { ComponentType } from "react";
 import { SplashScreen } from "./SplashScreen";
 import { FILL_CARD } from "./kit/fillCard";
 
@@ -45,6 +44,23 @@ const loadRegisterForm = () =>
   import("../features/accounts/screens/RegisterForm").then((m) => ({ default: m.RegisterRoute }));
 const RegisterForm = lazyStack(loadRegisterForm, "RegisterForm");
 
+// The sign-in screens come in a file of their own, fetched beside the session check; the splash stays
+// until both are done, so they are drawn at once. Should the file not have come, each screen loads it
+// itself when drawn.
+const loadSignIn = () => import("../features/accounts/screens/signInScreens");
+type SignInScreens = Pick<
+  Awaited<ReturnType<typeof loadSignIn>>,
+  "AuthCognitoForm" | "LoginForm" | "LoginPin" | "InitialPin"
+>;
+const lazySignIn = <K extends keyof SignInScreens>(name: K) =>
+  lazyStack(() => loadSignIn().then((m) => ({ default: m[name] as ComponentType })), name) as SignInScreens[K];
+const SIGN_IN_LOADERS: SignInScreens = {
+  AuthCognitoForm: lazySignIn("AuthCognitoForm"),
+  LoginForm: lazySignIn("LoginForm"),
+  LoginPin: lazySignIn("LoginPin"),
+  InitialPin: lazySignIn("InitialPin"),
+};
+
 function OfflineBar() {
   return (
     <View style={styles.offlineBar} testID="offline-bar">
@@ -55,7 +71,13 @@ function OfflineBar() {
   );
 }
 
-export function getRenderedScreens(hasUpdate: boolean, isSignedIn: boolean, stack: typeof Stack, isOnline: boolean) {
+export function getRenderedScreens(
+  hasUpdate: boolean,
+  isSignedIn: boolean,
+  stack: typeof Stack,
+  isOnline: boolean,
+  signIn: SignInScreens = SIGN_IN_LOADERS,
+) {
   if (hasUpdate)
     return <stack.Screen name="MandatoryUpdate" component={MandatoryUpdate} options={{ headerShown: false }} />;
   if (isSignedIn) {
@@ -69,10 +91,10 @@ export function getRenderedScreens(hasUpdate: boolean, isSignedIn: boolean, stac
   }
   return (
     <>
-      <stack.Screen name="AuthCognitoForm" component={AuthCognitoForm} options={{ headerShown: false }} />
-      <stack.Screen name="LoginForm" component={LoginForm} options={{ headerShown: false }} />
-      <stack.Screen name="LoginPin" component={LoginPin} options={{ headerShown: false }} />
-      <stack.Screen name="InitialPin" component={InitialPin} options={{ headerShown: false }} />
+      <stack.Screen name="AuthCognitoForm" component={signIn.AuthCognitoForm} options={{ headerShown: false }} />
+      <stack.Screen name="LoginForm" component={signIn.LoginForm} options={{ headerShown: false }} />
+      <stack.Screen name="LoginPin" component={signIn.LoginPin} options={{ headerShown: false }} />
+      <stack.Screen name="InitialPin" component={signIn.InitialPin} options={{ headerShown: false }} />
       <stack.Screen name="RegisterForm" component={RegisterForm} options={{ headerShown: false }} />
     </>
   );
@@ -95,6 +117,7 @@ export function MainAppNavigator({ whenRestored, onStarted }: MainAppNavigatorPr
   const store = useAppStore();
   const platform = usePlatform();
   const [checking, setChecking] = useState(true);
+  const [signIn, setSignIn] = useState<SignInScreens>();
   const isSignedIn = useAppSelector((s) => s.private.isSignedIn);
   const hasUpdate = useAppSelector((s) => s.private.hasUpdate);
   const online = useAppSelector((s) => s.offline.online);
@@ -113,7 +136,12 @@ export function MainAppNavigator({ whenRestored, onStarted }: MainAppNavigatorPr
           void prefetchStacks([featureStackLoaders.LandingPageStack, () => loadIconSets(HOME_ICON_TYPES)]);
       })
       .catch(() => undefined);
-    void checkSession({ store, services: appServices(platform), whenRestored }).finally(() => {
+    const signInArrived = loadSignIn().then(
+      (m) => alive && setSignIn({ ...m }),
+      () => undefined,
+    );
+    const checked = checkSession({ store, services: appServices(platform), whenRestored });
+    void Promise.all([checked, signInArrived]).finally(() => {
       if (alive) setChecking(false);
     });
     return () => {
@@ -131,6 +159,8 @@ export function MainAppNavigator({ whenRestored, onStarted }: MainAppNavigatorPr
       loadDayHeader,
       loadRegisterForm,
       () => loadIconSets(ICON_TYPES),
+      shapes.load,
+      formLibrary.load,
     ]);
   }, [ready, onStarted]);
 
@@ -151,7 +181,7 @@ export function MainAppNavigator({ whenRestored, onStarted }: MainAppNavigatorPr
           initialRouteName={hasUpdate ? "MandatoryUpdate" : isSignedIn ? "Drawer" : "AuthCognitoForm"}
           screenOptions={FILL_CARD}
         >
-          {getRenderedScreens(hasUpdate, isSignedIn, Stack, online)}
+          {getRenderedScreens(hasUpdate, isSignedIn, Stack, online, signIn)}
         </Stack.Navigator>
       </NavigationContainer>
     </View>

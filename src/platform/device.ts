@@ -4,7 +4,7 @@ import { createWebBackButton } from "./backButton/web";
 import { webDeviceInfo } from "./deviceInfo/web";
 import { createSentryReporter } from "./errorReporter/sentry";
 import { createSimulatedHealthData } from "./healthData/simulated";
-import { createAmplifyIdentity } from "./identity/amplify";
+import { lazyIdentity } from "./identity/lazy";
 import type { PlatformServices } from "./index";
 import { webLifecycle } from "./lifecycle/web";
 import { fetchNetwork } from "./network/fetch";
@@ -39,7 +39,8 @@ export function createDevicePlatform(): PlatformServices {
     deviceInfo: webDeviceInfo,
     network: fetchNetwork,
     alerts: new InAppAlerts(),
-    identity: createAmplifyIdentity(webSecureStore),
+    // the library comes with the session check, not with the first screen
+    identity: lazyIdentity(() => import("../lateLibraries").then((m) => m.createAmplifyIdentity(webSecureStore))),
     notifications: webNotificationServices().notifications,
     messaging: webNotificationServices().messaging,
     random: webRandomIds,

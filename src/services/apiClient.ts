@@ -1,75 +1,39 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from "axios";
-import { config } from "../config";
-import type { ErrorReporter } from "../platform/errorReporter/types";
-import { fromAnswer, type HttpError, isHttpError, noAnswer } from "./httpError";
-import type { StoredTokens, TokenHandler } from "./tokenHandler";
+import type { AxiosRequestConfig, AxiosResponse } from "axios";
+import { noAnswer } from "./httpError";
+import type { RestDeps } from "./restDeps";
 
-export interface RestDeps {
-  tokenHandler: TokenHandler;
-  tokens: Pick<StoredTokens, "readStoredAccessToken">;
-  reporter: Pick<ErrorReporter, "captureMessage">;
+export { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS, type RestDeps } from "./restDeps";
+
+// The calls of the HTTP client the app makes.
+export interface RestInstance {
+  request<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+  get<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+  delete<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+  post<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+  patch<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+  put<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
 }
 
-class TokenReadError extends Error {}
-
-export const REQUEST_TIMEOUT_MS = 30_000;
-// A photo goes up over a phone's connection, which may be slow.
-export const UPLOAD_TIMEOUT_MS = 120_000;
-
-function pathOf(cfg: AxiosRequestConfig | undefined): string {
-  const url = cfg?.url ?? "";
-  return url.split("?")[0];
-}
-
-// The one configured HTTP client: the held (or else the stored) token as a bare Authorization header,
-// and every failure reported once and turned into an HttpError. Reports carry method, path, status and
-// detail only: never headers, bodies or tokens.
-export function createRestInstance({ tokenHandler, tokens, reporter }: RestDeps): AxiosInstance {
-  async function attachToken(request: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    let token = tokenHandler.getToken();
-    if (!token) {
-      try {
-        token = (await tokens.readStoredAccessToken()) ?? "";
-      } catch {
-        throw new TokenReadError("token unreadable");
-      }
-    }
-    if (token) request.headers.set("Authorization", token);
-    return request;
-  }
-
-  function toHttpError(error: unknown): HttpError {
-    if (!axios.isAxiosError(error) && isHttpError(error)) return error;
-    const ax = axios.isAxiosError(error) ? error : null;
-    const result = ax?.response ? fromAnswer(ax.response.status, ax.response.data) : noAnswer();
-    const detail = result.status === null ? result.description : result.detail;
-    const method = (ax?.config?.method ?? "").toUpperCase();
-    const path = pathOf(ax?.config);
-    reporter.captureMessage(`${method} ${path} failed: ${result.status ?? "no answer"} ${detail}`, {
-      tags: { section: "HTTP Request" },
-      extra: { method, path, status: result.status, detail },
-    });
-    return result;
-  }
-
-  // A back end that takes the connection and never answers must not hold a loader or the queue for
-  // good: past the limit the request counts as one without an answer.
-  const instance = axios.create({ adapter: "fetch", timeout: REQUEST_TIMEOUT_MS });
-  // The base address is read on every request, so a test or a build setting changes it without reload.
-  instance.interceptors.request.use((request) => {
-    if (!request.baseURL) request.baseURL = config.API_URL;
-    return attachToken(request);
-  });
-  instance.interceptors.response.use(
-    (response) => response,
-    (error: unknown) => Promise.reject(toHttpError(error)),
-  );
-  return instance;
+// The one configured HTTP client (see restAxios.ts). The library is fetched at the first request, not
+// with the first screen; requests made meanwhile go out in the order they were made. A failed fetch
+// fails that request as one without an answer, and the next request fetches again.
+export function createRestInstance(deps: RestDeps): RestInstance {
+  let loading: Promise<RestInstance> | undefined;
+  const instance = () =>
+    (loading ??= import("./restAxios")
+      .then((m): RestInstance => m.createAxiosInstance(deps))
+      .catch(() => {
+        loading = undefined;
+        throw noAnswer();
+      }));
+  return {
+    request: (config) => instance().then((i) => i.request(config)),
+    get: (url, config) => instance().then((i) => i.get(url, config)),
+    delete: (url, config) => instance().then((i) => i.delete(url, config)),
+    post: (url, data, config) => instance().then((i) => i.post(url, data, config)),
+    patch: (url, data, config) => instance().then((i) => i.patch(url, data, config)),
+    put: (url, data, config) => instance().then((i) => i.put(url, data, config)),
+  };
 }
 
 export type RequestOptions = AxiosRequestConfig & { blob?: boolean };
@@ -89,7 +53,7 @@ export interface ApiClient {
   delete<T = unknown>(path: string, body?: unknown, options?: RequestOptions): Promise<AxiosResponse<T>>;
 }
 
-export function createApiClient(restInstance: AxiosInstance): ApiClient {
+export function createApiClient(restInstance: RestInstance): ApiClient {
   return {
     get(path, options = {}) {
       if (options.blob) return restInstance.get(path, { responseType: "blob" });

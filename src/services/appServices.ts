@@ -1,10 +1,9 @@
-import type { AxiosInstance } from "axios";
 import type { PlatformServices } from "../platform";
 import { type AdviceService, createAdviceService } from "./adviceService";
 import { createDeviceStorage, type DeviceStorage } from "../utils/storage";
 import { createSettingsHandler, type SettingsHandler } from "../utils/settingsHandler";
 import { createToastHandler, type ToastHandler } from "../utils/toasts";
-import { type ApiClient, createApiClient, createRestInstance } from "./apiClient";
+import { type ApiClient, createApiClient, createRestInstance, type RestInstance } from "./apiClient";
 import { type AuthService, createAuthService } from "./authService";
 import { createPatientService, type PatientService } from "./patientService";
 import { createPrescriptionService, type PrescriptionService } from "./prescriptionService";
@@ -25,7 +24,7 @@ import {
 export interface AppServices extends DeviceStorage, StoredTokens {
   platform: PlatformServices;
   tokenHandler: TokenHandler;
-  restInstance: AxiosInstance;
+  restInstance: RestInstance;
   apiClient: ApiClient;
   thunkHandler: ThunkHandler;
   toastHandler: ToastHandler;

@@ -35,7 +35,7 @@ export function makeStore(
   options: MakeStoreOptions = {},
 ) {
   const services = appServices(platform);
-  const epics = lateEpics(() => import("./epics").then((m) => m.startEpics));
+  const epics = lateEpics(() => import("../lateLibraries").then((m) => m.startEpics));
   const persistence = createPersistence(platform, SAVED_KEYS, services.toastHandler);
   let storeRef: QueueStoreAccess | null = null;
   let stopNetwork: () => void = () => undefined;

@@ -1,4 +1,4 @@
-import { area, curveNatural } from "d3-shape";
+import { shapes } from "./shapes";
 import { Path } from "react-native-svg";
 import { safe, type Frame } from "./frame";
 
@@ -23,6 +23,7 @@ export function AreaPath({
   strokeWidth?: number;
   testID?: string;
 }) {
+  const { area, curveNatural } = shapes.use();
   const d = area<XY>()
     .x((p) => safe(frame.x(p.x)))
     .y0(frame.bottom)

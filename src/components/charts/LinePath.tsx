@@ -1,4 +1,4 @@
-import { curveMonotoneX, line } from "d3-shape";
+import { shapes } from "./shapes";
 import { Path } from "react-native-svg";
 import { safe, type Frame } from "./frame";
 
@@ -21,6 +21,7 @@ export function LinePath({
   width?: number;
   testID?: string;
 }) {
+  const { curveMonotoneX, line } = shapes.use();
   const d = line<MaybeXY>()
     .defined((p) => p.y !== null && Number.isFinite(p.y) && Number.isFinite(p.x))
     .x((p) => safe(frame.x(p.x)))

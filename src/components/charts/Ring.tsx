@@ -1,4 +1,4 @@
-import { arc } from "d3-shape";
+import { shapes } from "./shapes";
 import { G, Path } from "react-native-svg";
 
 export interface RingSlice {
@@ -56,6 +56,7 @@ export function Ring({
   slices: readonly RingSlice[];
   testID?: string;
 }) {
+  const { arc } = shapes.use();
   const make = arc<Angles>().innerRadius(innerRadius).outerRadius(outerRadius);
   const angles = ringAngles(slices, span);
   return (

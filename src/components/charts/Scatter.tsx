@@ -1,4 +1,4 @@
-import { symbol, symbolCircle, symbolDiamond } from "d3-shape";
+import { shapes } from "./shapes";
 import { G, Path } from "react-native-svg";
 import { safe, type Frame } from "./frame";
 
@@ -14,14 +14,16 @@ export interface ScatterPoint {
   testID?: string;
 }
 
-const SHAPES = { circle: symbolCircle, diamond: symbolDiamond } as const;
+type Shapes = ReturnType<typeof shapes.use>;
 
-function symbolPath(shape: ScatterPoint["shape"], radius: number): string {
-  return symbol(SHAPES[shape], Math.PI * radius * radius)() ?? "";
+function symbolPath(d3: Shapes, shape: ScatterPoint["shape"], radius: number): string {
+  const type = shape === "circle" ? d3.symbolCircle : d3.symbolDiamond;
+  return d3.symbol(type, Math.PI * radius * radius)() ?? "";
 }
 
 // Each symbol is drawn at the origin and moved to its place, so its centre is the data point.
 export function Scatter({ frame, points }: { frame: Frame; points: readonly ScatterPoint[] }) {
+  const d3 = shapes.use();
   return (
     <G>
       {points.map((p, i) => {
@@ -31,7 +33,7 @@ export function Scatter({ frame, points }: { frame: Frame; points: readonly Scat
           <Path
             key={i}
             testID={p.testID}
-            d={symbolPath(p.shape, p.size)}
+            d={symbolPath(d3, p.shape, p.size)}
             transform={`translate(${cx}, ${cy})`}
             fill={p.fill}
             stroke={p.stroke ?? "none"}

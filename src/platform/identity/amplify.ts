@@ -13,6 +13,7 @@ import {
 } from "aws-amplify/auth/cognito";
 import { Platform } from "react-native";
 import type { SecureStore } from "../secureStore/types";
+import { checkIdentityConfig } from "./lazy";
 import { secureTokenStorage } from "./secureTokenStorage";
 import type { IdentityClient, IdentityConfig, IdentityEvent, IdentityUser } from "./types";
 import { IdentityError, notConfigured } from "./types";
@@ -104,12 +105,7 @@ export function createAmplifyIdentity(secure: SecureStore): IdentityClient {
   return {
     configure(config) {
       if (configured) throw new IdentityError("AlreadyConfigured", "The identity client is configured once");
-      if (!config.userPoolId || !config.appClientId) {
-        throw new IdentityError(
-          "IdentitySettingsIncomplete",
-          "The identity settings lack the user pool or the app client",
-        );
-      }
+      checkIdentityConfig(config);
       // The core's configure with the user-pool token provider wired by hand: no identity-pool
       // credentials provider (the app has no identity pool), and the tokens never pass through
       // Amplify's default browser storage, only the secure store.

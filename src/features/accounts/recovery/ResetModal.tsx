@@ -1,6 +1,6 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useState } from "react";
-import { Controller, useForm } from "react-hook-form";
+import { formLibrary } from "../../../components/forms/formLibrary";
 import { Modal, Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { CustomButton } from "../../../components/CustomButton";
 import { colors } from "../../../components/colors";
@@ -42,6 +42,7 @@ function FieldError({ message, testID }: { message?: string; testID: string }) {
 // Password recovery in two steps: a code mailed to the account's address, then the code with a new
 // password. Nothing of it touches the signed-in state; the new password counts at the next sign-in.
 export function ResetModal({ handleModal, onRequestClose }: ResetModalProps) {
+  const { Controller, useForm } = formLibrary.use();
   const platform = usePlatform();
   const { toastHandler } = appServices(platform);
   const dispatch = useAppDispatch();

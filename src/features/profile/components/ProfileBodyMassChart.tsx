@@ -1,16 +1,17 @@
-import { arc } from "d3-shape";
 import { StyleSheet, View } from "react-native";
 import Svg, { G, Path, Polygon, Text as SvgText } from "react-native-svg";
+import { shapes } from "../../../components/charts/shapes";
 import { CustomText } from "../../../components/Texts";
 import { BAND_COLORS, bandArcs, colorOf, indexText, needleAngle } from "../logic/bodyMass";
 
 const CENTER = { x: 100, y: 100 };
-const ring = arc<{ from: number; to: number }>()
-  .innerRadius(80)
-  .outerRadius(100)
-  // d3 measures from twelve o'clock, clockwise: the half ring runs from −90° (left) to 90° (right)
-  .startAngle((d) => -Math.PI / 2 + d.from * Math.PI)
-  .endAngle((d) => -Math.PI / 2 + d.to * Math.PI);
+const halfRing = ({ arc }: ReturnType<typeof shapes.use>) =>
+  arc<{ from: number; to: number }>()
+    .innerRadius(80)
+    .outerRadius(100)
+    // d3 measures from twelve o'clock, clockwise: the half ring runs from −90° (left) to 90° (right)
+    .startAngle((d) => -Math.PI / 2 + d.from * Math.PI)
+    .endAngle((d) => -Math.PI / 2 + d.to * Math.PI);
 
 const LEGEND = [
   { color: BAND_COLORS.underweight, text: "Bajo peso: < 18.5" },
@@ -22,6 +23,7 @@ const LEGEND = [
 // The body-mass-index gauge: four bands on a half ring, a needle at the index, the index in its colour;
 // without an index (no height or no weight) the bands alone.
 export function ProfileBodyMassChart({ index }: { index: number | null }) {
+  const ring = halfRing(shapes.use());
   return (
     <View style={styles.root} testID="profile.bmi.root">
       <Svg width={200} height={150} testID="profile.bmi.gauge">

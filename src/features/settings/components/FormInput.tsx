@@ -1,6 +1,7 @@
 import Feather from "@expo/vector-icons/Feather";
 import { useState } from "react";
-import { Controller, type Control } from "react-hook-form";
+import type { Control } from "react-hook-form";
+import { formLibrary } from "../../../components/forms/formLibrary";
 import { Pressable, StyleSheet, View } from "react-native";
 import { colors } from "../../../components/colors";
 import { Input } from "../../../components/Input";
@@ -16,6 +17,7 @@ export interface FormInputProps {
 
 // One password field: hidden at first, an eye to show it, the first failing rule's message below.
 export function FormInput({ name, label, control, storedPassword }: FormInputProps) {
+  const { Controller } = formLibrary.use();
   const [hidden, setHidden] = useState(true);
   return (
     <Controller

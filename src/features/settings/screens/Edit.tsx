@@ -1,6 +1,6 @@
 import { useNavigation } from "@react-navigation/native";
 import { createElement, useState } from "react";
-import { Controller, useForm, useWatch } from "react-hook-form";
+import { formLibrary } from "../../../components/forms/formLibrary";
 import { Pressable, ScrollView, StyleSheet, View } from "react-native";
 import { colors } from "../../../components/colors";
 import { CustomButton } from "../../../components/CustomButton";
@@ -38,6 +38,7 @@ function Row({ label, children }: { label: TranslationKey; children: React.React
 // The own profile's form: every editable field is sent at once; the record changes only once the back
 // end has taken it.
 export function Edit() {
+  const { Controller, useForm, useWatch } = formLibrary.use();
   const navigation = useNavigation();
   const platform = usePlatform();
   const services = appServices(platform);

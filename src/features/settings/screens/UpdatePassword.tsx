@@ -1,6 +1,6 @@
 import { useNavigation } from "@react-navigation/native";
 import { useEffect, useState } from "react";
-import { useForm } from "react-hook-form";
+import { formLibrary } from "../../../components/forms/formLibrary";
 import { ScrollView, StyleSheet } from "react-native";
 import { colors } from "../../../components/colors";
 import { CustomButton } from "../../../components/CustomButton";
@@ -16,6 +16,7 @@ import { statusOf } from "../../../services/httpError";
 
 // The national-id password: checked against the stored credentials, sent, then written back to them.
 export function UpdatePassword() {
+  const { useForm } = formLibrary.use();
   const navigation = useNavigation();
   const platform = usePlatform();
   const services = appServices(platform);
