@@ -45,11 +45,11 @@ async function send(services: EffectServices, effect: OfflineEffect, action: Off
   if (photoUpload) request.timeout = UPLOAD_TIMEOUT_MS;
   if (effect.completeResponse) {
     const res = await services.restInstance.request(request);
-    return { status: res.status, data: res.data as unknown, headers: { ...res.headers } };
+    return { status: res.status, data: res.data, headers: { ...res.headers } };
   }
   if (photoUpload) request.baseURL = config.MAIN_SERVICE_URL;
   const res = await services.restInstance.request(request);
-  return res.data as unknown;
+  return res.data;
 }
 
 export function createEffect(services: EffectServices, ctx: NoAnswerContext) {
