@@ -1,4 +1,5 @@
 import { configure } from "@testing-library/react-native";
+import { scales } from "../src/components/charts/scales";
 import { shapes } from "../src/components/charts/shapes";
 import { formLibrary } from "../src/components/forms/formLibrary";
 import { ICON_TYPES, loadIconSets } from "../src/components/Icon";
@@ -9,4 +10,4 @@ configure({ asyncUtilTimeout: 5000 });
 // Icon sets load with the screens that draw them (the app's stacks wait for theirs); tests draw screens
 // alone, so every set and its font are in before a test file starts.
 // The libraries several stacks draw with come in files of their own, likewise.
-beforeAll(() => Promise.all([loadIconSets(ICON_TYPES), shapes.load(), formLibrary.load()]));
+beforeAll(() => Promise.all([loadIconSets(ICON_TYPES), shapes.load(), scales.load(), formLibrary.load()]));

@@ -4,6 +4,7 @@
 import type { ReactElement } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
+import { scales } from "../../src/components/charts/scales";
 import { shapes } from "../../src/components/charts/shapes";
 import { Bare, Profile } from "./charts";
 
@@ -26,7 +27,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 // The chart pieces' shape library comes in a file of its own: in before the first mount, as the app
 // fetches it with the stacks.
 async function runDailyProfileBench(rounds: number) {
-  await shapes.load();
+  await Promise.all([shapes.load(), scales.load()]);
   // warm-up: the first mounts pay for style injection and the engine's compilation
   for (let i = 0; i < 3; i++) {
     timeMount(() => <Bare />);

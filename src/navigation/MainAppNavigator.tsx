@@ -4,6 +4,7 @@ import { createStackNavigator } from "@react-navigation/stack";
 import { StyleSheet, View } from "react-native";
 import { useAppFonts } from "../components/FontsGate";
 import { ICON_TYPES, loadIconSets } from "../components/Icon";
+import { scales } from "../components/charts/scales";
 import { shapes } from "../components/charts/shapes";
 import { formLibrary } from "../components/forms/formLibrary";
 import { CustomText } from "../components/Texts";
@@ -160,6 +161,7 @@ export function MainAppNavigator({ whenRestored, onStarted }: MainAppNavigatorPr
       loadRegisterForm,
       () => loadIconSets(ICON_TYPES),
       shapes.load,
+      scales.load,
       formLibrary.load,
     ]);
   }, [ready, onStarted]);

@@ -1,15 +1,19 @@
 import { render, screen } from "@testing-library/react-native";
 import { LinePath } from "./LinePath";
-import { makeFrame, ticks } from "./frame";
+import { makeFrame, ticks, type Frame } from "./frame";
 import { ringAngles } from "./Ring";
 import { Surface } from "./Surface";
 
-const frame = makeFrame({
-  width: 340,
-  height: 200,
-  xDomain: [0, 24],
-  yDomain: [0, 300],
-  padding: { left: 40, right: 0, top: 0, bottom: 0 },
+// made once the scale library is in, as the app's charts are drawn
+let frame: Frame;
+beforeAll(() => {
+  frame = makeFrame({
+    width: 340,
+    height: 200,
+    xDomain: [0, 24],
+    yDomain: [0, 300],
+    padding: { left: 40, right: 0, top: 0, bottom: 0 },
+  });
 });
 
 describe("makeFrame", () => {

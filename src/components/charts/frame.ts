@@ -1,4 +1,5 @@
-import { scaleLinear, type ScaleLinear } from "d3-scale";
+import type { ScaleLinear } from "d3-scale";
+import { scales } from "./scales";
 
 // A plot area inside an SVG surface, with its two linear scales. The y scale is clamped: a value above
 // the top of the domain is drawn on the top edge, never outside the chart.
@@ -21,7 +22,9 @@ export interface FrameOptions {
   padding?: { left?: number; right?: number; top?: number; bottom?: number };
 }
 
+// Called while a chart draws: until the scale library has arrived, the chart waits behind its loader.
 export function makeFrame({ width, height, xDomain, yDomain, padding = {} }: FrameOptions): Frame {
+  const { scaleLinear } = scales.use();
   const left = padding.left ?? 40;
   const right = width - (padding.right ?? 12);
   const top = padding.top ?? 10;

@@ -1,7 +1,7 @@
 import { NavigationContainer } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
 import type { UnknownAction } from "@reduxjs/toolkit";
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { loadAppFonts, renderWithProviders } from "../../../../test/renderWithProviders";
 import { flush } from "../../../../test/timers";
 import { networkStatusChanged } from "../../../store/offline/queueActions";
@@ -75,7 +75,9 @@ describe("the measurements screen", () => {
   it("fetches the period when the connection comes back", async () => {
     const { store } = await show();
     act(() => void store.dispatch(networkStatusChanged(true)));
-    await act(flush);
+    // the fetches are queued once the screen has seen the connection come back: wait for them, however
+    // busy the machine
+    await waitFor(() => expect(effects(store)).toHaveLength(3));
     expect(effects(store).map((e) => [e.url, e.params])).toEqual([
       ["users/1/glycemia/data", { from: period.from, to: period.to }],
       ["users/1/glycemia/tir", { from: period.from, to: period.to }],
