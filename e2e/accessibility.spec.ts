@@ -7,7 +7,7 @@ import { backend, expect, test } from "./fixtures";
 import { openRegisterForm } from "./helpers/accounts";
 import { expectAccessible } from "./helpers/axe";
 import { openAsPatient } from "./helpers/patient";
-import { nationalIdCredentials, savedUser, writeDevice } from "./helpers/device";
+import { nationalIdCredentials, nationalIdSession, savedUser, writeDevice } from "./helpers/device";
 import "./helpers/sim";
 import {
   AboutUs,
@@ -42,13 +42,7 @@ async function signedIn(page: Page, variant: string, who: Person, fields: Record
   const user = { ...(await backend.state()).users.find((u) => u.id === who.id), ...fields };
   const app = new App(page, variant);
   await app.seed({
-    secure: {
-      ...nationalIdCredentials(who.rut, who.password),
-      accessToken: tokens.access,
-      accessTokenOwner: `rut:${who.rut}`,
-      refreshToken: tokens.refresh,
-      refreshTokenOwner: `rut:${who.rut}`,
-    },
+    secure: nationalIdSession(who, tokens),
     state: savedUser(user),
   });
   await app.open();

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import type { Person } from "../../test/support/people";
 import { backend } from "../fixtures";
 import { App } from "../pages";
-import { nationalIdCredentials, savedUser } from "./device";
+import { nationalIdSession, savedUser } from "./device";
 
 // The person signed in by national id on this device, the record saved as the sign-in left it and
 // viewing their own record; `kv` adds key-value entries ("hasSeenOnboarding", ...), `state` slices.
@@ -16,13 +16,7 @@ export async function openSignedIn(
   const user = (await backend.state()).users.find((u) => u.id === who.id) ?? {};
   const app = new App(page, variant);
   await app.seed({
-    secure: {
-      ...nationalIdCredentials(who.rut, who.password),
-      accessToken: tokens.access,
-      accessTokenOwner: `rut:${who.rut}`,
-      refreshToken: tokens.refresh,
-      refreshTokenOwner: `rut:${who.rut}`,
-    },
+    secure: nationalIdSession(who, tokens),
     state: { ...savedUser(user), patients: { current: { patient: { id: who.id, patient_type: 1 } } }, ...state },
     kv,
   });
