@@ -4,7 +4,7 @@ import { PEOPLE, type Person } from "../test/support/people";
 import { backend, expect, test } from "./fixtures";
 import { DEVICE_LAYOUT } from "../test/support/deviceLayout";
 import { readSecureStore } from "./helpers/accounts";
-import { nationalIdCredentials, savedUser, writeDevice } from "./helpers/device";
+import { nationalIdSession, savedUser, writeDevice } from "./helpers/device";
 import "./helpers/sim";
 import { App, Drawer, LoginForm, OfflineBar, Pin } from "./pages";
 import { Patients } from "./pages/Patients";
@@ -36,14 +36,7 @@ async function signedIn(page: Page, variant: string, who: Person, secure: Record
   const user = (await backend.state()).users.find((u) => u.id === who.id) ?? {};
   const app = new App(page, variant);
   await app.seed({
-    secure: {
-      ...nationalIdCredentials(who.rut, who.password),
-      accessToken: tokens.access,
-      accessTokenOwner: `rut:${who.rut}`,
-      refreshToken: tokens.refresh,
-      refreshTokenOwner: `rut:${who.rut}`,
-      ...secure,
-    },
+    secure: { ...nationalIdSession(who, tokens), ...secure },
     state: savedUser(user),
   });
   await app.open();
@@ -333,6 +326,10 @@ test("a national-id user changes the password, then the PIN sign-in works with t
   await page.getByTestId("stack.header.back").filter({ visible: true }).first().click();
   await expect(profile.logout).toBeVisible();
   await profile.signOut();
+  // the sign-in screens show while the sign-out still clears the device: put the entries back only once
+  // it has removed the stored credentials and emptied the saved state
+  await expect.poll(async () => (await readSecureStore(page)).__generic__).toBeUndefined();
+  await expect.poll(() => page.evaluate(() => window.__sim!.app.store.getState().offline.outbox.length)).toBe(0);
   await backend.clearLog();
   const wrong = await pinSignIn(page, { __generic__: kept.__generic__, pin: kept.pin }, "1357");
   await expect(wrong.title).toHaveText("PIN Incorrecto");
