@@ -3,7 +3,7 @@
 import type { Page } from "@playwright/test";
 import { PEOPLE, type Person } from "../test/support/people";
 import { backend, expect, test } from "./fixtures";
-import { nationalIdSession, savedUser } from "./helpers/device";
+import { nationalIdSession, readKv, savedUser } from "./helpers/device";
 import "./helpers/sim";
 import { App, Drawer, OfflineBar } from "./pages";
 import { Goals } from "./pages/Goals";
@@ -235,7 +235,7 @@ test("@twin iOS: with no steps on the phone the home screen reads every hour and
   await page.addInitScript(() => {
     window.__simSetup = { healthData: (phone) => phone.setBuckets("com.google.android.gms:estimated_steps", []) };
   });
-  const opened = await openHome(page, platformVariant);
+  await openHome(page, platformVariant);
   expect(await sim(page).stepsToday()).toBe(0);
   // the upload ran: it asked the phone for the week's hours
   await expect
@@ -244,7 +244,7 @@ test("@twin iOS: with no steps on the phone the home screen reads every hour and
         (await page.evaluate(() => window.__sim!.healthData.calls())).filter((c) => c.method === "getStepCount").length,
     )
     .toBeGreaterThanOrEqual(7 * 24);
-  // past the time the upload with steps takes to send
-  await page.waitForTimeout(Math.max(0, 9000 - (Date.now() - opened)));
+  // the upload has ended once its marker is written: with nothing to send it still ends fulfilled
+  await expect.poll(() => readKv(page, `steps-timestamp-${ana.id}`), { timeout: 15_000 }).toBeTruthy();
   expect(await backend.requestsTo(`users/${ana.id}/steps/bulk`, "POST")).toEqual([]);
 });

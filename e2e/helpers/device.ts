@@ -97,3 +97,22 @@ export const nationalIdSession = (
 export const savedUser = (user: Record<string, unknown>) => ({
   auth: { user: { isAuthGoogle: true, ...user }, carers: [], careReceivers: [], loadingCareReceivers: false },
 });
+
+// A key-value entry as the app stored it on the device (undefined: none).
+export const readKv = (page: Page, key: string): Promise<unknown> =>
+  page.evaluate(
+    ({ layout, key }) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open(layout.database);
+        open.onerror = () => reject(open.error ?? new Error("IndexedDB"));
+        open.onsuccess = () => {
+          const get = open.result.transaction(layout.kvStore).objectStore(layout.kvStore).get(key);
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(get.result);
+          };
+          get.onerror = () => reject(get.error ?? new Error("IndexedDB"));
+        };
+      }),
+    { layout: DEVICE_LAYOUT, key },
+  );
