@@ -36,14 +36,3 @@ export async function requestIosPermissions(p: Permissions): Promise<boolean> {
   if (granted(answers[LOCATION_ALWAYS]) && granted(answers[BLUETOOTH])) return true;
   return granted(await p.request(LOCATION_WHEN_IN_USE));
 }
-
-// For the meal photo search; the answers are not used.
-export async function requestAndroidCameraPermissions(p: Permissions): Promise<void> {
-  const { CAMERA, READ_EXTERNAL_STORAGE, READ_MEDIA_IMAGES } = PERMISSIONS.ANDROID;
-  await p.requestMultiple([CAMERA, READ_EXTERNAL_STORAGE, READ_MEDIA_IMAGES]);
-}
-
-export async function requestIosCameraPermissions(p: Permissions): Promise<void> {
-  const { CAMERA, PHOTO_LIBRARY, PHOTO_LIBRARY_ADD_ONLY } = PERMISSIONS.IOS;
-  await p.requestMultiple([CAMERA, PHOTO_LIBRARY, PHOTO_LIBRARY_ADD_ONLY]);
-}
