@@ -4,12 +4,9 @@ import { now } from "../../platform/clock";
 import { createOfflineAction } from "../sliceHelper";
 import { resetMeals } from "../crossSliceActions";
 
-export interface CachedProduct {
-  id: number | string;
-  name: string;
-  brand: string;
-  isProduct: boolean;
-}
+import type { CachedProduct } from "./mealsModel";
+
+export type { CachedProduct };
 
 export interface MealsSearchState {
   searchState: "history" | "loading" | "ready";
