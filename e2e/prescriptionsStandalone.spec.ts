@@ -1,10 +1,11 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import type { SeedIntake, SeedPrescription } from "../test/support/control";
 import { backend, expect, test } from "./fixtures";
 import { openAsPatient } from "./helpers/patient";
 import "./helpers/sim";
 import { Drawer } from "./pages";
 import { IconEditor } from "./pages/IconEditor";
+import { PrescriptionForm } from "./pages/PrescriptionForm";
 import { Prescriptions, toastOf } from "./pages/Prescriptions";
 
 test.use({ timezoneId: "America/Santiago", viewport: { width: 412, height: 860 } });
@@ -140,31 +141,6 @@ test("a reminder pressed at launch opens the standalone stack", async ({ page })
   await page.reload();
   await expect(new Drawer(page).stack("PrescriptionsStandaloneStack")).toBeVisible();
 });
-
-// The new prescription's form.
-class PrescriptionForm {
-  readonly root: Locator;
-  constructor(readonly page: Page) {
-    this.root = page.getByTestId("screen-PrescriptionFormScreen");
-  }
-  id(name: string): Locator {
-    return this.page.getByTestId(`prescriptionForm.${name}`);
-  }
-  items(dropdown: string): Locator {
-    return this.page.locator(`[data-testid^="prescriptionForm.${dropdown}.item."]`).filter({ visible: true });
-  }
-  async choose(dropdown: string, value: string): Promise<void> {
-    await this.id(dropdown).click();
-    await this.page.getByTestId(`prescriptionForm.${dropdown}.item.${value}`).filter({ visible: true }).click();
-  }
-  async fill(fields: { dose: string; interval: string; intervalUnit: string; duration: string; durationUnit: string }) {
-    await this.id("dose").fill(fields.dose);
-    await this.id("interval").fill(fields.interval);
-    await this.choose("intervalUnit", fields.intervalUnit);
-    await this.id("duration").fill(fields.duration);
-    await this.choose("durationUnit", fields.durationUnit);
-  }
-}
 
 const posts = () => backend.requestsTo("prescriptions", "POST");
 

@@ -46,7 +46,7 @@ export interface SimHooks {
   // the simulated NFC reader and its sensors
   nfc: NfcSimControls;
   vibration: { patterns(): (number | number[])[] };
-  permissions: { answerPrompts(answer: "granted" | "denied" | "blocked"): void };
+  permissions: { answerPrompts(answer: "granted" | "denied" | "blocked"): void; prompts(): number };
   // the photo picker's next answer and its openings with their options; the next resize can fail
   imagePicker: ImagePickerSimControls;
 }

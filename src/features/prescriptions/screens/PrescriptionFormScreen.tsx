@@ -1,8 +1,9 @@
 import { useNavigation, useRoute } from "@react-navigation/native";
 import { lazy, Suspense, useRef, useState } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
 import { colors } from "../../../components/colors";
 import { CustomButton } from "../../../components/CustomButton";
+import { Icon } from "../../../components/Icon";
 import { Input } from "../../../components/Input";
 import { CustomText, Title } from "../../../components/Texts";
 import { usePlatform } from "../../../platform/PlatformProvider";
@@ -11,6 +12,7 @@ import { useAppDispatch, useAppSelector } from "../../../store/hooks";
 import { fetchPrescriptionsThunk, postPrescriptionThunk } from "../../../store/slices/prescriptionsSlice";
 import { nowInDeviceZone } from "../../../utils/dates";
 import { intakesWindow } from "./Prescriptions";
+import { useMedicinePhoto } from "../components/useMedicinePhoto";
 import {
   DURATION_UNITS,
   doseUnit,
@@ -91,6 +93,12 @@ export default function PrescriptionFormScreen() {
   // a press while the post is under way does nothing: one press, one prescription
   const posting = useRef(false);
   const [busy, setBusy] = useState(false);
+  // a drug recognised from a photo joins the list once and is chosen; the dose stays as typed
+  const photo = useMedicinePhoto((drug) => {
+    setMedicines((list) => (list.some((m) => m.id === drug.id) ? list : [...list, drug]));
+    setDrugId(drug.id);
+    setPresentation(drug.presentation ?? "");
+  });
 
   const failed = () =>
     appServices(platform).toastHandler({
@@ -125,33 +133,52 @@ export default function PrescriptionFormScreen() {
     <Suspense fallback={null}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="screen-PrescriptionFormScreen">
         <Title>Agregar Prescripción</Title>
-        <Dropdown
-          testID={`${f}.drug`}
-          data={medicines.map((m) => ({ label: m.combinedLabel, value: String(m.id) }))}
-          value={drugId === null ? null : String(drugId)}
-          placeholder="Seleccionar medicamento"
-          searchPlaceholder="Buscar medicamento..."
-          onChange={(item) => {
-            const chosen = medicines.find((m) => String(m.id) === item.value);
-            if (!chosen) return;
-            setDrugId(chosen.id);
-            setPresentation(chosen.presentation ?? "");
-            setDose("");
-          }}
-        />
-        <View style={styles.row}>
-          <CustomText>Dosis</CustomText>
-          <Input
-            testID={`${f}.dose`}
-            accessibilityLabel="Dosis"
-            placeholder="Número"
-            keyboardType="numeric"
-            value={dose}
-            onChangeText={setDose}
-            additionalStyles={styles.input}
+        <CustomButton testID={`${f}.photo`} onPress={() => void photo.take()}>
+          <View style={styles.row}>
+            <CustomText bold color={colors.white}>
+              Tomar Foto de Medicamento{"  "}
+            </CustomText>
+            <Icon type="font-awesome" name="camera" size={18} color={colors.white} />
+          </View>
+        </CustomButton>
+        {photo.busy ? (
+          <ActivityIndicator
+            testID={`${f}.recognizing`}
+            size="small"
+            color="#0000ff"
+            accessibilityLabel="Reconociendo el medicamento"
           />
-          <CustomText testID={`${f}.doseUnit`}>{doseUnit(presentation)}</CustomText>
-        </View>
+        ) : (
+          <>
+            <Dropdown
+              testID={`${f}.drug`}
+              data={medicines.map((m) => ({ label: m.combinedLabel, value: String(m.id) }))}
+              value={drugId === null ? null : String(drugId)}
+              placeholder="Seleccionar medicamento"
+              searchPlaceholder="Buscar medicamento..."
+              onChange={(item) => {
+                const chosen = medicines.find((m) => String(m.id) === item.value);
+                if (!chosen) return;
+                setDrugId(chosen.id);
+                setPresentation(chosen.presentation ?? "");
+                setDose("");
+              }}
+            />
+            <View style={styles.row}>
+              <CustomText>Dosis</CustomText>
+              <Input
+                testID={`${f}.dose`}
+                accessibilityLabel="Dosis"
+                placeholder="Número"
+                keyboardType="numeric"
+                value={dose}
+                onChangeText={setDose}
+                additionalStyles={styles.input}
+              />
+              <CustomText testID={`${f}.doseUnit`}>{doseUnit(presentation)}</CustomText>
+            </View>
+          </>
+        )}
         <CountWithUnit
           name="interval"
           title="Cada"

@@ -1,3 +1,6 @@
+import type { GenericDrug } from "../../../store/slices/prescriptionsSlice";
+import { combinedLabel, type FormDrug } from "./prescriptionForm";
+
 // The medicine photo's shrinking before it is sent for recognition: at most 400 KiB of JPEG whenever
 // the resizer succeeds.
 export const MAX_PHOTO_BYTES = 409600;
@@ -36,4 +39,19 @@ export async function shrinkPhoto(photo: ShrinkImage, resize: Resize, made: (uri
     made(last.uri);
   }
   return last.base64;
+}
+
+// The drug a recognition answered: its first item, labelled as the catalogue's; null for an answer that
+// is no list, an empty one, or a first item without a numeric id.
+export function recognisedDrug(answer: unknown): FormDrug | null {
+  const first: unknown = Array.isArray(answer) ? answer[0] : null;
+  if (!first || typeof first !== "object") return null;
+  const drug = first as Partial<GenericDrug>;
+  if (typeof drug.id !== "number") return null;
+  return {
+    id: drug.id,
+    combinedLabel: combinedLabel(drug),
+    presentation: typeof drug.presentation === "string" ? drug.presentation : null,
+    is_temporal: drug.is_temporal === true,
+  };
 }

@@ -1,5 +1,5 @@
 import { base64OfBytes, FakeImageResizer } from "../../../platform/imagePicker/fake";
-import { decodedSize, MAX_PHOTO_BYTES, shrinkPhoto } from "./photoShrink";
+import { decodedSize, MAX_PHOTO_BYTES, recognisedDrug, shrinkPhoto } from "./medicinePhoto";
 
 const photo = (bytes: number, width = 1000, height = 800) => ({
   uri: "photo-store:camera",
@@ -102,5 +102,40 @@ describe("the medicine photo's shrinking", () => {
       r.bytesFor = (x, y) => Math.round(x * y * perPixel);
     });
     expect(out.bytes).toBeLessThanOrEqual(MAX_PHOTO_BYTES);
+  });
+});
+
+describe("the drug a recognition answered", () => {
+  const paracetamol = {
+    id: 901,
+    active_ingredient: "Paracetamol",
+    dosage: "500.00",
+    unit: "mg",
+    presentation: "Jarabe",
+  };
+  it.each<[string, unknown, ReturnType<typeof recognisedDrug>]>([
+    [
+      "a new drug keeps its flag",
+      [{ ...paracetamol, is_temporal: true }],
+      { id: 901, combinedLabel: "Paracetamol - 500 mg (Jarabe)", presentation: "Jarabe", is_temporal: true },
+    ],
+    [
+      "only the first counts",
+      [{ ...paracetamol, id: 4 }, paracetamol],
+      { id: 4, combinedLabel: "Paracetamol - 500 mg (Jarabe)", presentation: "Jarabe", is_temporal: false },
+    ],
+    [
+      "a drug without dosage, unit or presentation",
+      [{ id: 7, active_ingredient: "Insulina" }],
+      { id: 7, combinedLabel: "Insulina", presentation: null, is_temporal: false },
+    ],
+    ["an empty list", [], null],
+    ["an answer that is no list", { results: [paracetamol] }, null],
+    ["an HTML page", "<html>502</html>", null],
+    ["a first drug without id", [{ active_ingredient: "X" }, paracetamol], null],
+    ["a first drug with a text id", [{ ...paracetamol, id: "901" }], null],
+    ["a first item that is no record", [null], null],
+  ])("%s", (_name, answer, expected) => {
+    expect(recognisedDrug(answer)).toEqual(expected);
   });
 });
