@@ -1,7 +1,8 @@
 import type { ImagePicker, ImageResizer } from "./types";
 
 // The browser picker and resizer, fetched at their first use: the first load carries none of them.
-const load = () => import("./web").then((m) => m.webImagePicker);
+const web = () => import("./web");
+const load = () => web().then((m) => m.webImagePicker);
 
 export const lazyImagePicker: ImagePicker = {
   launchCamera: (options) => load().then((p) => p.launchCamera(options)),
@@ -18,5 +19,5 @@ export const lazyImagePicker: ImagePicker = {
 };
 
 export const lazyImageResizer: ImageResizer = {
-  createResizedImage: (...args) => import("./resizer").then((m) => m.webImageResizer.createResizedImage(...args)),
+  createResizedImage: (...args) => web().then((m) => m.webImageResizer.createResizedImage(...args)),
 };
