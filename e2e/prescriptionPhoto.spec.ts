@@ -246,3 +246,20 @@ test("the browser's camera file: encoded again at the asked quality and sent who
   await expect(toastOf(page, "error")).toHaveCount(0);
   await expect.poll(() => keptPhotos(page)).toBe(0);
 });
+
+test("a resize that fails sends the photo at its own size, which the back end takes whole", async ({ page }) => {
+  const form = await openForm(page);
+  const photo = await noiseJpeg(page, 1200, 900);
+  await page.evaluate(() => window.__sim!.imagePicker.failNextResize());
+  await backend.recognition([{ drug: 2 }]);
+  await nextPick(page, { kind: "jpeg", base64: photo });
+  await form.photo.click();
+  await expect(form.id("drug")).toContainText("Losartán - 50 mg (comprimidos)");
+  const [request] = await recognitions();
+  expect(request.status).toBe(200);
+  expect(request.body).toEqual({
+    image_data: { bytes: Buffer.from(photo, "base64").length, width: 1200, height: 900 },
+  });
+  expect(await page.evaluate(() => window.__sim!.imagePicker.resizes().length)).toBe(1);
+  await expect.poll(() => keptPhotos(page)).toBe(0);
+});
