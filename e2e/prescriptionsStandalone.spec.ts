@@ -3,9 +3,9 @@ import type { SeedIntake, SeedPrescription } from "../test/support/control";
 import { backend, expect, test } from "./fixtures";
 import { openAsPatient } from "./helpers/patient";
 import "./helpers/sim";
-import { Drawer } from "./pages";
+import { Drawer, NotificationTray } from "./pages";
 import { IconEditor } from "./pages/IconEditor";
-import { Prescriptions, toastOf } from "./pages/Prescriptions";
+import { Prescriptions, remindersIn, toastOf } from "./pages/Prescriptions";
 
 test.use({ timezoneId: "America/Santiago", viewport: { width: 412, height: 860 } });
 
@@ -139,6 +139,35 @@ test("a reminder pressed at launch opens the standalone stack", async ({ page })
   );
   await page.reload();
   await expect(new Drawer(page).stack("PrescriptionsStandaloneStack")).toBeVisible();
+});
+
+test("@twin a pending prescription started at 07:00 at 09:00 goes tomorrow with its first reminders; one pressed while the app runs opens this stack", async ({
+  page,
+  platformVariant,
+}) => {
+  const at9 = new Date("2025-03-10T09:00:00-03:00");
+  await backend.prescriptionsClock(at9.toISOString());
+  const { drawer, screen } = await openStandalone(page, platformVariant, at9);
+  await expect(screen.pendingCard(3)).toBeVisible();
+  await screen.startPending(3, platformVariant, 7, 0);
+  await expect(screen.pendingCard(3)).toHaveCount(0);
+  await expect
+    .poll(async () => (await backend.requestsTo("prescriptions/3", "PATCH")).map((r) => r.body))
+    .toEqual([{ start: "2025-03-11T07:00" }]);
+  // tomorrow's 07:00 (10:00 UTC) and its three follow-ups
+  await expect
+    .poll(async () => (await remindersIn(page, "2025-03-11T10:")).map((r) => r.at))
+    .toEqual(["10:00", "10:15", "10:30", "10:45"].map((t) => `2025-03-11T${t}:00.000Z`));
+
+  // at 07:00, on the home screen, the first one shows and is pressed
+  await drawer.go("Inicio");
+  await expect(drawer.home).toBeVisible();
+  const [first] = await remindersIn(page, "2025-03-11T10:00");
+  await page.clock.setFixedTime(new Date("2025-03-11T07:00:00-03:00"));
+  await page.evaluate(() => (window.__sim!.notifications as unknown as { fireDue(): void }).fireDue());
+  await new NotificationTray(page).item(first.id).click();
+  await expect(drawer.stack("PrescriptionsStandaloneStack")).toBeVisible();
+  await expect(drawer.stack("PrescriptionsStack")).toHaveCount(0);
 });
 
 // The new prescription's form.
