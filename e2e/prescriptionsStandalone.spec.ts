@@ -286,6 +286,36 @@ test("the catalogue failing leaves the form's list empty", async ({ page }) => {
   await expect(form.items("drug")).toHaveCount(0);
 });
 
+test("the drug list opens to at most 60 % of the window and shows each label whole", async ({ page }) => {
+  const long = "Amoxicilina con ácido clavulánico en suspensión oral de liberación prolongada";
+  const drugs = Array.from({ length: 40 }, (_, i) => ({
+    id: i + 1,
+    active_ingredient: i === 0 ? long : `Metformina ${i + 1}`,
+    dosage: "850.00",
+    unit: "mg",
+    presentation: "comprimidos",
+  }));
+  await page.route(/\/drugs$/, (route) =>
+    route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(drugs) }),
+  );
+  const answered = page.waitForResponse((r) => /\/drugs$/.test(r.url()));
+  await openStandalone(page, "android");
+  await answered;
+  await adder(page).click();
+  const form = new PrescriptionForm(page);
+  await form.id("drug").click();
+  const list = page.getByTestId("prescriptionForm.drug flatlist");
+  await expect(form.items("drug").first()).toBeVisible();
+  const height = (await list.boundingBox())!.height;
+  expect(height).toBeLessThanOrEqual(860 * 0.6);
+  expect(height).toBeGreaterThan(300);
+  await expect(form.items("drug").first()).toHaveText(`${long} - 850 mg (comprimidos)`);
+  const [first, second] = [form.items("drug").nth(0), form.items("drug").nth(1)];
+  // the long label takes more lines than a short one
+  expect((await first.boundingBox())!.height).toBeGreaterThan((await second.boundingBox())!.height * 1.5);
+  await page.screenshot({ path: test.info().outputPath("prescription-drug-list.png") });
+});
+
 test("the drug search, reached by its route, suggests saved products word by word and asks for the catalogue", async ({
   page,
 }) => {
