@@ -1,4 +1,7 @@
-import { labelSearch } from "./Dropdown";
+import { screen } from "@testing-library/react-native";
+import { renderWithProviders } from "../../test/renderWithProviders";
+import { Dropdown, labelSearch } from "./Dropdown";
+import { CustomText } from "./Texts";
 
 const LABELS = ["Losartán - 50 mg (tabletas)", "Metformina - 850 mg (comprimidos)", "Insulina NPH (Vial)"];
 
@@ -23,5 +26,24 @@ describe("the dropdown's search", () => {
     expect(matches("mg", LABELS[2])).toBe(false);
     expect(matches("mg", "Paracetamol 500 MG")).toBe(true);
     expect(matches("mg", LABELS[1])).toBe(true);
+  });
+});
+
+describe("Dropdown", () => {
+  it("draws the left icon for the closed list and the placeholder at the text size given", () => {
+    const icon = jest.fn((open: boolean) => <CustomText testID="icon">{open ? "open" : "closed"}</CustomText>);
+    renderWithProviders(
+      <Dropdown
+        data={[{ label: "Taza", value: "1" }]}
+        value={null}
+        onChange={() => undefined}
+        placeholder="Selecciona una medida"
+        renderLeftIcon={icon}
+        textSize={18}
+        testID="measure"
+      />,
+    );
+    expect(screen.getByTestId("icon")).toHaveTextContent("closed");
+    expect(screen.getByText("Selecciona una medida")).toHaveStyle({ fontSize: 18 });
   });
 });
