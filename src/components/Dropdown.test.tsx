@@ -16,12 +16,13 @@ describe("the dropdown's search", () => {
     ["that no label holds", "ibuprofeno", []],
     ["of one blank, which every label holds", " ", LABELS],
   ])("finds %s", (_name, text, found) => {
-    const matches = labelSearch();
+    const { matches } = labelSearch();
     expect(LABELS.filter((label) => matches(text, label))).toEqual(found);
   });
 
-  it("reads each new text afresh, and each label as it comes", () => {
-    const matches = labelSearch();
+  it("reads each new text afresh, and each label as it comes, learnt beforehand or not", () => {
+    const { matches, learn } = labelSearch();
+    learn([{ label: LABELS[2], value: "2" }]);
     expect(matches("npH", LABELS[2])).toBe(true);
     expect(matches("mg", LABELS[2])).toBe(false);
     expect(matches("mg", "Paracetamol 500 MG")).toBe(true);

@@ -40,24 +40,39 @@ const fold = (text: string) =>
     .toLowerCase()
     .replace(/\s/g, "");
 
-// The search over a list: each label folded once, at the first search that meets it, and the typed text
-// once per search, rather than both for every item at every keystroke (a drug catalogue holds
-// thousands). Nothing is folded for a list that is never searched.
-export function labelSearch(): (text: string, label: string) => boolean {
+export interface LabelSearch {
+  // whether the typed text is in the label
+  matches: (text: string, label: string) => boolean;
+  // folds the labels not folded yet; done as the list opens, so no keystroke waits for it
+  learn: (data: readonly DropdownItem[]) => void;
+}
+
+// The search over a list: each label folded once, the typed text once per search, rather than both for
+// every item at every keystroke (a drug catalogue holds thousands). A label folds the same whatever list
+// it is in, so one search serves a dropdown's life.
+export function labelSearch(): LabelSearch {
   const folded = new Map<string, string>();
-  let typed = "";
-  let key = "";
-  return (text, label) => {
-    if (text !== typed) {
-      typed = text;
-      key = fold(text);
-    }
+  const foldedLabel = (label: string) => {
     let f = folded.get(label);
     if (f === undefined) {
       f = fold(label);
       folded.set(label, f);
     }
-    return f.includes(key);
+    return f;
+  };
+  let typed = "";
+  let key = "";
+  return {
+    matches: (text, label) => {
+      if (text !== typed) {
+        typed = text;
+        key = fold(text);
+      }
+      return foldedLabel(label).includes(key);
+    },
+    learn: (data) => {
+      for (const d of data) foldedLabel(d.label);
+    },
   };
 }
 
@@ -84,8 +99,7 @@ export function Dropdown({
     [data, testID],
   );
   const searchable = search ?? searchPlaceholder !== undefined;
-  // a label folds the same whatever list it is in: one search serves the dropdown's life
-  const searchQuery = useMemo(() => (searchable ? labelSearch() : undefined), [searchable]);
+  const labels = useMemo(() => (searchable ? labelSearch() : undefined), [searchable]);
   const text = textSize === undefined ? undefined : { fontSize: textSize };
   return (
     <ElementDropdown
@@ -99,10 +113,13 @@ export function Dropdown({
       placeholder={placeholder}
       search={searchable}
       searchPlaceholder={searchPlaceholder}
-      searchQuery={searchQuery}
+      searchQuery={labels?.matches}
       renderItem={renderItem && ((item: DropdownItem, selected?: boolean) => renderItem(item, selected === true))}
       renderLeftIcon={renderLeftIcon && ((open?: boolean) => renderLeftIcon(open === true))}
-      onFocus={onFocus}
+      onFocus={() => {
+        labels?.learn(data);
+        onFocus?.();
+      }}
       onBlur={onBlur}
       onChange={onChange}
       style={styles.box}
