@@ -47,11 +47,13 @@ function state(): Partial<AppState> {
   };
 }
 
-// Every bar of the day and the week's seven (the charts are also drawn, empty, before their answers).
-const bars = () => [
-  screen.queryAllByTestId("goals.daily.chart.bars.bar").length,
-  screen.queryAllByTestId("goals.weekly.chart.bars.bar").length,
-];
+// Every bar of the day and the week's seven (the charts are also drawn, empty, before their answers):
+// a chart's bars are the outlines of its one path.
+const outlines = (id: string) => {
+  const d: unknown = screen.queryByTestId(id)?.props.d;
+  return typeof d === "string" ? d.split("M").length - 1 : 0;
+};
+const bars = () => [outlines("goals.daily.chart.bars.path"), outlines("goals.weekly.chart.bars.path")];
 
 // Milliseconds from the stack's first render to both charts drawn with their answers.
 async function open(day: unknown[], week: unknown[]): Promise<number> {

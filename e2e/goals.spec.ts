@@ -153,25 +153,25 @@ test("a caregiver sees the patient's total from the server and her charts by day
   await expect(goals.calories).toHaveText("0.00 Kcal");
 
   await expect(goals.dayTotal).toHaveText("Pasos: 3500");
-  await expect(goals.dayBars).toHaveCount(3);
+  await expect.poll(() => goals.barCount(goals.dayBars)).toBe(3);
   await goals.previousDay.click();
   await expect(goals.dayTotal).toHaveText("Pasos: 700");
-  await expect(goals.dayBars).toHaveCount(1);
+  await expect.poll(() => goals.barCount(goals.dayBars)).toBe(1);
   // the calendar picks another day of the month
   await page.getByTestId("header-day").click();
   await page.getByTestId("date-picker-day-4").click();
   await expect(goals.dayTotal).toHaveText("Pasos: 4000");
-  await expect(goals.dayBars).toHaveCount(1);
+  await expect.poll(() => goals.barCount(goals.dayBars)).toBe(1);
   // the week does not move with the day
   await expect(goals.weekRange).toHaveText("Semana\n04/01/2027 - 10/01/2027");
   await expect(goals.weekAverage).toHaveText("Promedio de pasos semanal: 1171");
-  await expect(goals.weekBars).toHaveCount(3);
+  await expect.poll(() => goals.barCount(goals.weekBars)).toBe(3);
 
   await goals.weekRange.scrollIntoViewIfNeeded();
   await goals.previousWeek.click();
   await expect(goals.weekRange).toHaveText("Semana\n28/12/2026 - 03/01/2027");
   await expect(goals.weekAverage).toHaveText("Promedio de pasos semanal: 0");
-  await expect(goals.weekBars).toHaveCount(0);
+  await expect.poll(() => goals.barCount(goals.weekBars)).toBe(0);
   await goals.nextWeek.click();
   await expect(goals.weekAverage).toHaveText("Promedio de pasos semanal: 1171");
 

@@ -3,7 +3,7 @@ import type { SeedIntake, SeedPrescription } from "../test/support/control";
 import { backend, expect, test } from "./fixtures";
 import { openAsPatient } from "./helpers/patient";
 import { Drawer, OfflineBar } from "./pages";
-import { alertOf, Prescriptions, toastOf } from "./pages/Prescriptions";
+import { alertOf, Prescriptions, remindersIn, toastOf } from "./pages/Prescriptions";
 
 test.use({ timezoneId: "America/Santiago", viewport: { width: 412, height: 860 } });
 
@@ -193,25 +193,11 @@ test("@twin pending prescriptions: the cards' texts, a start at 07:00 when it is
     await screen.sheetButton("continue").click();
     await screen.dismissTime.click();
     await expect(screen.pendingCard(3)).toBeVisible();
-    await screen.pendingStart(3).click();
-    await screen.sheetButton("continue").click();
-    await screen.pickTime(7, 0);
-    await screen.acceptTime.click();
-  } else {
-    await screen.pendingStart(3).click();
-    await screen.pickTime(7, 0);
-    await expect(screen.submitTime).toHaveText("Comenzar!");
-    await screen.submitTime.click();
   }
+  await screen.startPending(3, platformVariant, 7, 0);
   await expect(screen.pendingCard(3)).toHaveCount(0);
   await expect.poll(async () => (await starts()).map((r) => r.body)).toEqual([{ start: "2025-03-11T07:00" }]);
-  const firstReminders = () =>
-    page.evaluate(() =>
-      window
-        .__sim!.notifications.scheduled()
-        .filter((s) => new Date(s.timestamp).toISOString().startsWith("2025-03-11T10:"))
-        .map((s) => s.timestamp),
-    );
+  const firstReminders = () => remindersIn(page, "2025-03-11T10:");
   await expect.poll(async () => (await firstReminders()).length).toBe(4);
 
   // the new intakes land; marking tomorrow's first one cancels its reminders
@@ -233,24 +219,14 @@ test("a pending prescription started offline: its card goes at once, its reminde
   const screen = new Prescriptions(page);
   await expect(screen.pendingCard(3)).toBeVisible();
   // tomorrow's 07:00 (10:00 UTC) and its three follow-ups, beside what the home screen set for the week
-  const firstReminders = () =>
-    page.evaluate(() =>
-      window
-        .__sim!.notifications.scheduled()
-        .map((s) => new Date(s.timestamp).toISOString())
-        .filter((t) => t.startsWith("2025-03-11T10:"))
-        .sort(),
-    );
+  const firstReminders = async () => (await remindersIn(page, "2025-03-11T10:")).map((r) => r.at);
   const expected = ["10:00", "10:15", "10:30", "10:45"].map((t) => `2025-03-11T${t}:00.000Z`);
   expect(await firstReminders()).toEqual([]);
   const unreachable = /\/api\//;
   await page.route(unreachable, (route) => route.abort("internetdisconnected"));
   await expect(new OfflineBar(page).text).toBeVisible({ timeout: 20000 });
 
-  await screen.pendingStart(3).click();
-  await screen.sheetButton("continue").click();
-  await screen.pickTime(7, 0);
-  await screen.acceptTime.click();
+  await screen.startPending(3, "android", 7, 0);
   await expect(screen.pendingCard(3)).toHaveCount(0);
   await expect.poll(firstReminders).toEqual(expected);
   const starts = () => backend.requestsTo("prescriptions/3", "PATCH");

@@ -3,10 +3,10 @@ import type { SeedIntake, SeedPrescription } from "../test/support/control";
 import { backend, expect, test } from "./fixtures";
 import { openAsPatient } from "./helpers/patient";
 import "./helpers/sim";
-import { Drawer } from "./pages";
+import { Drawer, NotificationTray } from "./pages";
 import { IconEditor } from "./pages/IconEditor";
 import { PrescriptionForm } from "./pages/PrescriptionForm";
-import { Prescriptions, toastOf } from "./pages/Prescriptions";
+import { Prescriptions, remindersIn, toastOf } from "./pages/Prescriptions";
 
 test.use({ timezoneId: "America/Santiago", viewport: { width: 412, height: 860 } });
 
@@ -142,6 +142,35 @@ test("a reminder pressed at launch opens the standalone stack", async ({ page })
   await expect(new Drawer(page).stack("PrescriptionsStandaloneStack")).toBeVisible();
 });
 
+test("@twin a pending prescription started at 07:00 at 09:00 goes tomorrow with its first reminders; one pressed while the app runs opens this stack", async ({
+  page,
+  platformVariant,
+}) => {
+  const at9 = new Date("2025-03-10T09:00:00-03:00");
+  await backend.prescriptionsClock(at9.toISOString());
+  const { drawer, screen } = await openStandalone(page, platformVariant, at9);
+  await expect(screen.pendingCard(3)).toBeVisible();
+  await screen.startPending(3, platformVariant, 7, 0);
+  await expect(screen.pendingCard(3)).toHaveCount(0);
+  await expect
+    .poll(async () => (await backend.requestsTo("prescriptions/3", "PATCH")).map((r) => r.body))
+    .toEqual([{ start: "2025-03-11T07:00" }]);
+  // tomorrow's 07:00 (10:00 UTC) and its three follow-ups
+  await expect
+    .poll(async () => (await remindersIn(page, "2025-03-11T10:")).map((r) => r.at))
+    .toEqual(["10:00", "10:15", "10:30", "10:45"].map((t) => `2025-03-11T${t}:00.000Z`));
+
+  // at 07:00, on the home screen, the first one shows and is pressed
+  await drawer.go("Inicio");
+  await expect(drawer.home).toBeVisible();
+  const [first] = await remindersIn(page, "2025-03-11T10:00");
+  await page.clock.setFixedTime(new Date("2025-03-11T07:00:00-03:00"));
+  await page.evaluate(() => (window.__sim!.notifications as unknown as { fireDue(): void }).fireDue());
+  await new NotificationTray(page).item(first.id).click();
+  await expect(drawer.stack("PrescriptionsStandaloneStack")).toBeVisible();
+  await expect(drawer.stack("PrescriptionsStack")).toHaveCount(0);
+});
+
 const posts = () => backend.requestsTo("prescriptions", "POST");
 
 async function openForm(page: Page): Promise<PrescriptionForm> {
@@ -231,6 +260,36 @@ test("the catalogue failing leaves the form's list empty", async ({ page }) => {
   const form = new PrescriptionForm(page);
   await form.id("drug").click();
   await expect(form.items("drug")).toHaveCount(0);
+});
+
+test("the drug list opens to at most 60 % of the window and shows each label whole", async ({ page }) => {
+  const long = "Amoxicilina con ácido clavulánico en suspensión oral de liberación prolongada";
+  const drugs = Array.from({ length: 40 }, (_, i) => ({
+    id: i + 1,
+    active_ingredient: i === 0 ? long : `Metformina ${i + 1}`,
+    dosage: "850.00",
+    unit: "mg",
+    presentation: "comprimidos",
+  }));
+  await page.route(/\/drugs$/, (route) =>
+    route.fulfill({ status: 200, contentType: "application/json", body: JSON.stringify(drugs) }),
+  );
+  const answered = page.waitForResponse((r) => /\/drugs$/.test(r.url()));
+  await openStandalone(page, "android");
+  await answered;
+  await adder(page).click();
+  const form = new PrescriptionForm(page);
+  await form.id("drug").click();
+  const list = page.getByTestId("prescriptionForm.drug flatlist");
+  await expect(form.items("drug").first()).toBeVisible();
+  const height = (await list.boundingBox())!.height;
+  expect(height).toBeLessThanOrEqual(860 * 0.6);
+  expect(height).toBeGreaterThan(300);
+  await expect(form.items("drug").first()).toHaveText(`${long} - 850 mg (comprimidos)`);
+  const [first, second] = [form.items("drug").nth(0), form.items("drug").nth(1)];
+  // the long label takes more lines than a short one
+  expect((await first.boundingBox())!.height).toBeGreaterThan((await second.boundingBox())!.height * 1.5);
+  await page.screenshot({ path: test.info().outputPath("prescription-drug-list.png") });
 });
 
 test("the drug search, reached by its route, suggests saved products word by word and asks for the catalogue", async ({

@@ -37,4 +37,10 @@ export class Goals {
   readonly weekBars: Locator;
   readonly previousWeek: Locator;
   readonly nextWeek: Locator;
+
+  // A chart's bars: the closed outlines of its one path (no path without bars).
+  async barCount(chart: Locator): Promise<number> {
+    const d = await chart.evaluateAll((paths) => paths.map((p) => p.getAttribute("d") ?? "").join(""));
+    return d.split("M").length - 1;
+  }
 }

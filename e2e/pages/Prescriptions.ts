@@ -1,4 +1,5 @@
-import type { Locator, Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
+import "../helpers/sim";
 
 // The care team's prescriptions screen: pending cards, the day header, the intakes timeline, the intake
 // detail and the select-all modal.
@@ -71,7 +72,35 @@ export class Prescriptions {
   get dismissTime(): Locator {
     return this.page.getByTestId("date-picker-cancel");
   }
+
+  // Starts a pending prescription at that time: Android confirms on the sheet, then the time dialog;
+  // iOS picks the time in its own modal.
+  async startPending(id: number, variant: string, hour: number, minute: number): Promise<void> {
+    await this.pendingStart(id).click();
+    if (variant === "android") {
+      await this.sheetButton("continue").click();
+      await this.pickTime(hour, minute);
+      await this.acceptTime.click();
+    } else {
+      await this.pickTime(hour, minute);
+      await expect(this.submitTime).toHaveText("Comenzar!");
+      await this.submitTime.click();
+    }
+  }
 }
+
+// The reminders set on the simulated phone for an hour, given by its UTC text ("2025-03-11T10:"), in
+// time order.
+export const remindersIn = (page: Page, utcHour: string): Promise<{ id: string; at: string }[]> =>
+  page.evaluate(
+    (hour) =>
+      window
+        .__sim!.notifications.scheduled()
+        .map((s) => ({ id: s.id, at: new Date(s.timestamp).toISOString() }))
+        .filter((s) => s.at.startsWith(hour))
+        .sort((a, b) => a.at.localeCompare(b.at)),
+    utcHour,
+  );
 
 export const toastOf = (page: Page, type: "error" | "success") => page.getByTestId(`toast-${type}`);
 export const alertOf = (page: Page) => page.getByTestId("alert");

@@ -1,3 +1,4 @@
+import { useMemo, type ReactElement } from "react";
 import { StyleSheet } from "react-native";
 import { Dropdown as ElementDropdown } from "react-native-element-dropdown";
 import { colors } from "./colors";
@@ -13,24 +14,93 @@ export interface DropdownProps {
   value: string | null;
   onChange: (item: DropdownItem) => void;
   placeholder: string;
-  // with a search placeholder the list gets a search box over its items
+  // a search box over the list's items: on with `search`, or whenever a search placeholder is given
+  search?: boolean;
   searchPlaceholder?: string;
+  // draws one item of the open list, told whether it is the chosen one (by default its label)
+  renderItem?: (item: DropdownItem, selected: boolean) => ReactElement;
+  // the open list's height at most
+  maxHeight?: number;
+  // drawn left of the chosen text, told whether the list is open
+  renderLeftIcon?: (open: boolean) => ReactElement;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  // the size of the placeholder, the chosen text, the items and the search text
+  textSize?: number;
   testID?: string;
   accessibilityLabel?: string;
 }
 
-// The app's single-choice dropdown, searchable when given a search placeholder. Item test ids are
-// the dropdown's id, ".item." and the item's value.
+// As the list's search compares texts: no accents, no capitals, no blanks. (Written here, not taken from
+// the search helpers: a module this file shares with the screens would fall into the first load.)
+const fold = (text: string) =>
+  text
+    .normalize("NFD")
+    .replace(/[\u0300-\u036f]/g, "")
+    .toLowerCase()
+    .replace(/\s/g, "");
+
+export interface LabelSearch {
+  // whether the typed text is in the label
+  matches: (text: string, label: string) => boolean;
+  // folds the labels not folded yet; done as the list opens, so no keystroke waits for it
+  learn: (data: readonly DropdownItem[]) => void;
+}
+
+// The search over a list: each label folded once, the typed text once per search, rather than both for
+// every item at every keystroke (a drug catalogue holds thousands). A label folds the same whatever list
+// it is in, so one search serves a dropdown's life.
+export function labelSearch(): LabelSearch {
+  const folded = new Map<string, string>();
+  const foldedLabel = (label: string) => {
+    let f = folded.get(label);
+    if (f === undefined) {
+      f = fold(label);
+      folded.set(label, f);
+    }
+    return f;
+  };
+  let typed = "";
+  let key = "";
+  return {
+    matches: (text, label) => {
+      if (text !== typed) {
+        typed = text;
+        key = fold(text);
+      }
+      return foldedLabel(label).includes(key);
+    },
+    learn: (data) => {
+      for (const d of data) foldedLabel(d.label);
+    },
+  };
+}
+
+// The app's single-choice dropdown, searchable when asked. Item test ids are the dropdown's id,
+// ".item." and the item's value.
 export function Dropdown({
   data,
   value,
   onChange,
   placeholder,
+  search,
   searchPlaceholder,
+  renderItem,
+  maxHeight = 280,
+  renderLeftIcon,
+  onFocus,
+  onBlur,
+  textSize,
   testID,
   accessibilityLabel,
 }: DropdownProps) {
-  const items = data.map((d) => ({ ...d, testID: testID ? `${testID}.item.${d.value}` : undefined }));
+  const items = useMemo(
+    () => data.map((d) => ({ ...d, testID: testID ? `${testID}.item.${d.value}` : undefined })),
+    [data, testID],
+  );
+  const searchable = search ?? searchPlaceholder !== undefined;
+  const labels = useMemo(() => (searchable ? labelSearch() : undefined), [searchable]);
+  const text = textSize === undefined ? undefined : { fontSize: textSize };
   return (
     <ElementDropdown
       testID={testID}
@@ -41,14 +111,25 @@ export function Dropdown({
       labelField="label"
       valueField="value"
       placeholder={placeholder}
-      search={searchPlaceholder !== undefined}
+      search={searchable}
       searchPlaceholder={searchPlaceholder}
+      searchQuery={labels?.matches}
+      renderItem={renderItem && ((item: DropdownItem, selected?: boolean) => renderItem(item, selected === true))}
+      renderLeftIcon={renderLeftIcon && ((open?: boolean) => renderLeftIcon(open === true))}
+      onFocus={() => {
+        labels?.learn(data);
+        onFocus?.();
+      }}
+      onBlur={onBlur}
       onChange={onChange}
       style={styles.box}
       fontFamily={fonts.regularFont}
-      placeholderStyle={styles.placeholder}
+      placeholderStyle={[styles.placeholder, text]}
+      selectedTextStyle={text}
+      itemTextStyle={text}
+      inputSearchStyle={text}
       activeColor="#e6f0f7"
-      maxHeight={280}
+      maxHeight={maxHeight}
     />
   );
 }

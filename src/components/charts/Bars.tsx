@@ -22,6 +22,9 @@ export function barPath(frame: Frame, bar: Bar, width: number, radius: number): 
   return `M${l},${b}V${safe(top + r)}Q${l},${t} ${safe(l + r)},${t}H${safe(rt - r)}Q${rt},${t} ${rt},${safe(top + r)}V${b}Z`;
 }
 
+// The bars drawn as one path of one closed outline per bar: a day's answer can hold hundreds of
+// records, and one element per bar cost far more than the outlines. The outlines all run the same way
+// round, so overlapping bars fill as one. Nothing is drawn without a bar to show.
 export function Bars({
   frame,
   bars,
@@ -37,12 +40,7 @@ export function Bars({
   color: string;
   testID?: string;
 }) {
-  return (
-    <G testID={testID}>
-      {bars.map((bar, i) => {
-        const d = barPath(frame, bar, width, radius);
-        return d ? <Path key={i} testID={testID && `${testID}.bar`} d={d} fill={color} /> : null;
-      })}
-    </G>
-  );
+  let d = "";
+  for (const bar of bars) d += barPath(frame, bar, width, radius);
+  return <G testID={testID}>{d ? <Path testID={testID && `${testID}.path`} d={d} fill={color} /> : null}</G>;
 }

@@ -1,4 +1,5 @@
 import { render, screen } from "@testing-library/react-native";
+import { Bars } from "./Bars";
 import { LinePath } from "./LinePath";
 import { makeFrame, ticks, type Frame } from "./frame";
 import { ringAngles } from "./Ring";
@@ -69,5 +70,42 @@ describe("LinePath", () => {
     const d = String(screen.getByTestId("line").props.d);
     expect(d.match(/M/g)).toHaveLength(2);
     expect(d).not.toMatch(/NaN/);
+  });
+});
+
+describe("Bars", () => {
+  const outlines = () => {
+    const d: unknown = screen.queryByTestId("bars.path")?.props.d;
+    return typeof d === "string" ? d.split("M").length - 1 : 0;
+  };
+  it.each([
+    [
+      "one outline per bar, in one path",
+      [
+        { x: 1, y: 100 },
+        { x: 2, y: 200 },
+        { x: 2, y: 50 },
+      ],
+      3,
+    ],
+    [
+      "no outline for a bar of nothing or below the axis",
+      [
+        { x: 1, y: 0 },
+        { x: 2, y: -5 },
+        { x: 3, y: 10 },
+      ],
+      1,
+    ],
+    ["no path at all without a bar to draw", [{ x: 1, y: 0 }], 0],
+    ["no path for an empty series", [], 0],
+  ])("draws %s", (_name, bars, count) => {
+    render(
+      <Surface width={340} height={200}>
+        <Bars frame={frame} bars={bars} width={8} radius={3} color="#000" testID="bars" />
+      </Surface>,
+    );
+    expect(outlines()).toBe(count);
+    expect(screen.queryByTestId("bars.path")?.props.d ?? "").not.toMatch(/NaN|undefined/);
   });
 });

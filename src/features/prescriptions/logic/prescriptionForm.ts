@@ -32,11 +32,20 @@ function decimal(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+// A catalogue repeats few doses: each dose and unit's pattern is made once (none keeps a state: no "g").
+const dosePatterns = new Map<string, RegExp>();
+
 // Whether the active ingredient already names its dose: the formatted dosage (its first point may be
 // left out), blanks, then the unit, where no letter or digit follows. Matched as plain text.
 export function namesDose(ingredient: string, formatted: string, unit: string): boolean {
-  const dose = escape(formatted).replace("\\.", "\\.?");
-  return new RegExp(`${dose}\\s*${escape(unit)}(?![\\p{L}\\p{N}])`, "iu").test(ingredient);
+  const key = `${formatted}\u0000${unit}`;
+  let pattern = dosePatterns.get(key);
+  if (!pattern) {
+    const dose = escape(formatted).replace("\\.", "\\.?");
+    pattern = new RegExp(`${dose}\\s*${escape(unit)}(?![\\p{L}\\p{N}])`, "iu");
+    dosePatterns.set(key, pattern);
+  }
+  return pattern.test(ingredient);
 }
 
 // A drug's label in the form: the ingredient, its dose unless the ingredient already names it, and the

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from "@react-navigation/native";
-import { lazy, Suspense, useRef, useState } from "react";
-import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
+import { lazy, Suspense, useMemo, useRef, useState } from "react";
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 import { colors } from "../../../components/colors";
 import { CustomButton } from "../../../components/CustomButton";
 import { Icon } from "../../../components/Icon";
@@ -27,6 +27,12 @@ import {
 const Dropdown = lazy(() => import("../../../components/Dropdown").then((m) => ({ default: m.Dropdown })));
 
 const f = "prescriptionForm";
+// a drug's whole label, on as many lines as it needs
+const wholeLabel = (item: { label: string }) => (
+  <View style={styles.item}>
+    <CustomText>{item.label}</CustomText>
+  </View>
+);
 const unitItems = (units: readonly { label: string }[]) => units.map((u) => ({ label: u.label, value: u.label }));
 const INTERVALS = unitItems(INTERVAL_UNITS);
 const DURATIONS = unitItems(DURATION_UNITS);
@@ -78,10 +84,12 @@ export default function PrescriptionFormScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const platform = usePlatform();
+  const { height } = useWindowDimensions();
   const patientId = useAppSelector((s) => s.patients.current.patient.id) as number;
   const [medicines, setMedicines] = useState<FormDrug[]>(() =>
     formDrugs((route.params as { medicines?: unknown } | undefined)?.medicines),
   );
+  const drugItems = useMemo(() => medicines.map((m) => ({ label: m.combinedLabel, value: String(m.id) })), [medicines]);
   const [window] = useState(() => intakesWindow(patientId, nowInDeviceZone()));
   const [drugId, setDrugId] = useState<number | null>(null);
   const [presentation, setPresentation] = useState("");
@@ -152,10 +160,12 @@ export default function PrescriptionFormScreen() {
           <>
             <Dropdown
               testID={`${f}.drug`}
-              data={medicines.map((m) => ({ label: m.combinedLabel, value: String(m.id) }))}
+              data={drugItems}
               value={drugId === null ? null : String(drugId)}
               placeholder="Seleccionar medicamento"
               searchPlaceholder="Buscar medicamento..."
+              renderItem={wholeLabel}
+              maxHeight={height * 0.6}
               onChange={(item) => {
                 const chosen = medicines.find((m) => String(m.id) === item.value);
                 if (!chosen) return;
@@ -212,4 +222,5 @@ const styles = StyleSheet.create({
   input: { flex: 1, borderColor: colors.primaryColor, color: "#000" },
   unit: { flex: 1 },
   divider: { height: 1, backgroundColor: colors.gray, marginVertical: 8 },
+  item: { paddingVertical: 12, paddingHorizontal: 16 },
 });
