@@ -1,15 +1,16 @@
 import { useMemo } from "react";
 import { StyleSheet, View } from "react-native";
 import { colors } from "../../../components/colors";
-import type { MealEntryRow, ProductSearchResult } from "../../../store/slices/mealsModel";
-import { macroRings, portionGrams, presentNutrients } from "../logic/nutrition";
+import type { MealEntryRow, ProductSearchResult, ServingMeasure } from "../../../store/slices/mealsModel";
+import { macroRings, presentNutrients } from "../logic/nutrition";
+import { choiceGrams } from "../logic/portion";
 import { NutritionTable } from "./NutritionTable";
 import { ProgressChart } from "./ProgressChart";
 
 export interface MealEntryNutritionProps {
   meal: Pick<MealEntryRow | ProductSearchResult, "nutrition">;
   // a measure id, or the grams pseudo-measure
-  measure: unknown;
+  measure: number | string | null | undefined;
   quantity: number;
 }
 
@@ -20,7 +21,7 @@ export function MealEntryNutrition({ meal, measure, quantity }: MealEntryNutriti
   const entries = useMemo(() => presentNutrients(nutrition), [nutrition]);
   const rings = useMemo(() => macroRings(nutrition), [nutrition]);
   const measures = (nutrition as { measures?: unknown } | null)?.measures;
-  const grams = portionGrams(measure, quantity, Array.isArray(measures) ? measures : undefined);
+  const grams = choiceGrams(Array.isArray(measures) ? (measures as ServingMeasure[]) : undefined, measure, quantity);
   const offset = grams === null ? null : grams / 100;
   return (
     <View testID="nutrition">

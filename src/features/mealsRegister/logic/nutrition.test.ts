@@ -1,44 +1,5 @@
 import { nutrition } from "../../../../test/fixtures/mealRows";
-import {
-  groupNutrients,
-  macroRings,
-  nutrientNumber,
-  portionGrams,
-  portionText,
-  presentNutrients,
-  rowFactor,
-} from "./nutrition";
-
-describe("nutrientNumber", () => {
-  it.each([
-    [12.5, 12.5],
-    ["12.5", 12.5],
-    [" 3 ", 3],
-    ["", 0],
-    ["N/A", 0],
-    [null, 0],
-    [undefined, 0],
-    [Number.NaN, 0],
-    [Number.POSITIVE_INFINITY, 0],
-    [{}, 0],
-    [true, 0],
-  ])("%p counts %p", (value, expected) => expect(nutrientNumber(value)).toBe(expected));
-});
-
-describe("portionGrams", () => {
-  const measures = [
-    { id: 7, name: "Taza", ammount: 30 },
-    { id: "8", name: "Cuchara", ammount: "12.5" },
-  ];
-  it.each([
-    ["2 units of a 30 g measure", 7, 2, 60],
-    ["a measure id given as text", "7", 2, 60],
-    ["a measure whose grams come as text", 8, 2, 25],
-    ["150 in grams", "g / ml", 150, 150],
-    ["a measure the product lacks", 99, 2, null],
-    ["no measure chosen", undefined, 2, null],
-  ])("%s", (_name, measure, quantity, grams) => expect(portionGrams(measure, quantity, measures)).toBe(grams));
-});
+import { groupNutrients, macroRings, portionText, presentNutrients, rowFactor } from "./nutrition";
 
 describe("presentNutrients and groupNutrients", () => {
   it("keeps the known nutrients in the table's order, whatever the record's order", () => {
@@ -115,7 +76,12 @@ describe("rowFactor", () => {
       { isMeasure: false, measure: { id: 1, name: "T", ammount: 30 }, quantity: 50 },
       0.5,
     ],
-    ["a measure without its grams", { isMeasure: true, measure: { id: 1, name: "T", ammount: null }, quantity: 2 }, 0],
+    [
+      "a measure without its grams",
+      { isMeasure: true, measure: { id: 1, name: "T", ammount: null }, quantity: 2 },
+      null,
+    ],
     ["a measured row without its measure", { isMeasure: true, quantity: 2 }, null],
+    ["a quantity that is not a number", { isMeasure: false, quantity: "mucho" }, null],
   ])("%s", (_name, row, factor) => expect(rowFactor(row)).toBe(factor));
 });

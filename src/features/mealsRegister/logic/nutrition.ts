@@ -1,4 +1,4 @@
-import { GRAMS_MEASURE_ID, type MealEntryRow } from "../../../store/slices/mealsModel";
+import { nutrientNumber, rowGrams, type PortionOfRow } from "./portion";
 
 // The nutrients the views show, in their order on screen, with their block in the nutrient table.
 export const NUTRIENTS = [
@@ -24,12 +24,6 @@ const BY_KEY = new Map<string, (typeof NUTRIENTS)[number]>(NUTRIENTS.map((n) => 
 export const nutrientLabel = (key: NutrientKey): string => BY_KEY.get(key)?.label ?? key;
 export const nutrientUnit = (key: NutrientKey): string => (key === "energy" ? "kCal" : "g");
 
-// Values arrive as numbers, decimal texts or null: whatever is not a finite number counts 0.
-export function nutrientNumber(value: unknown): number {
-  const n = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : 0;
-  return Number.isFinite(n) ? n : 0;
-}
-
 // Whether a value was given at all: null, absent, an empty text and the number 0 count as none.
 export function isGiven(value: unknown): boolean {
   return value !== null && value !== undefined && value !== "" && value !== 0;
@@ -37,19 +31,6 @@ export function isGiven(value: unknown): boolean {
 
 const readNutrition = (nutrition: unknown): Partial<Record<string, unknown>> =>
   nutrition !== null && typeof nutrition === "object" ? nutrition : {};
-
-// Grams of a portion chosen on the form: the quantity itself in grams, else that many units of the
-// chosen measure. A measure the product does not have gives no portion.
-export function portionGrams(
-  measure: unknown,
-  quantity: unknown,
-  measures: readonly { id: unknown; ammount: unknown }[] | undefined,
-): number | null {
-  const q = nutrientNumber(quantity);
-  if (measure === GRAMS_MEASURE_ID) return q;
-  const found = (measures ?? []).find((m) => String(m.id) === String(measure));
-  return found ? nutrientNumber(found.ammount) * q : null;
-}
 
 export interface NutrientEntry {
   label: NutrientKey;
@@ -101,9 +82,8 @@ export function macroRings(nutrition: unknown): MacroRing[] {
   return rings;
 }
 
-// A row's portion factor: its grams / 100. A row counted in a measure it does not carry has no portion.
-export function rowFactor(row: Pick<MealEntryRow, "isMeasure" | "measure" | "quantity">): number | null {
-  if (row.isMeasure && !row.measure) return null;
-  const grams = (row.isMeasure ? nutrientNumber(row.measure?.ammount) : 1) * nutrientNumber(row.quantity);
-  return grams / 100;
+// A row's portion factor, its grams / 100; null when the row cannot be weighed.
+export function rowFactor(row: PortionOfRow): number | null {
+  const grams = rowGrams(row);
+  return grams === null ? null : grams / 100;
 }

@@ -1,6 +1,7 @@
 import { colors } from "../../../components/colors";
 import type { MealEntryRow } from "../../../store/slices/mealsModel";
-import { isGiven, nutrientNumber, rowFactor } from "./nutrition";
+import { isGiven, rowFactor } from "./nutrition";
+import { nutrientNumber } from "./portion";
 
 const TOTALS = ["energy", "total_fats", "carbohydrates", "protein", "sodium"] as const;
 type TotalKey = (typeof TOTALS)[number];
