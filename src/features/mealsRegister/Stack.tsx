@@ -3,12 +3,13 @@ import { dayPlaceholderScreen } from "../../navigation/kit/DayPlaceholderScreen"
 import { placeholderScreen } from "../../navigation/kit/PlaceholderScreen";
 import { StackNavigator, StackScreen } from "../../navigation/kit/StackNavigator";
 import { MealsProvider } from "./MealsContext";
+import { LazyMealDetail } from "./screens/mealDetail/lazy";
 
 // The meal register by day, the meal search and a meal's detail, sharing the register's date-time.
 // Each route is a placeholder until its screen lands: replace the placeholder, keep the route name.
 const MealsRegister = dayPlaceholderScreen("screen-MealsRegister", "MealsRegister");
 const SearchMeal = placeholderScreen("screen-SearchMeal", "SearchMeal");
-const MealDetail = placeholderScreen("screen-MealDetail", "MealDetail");
+const MealDetail = LazyMealDetail;
 
 export default function MealsRegisterStack() {
   return (
