@@ -1,4 +1,4 @@
-import { useMemo, type ReactElement } from "react";
+import { useMemo, useState, type ReactElement } from "react";
 import { StyleSheet } from "react-native";
 import { Dropdown as ElementDropdown } from "react-native-element-dropdown";
 import { colors } from "./colors";
@@ -29,6 +29,9 @@ export interface DropdownProps {
   textSize?: number;
   testID?: string;
   accessibilityLabel?: string;
+  // while the list is open: this placeholder, and the border in `focusColor`
+  focusedPlaceholder?: string;
+  focusColor?: string;
 }
 
 // As the list's search compares texts: no accents, no capitals, no blanks. (Written here, not taken from
@@ -93,7 +96,10 @@ export function Dropdown({
   textSize,
   testID,
   accessibilityLabel,
+  focusedPlaceholder,
+  focusColor,
 }: DropdownProps) {
+  const [open, setOpen] = useState(false);
   const items = useMemo(
     () => data.map((d) => ({ ...d, testID: testID ? `${testID}.item.${d.value}` : undefined })),
     [data, testID],
@@ -110,7 +116,7 @@ export function Dropdown({
       value={value}
       labelField="label"
       valueField="value"
-      placeholder={placeholder}
+      placeholder={open && focusedPlaceholder !== undefined ? focusedPlaceholder : placeholder}
       search={searchable}
       searchPlaceholder={searchPlaceholder}
       searchQuery={labels?.matches}
@@ -118,11 +124,19 @@ export function Dropdown({
       renderLeftIcon={renderLeftIcon && ((open?: boolean) => renderLeftIcon(open === true))}
       onFocus={() => {
         labels?.learn(data);
+        setOpen(true);
         onFocus?.();
       }}
-      onBlur={onBlur}
-      onChange={onChange}
-      style={styles.box}
+      onBlur={() => {
+        setOpen(false);
+        onBlur?.();
+      }}
+      onChange={(item: DropdownItem) => {
+        // a choice closes the list
+        setOpen(false);
+        onChange(item);
+      }}
+      style={[styles.box, open && focusColor !== undefined ? { borderColor: focusColor } : null]}
       fontFamily={fonts.regularFont}
       placeholderStyle={[styles.placeholder, text]}
       selectedTextStyle={text}

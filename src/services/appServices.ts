@@ -5,6 +5,7 @@ import { createSettingsHandler, type SettingsHandler } from "../utils/settingsHa
 import { createToastHandler, type ToastHandler } from "../utils/toasts";
 import { type ApiClient, createApiClient, createRestInstance, type RestInstance } from "./apiClient";
 import { type AuthService, createAuthService } from "./authService";
+import { createMealsService, type MealsService } from "./mealsService";
 import { createPatientService, type PatientService } from "./patientService";
 import { createPrescriptionService, type PrescriptionService } from "./prescriptionService";
 import { createThunkHandler, type ThunkHandler } from "./thunkHandler";
@@ -36,6 +37,7 @@ export interface AppServices extends DeviceStorage, StoredTokens {
   patientService: PatientService;
   adviceService: AdviceService;
   prescriptionService: PrescriptionService;
+  mealsService: MealsService;
 }
 
 function build(platform: PlatformServices): AppServices {
@@ -61,6 +63,7 @@ function build(platform: PlatformServices): AppServices {
     patientService: createPatientService(apiClient),
     adviceService: createAdviceService(apiClient),
     prescriptionService: createPrescriptionService(apiClient),
+    mealsService: createMealsService(apiClient),
   };
 }
 

@@ -12,6 +12,7 @@ import { lateEpics } from "./lateEpics";
 import { rootReducer, SAVED_KEYS } from "./rootReducer";
 import { stampRequestIds } from "./sliceHelper";
 import { loginEffects } from "./slices/loginSlice";
+import { mealsRegisterEffects } from "./slices/mealsRegisterSlice";
 import { patientsEffects } from "./slices/patientsSlice";
 import { prescriptionsEffects } from "./slices/prescriptionsSlice";
 
@@ -79,6 +80,7 @@ export function makeStore(
         loginEffects(services),
         patientsEffects(services),
         prescriptionsEffects(services),
+        mealsRegisterEffects(services),
         ...(options.extraMiddleware ?? []),
         offline.middleware,
       ),

@@ -1,20 +1,23 @@
 import { withBackButton } from "../../navigation/kit/BackButton";
-import { dayPlaceholderScreen } from "../../navigation/kit/DayPlaceholderScreen";
 import { placeholderScreen } from "../../navigation/kit/PlaceholderScreen";
 import { StackNavigator, StackScreen } from "../../navigation/kit/StackNavigator";
+import { MealsProvider } from "./MealsContext";
+import { LazyMealDetail } from "./screens/mealDetail/lazy";
+import MealsScreen from "./screens/MealsScreen";
 
-// The meal register by day, the meal search and a meal's detail.
-// Each route is a placeholder until its screen lands: replace the placeholder, keep the route name.
-const MealsRegister = dayPlaceholderScreen("screen-MealsRegister", "MealsRegister");
+// The meal register by day, the meal search and a meal's detail, sharing the register's date-time.
+// The search and the detail are placeholders until their screens land: replace each, keep the route name.
 const SearchMeal = placeholderScreen("screen-SearchMeal", "SearchMeal");
-const MealDetail = placeholderScreen("screen-MealDetail", "MealDetail");
+const MealDetail = LazyMealDetail;
 
 export default function MealsRegisterStack() {
   return (
-    <StackNavigator initialRoute="MealsRegister" testID="screen-MealsRegisterStack">
-      <StackScreen name="MealsRegister" component={MealsRegister} />
-      <StackScreen name="SearchMeal" component={SearchMeal} options={withBackButton} />
-      <StackScreen name="MealDetail" component={MealDetail} options={withBackButton} />
-    </StackNavigator>
+    <MealsProvider>
+      <StackNavigator initialRoute="MealsRegister" testID="screen-MealsRegisterStack">
+        <StackScreen name="MealsRegister" component={MealsScreen} />
+        <StackScreen name="SearchMeal" component={SearchMeal} options={withBackButton} />
+        <StackScreen name="MealDetail" component={MealDetail} options={withBackButton} />
+      </StackNavigator>
+    </MealsProvider>
   );
 }

@@ -94,6 +94,8 @@ export interface MealEntryRow {
   time: string;
   isDeleted?: boolean;
   isUploaded?: boolean;
+  // the patient whose window the row was fetched with
+  patientId?: number | string;
 }
 
 // A product with its nutrition, as the search shows it.

@@ -4,6 +4,8 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { loadAppFonts, renderWithProviders } from "../../../../test/renderWithProviders";
 import { advance, flush } from "../../../../test/timers";
 import type { AppState } from "../../../store/makeStore";
+import type { MealEntryRow } from "../../../store/slices/mealsModel";
+import { mealsRegisterReducer } from "../../../store/slices/mealsRegisterSlice";
 import { measurementsReducer, type GlycemiaEntry } from "../../../store/slices/measurementsSlice";
 import { patientsReducer, type BolusCalc } from "../../../store/slices/patientsSlice";
 import { onToast, type ShownToast } from "../../../utils/toastBus";
@@ -61,7 +63,8 @@ function stateOf({
   const patients = patientsReducer(undefined, { type: "init" });
   return {
     patients: { ...patients, current: { ...patients.current, patient }, bolusCalc: calc },
-    mealsRegister: { mealsEntries: meals, loadingMealsEntries: [], loading: false, isEditMode: false },
+    // rows as far as the calculator reads them
+    mealsRegister: { ...mealsRegisterReducer(undefined, { type: "init" }), mealsEntries: meals as MealEntryRow[] },
   };
 }
 
