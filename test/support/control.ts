@@ -110,6 +110,12 @@ export function createControl(base: string | (() => string)) {
         adviceCategories?: unknown[];
       } & PrescriptionsSeed,
     ) => call<{ ok: true }>("POST", "seed", data),
+    // The food catalogue's page size from now on (a reset puts back 10).
+    productsPageSize: (size: number) => call<{ size: number }>("POST", "products/pageSize", { size }),
+    // The catalogue becomes `count` products made from the seed number, the same on every run, after
+    // the seeded ones unless `keepSeeded` is false; answers the catalogue's length.
+    generateProducts: (data: { count: number; seed: number; keepSeeded?: boolean }) =>
+      call<{ count: number }>("POST", "products/generate", data),
     // The instant the prescriptions' seed and new records count from (null: the real clock).
     prescriptionsClock: (now: string | number | null) => call<{ now: number }>("POST", "prescriptions/clock", { now }),
     // The patient paths' seeds: the facility list, and diet plans, goals and rewards by person id.
