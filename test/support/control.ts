@@ -71,6 +71,20 @@ export interface PrescriptionsSeed {
   intakes?: SeedIntake[];
 }
 
+// What the next medicine photo recognitions answer, in order.
+export type RecognitionAnswer =
+  | { drug: number }
+  | {
+      newDrug: {
+        active_ingredient: string;
+        dosage?: string;
+        unit?: string;
+        presentation?: string;
+        route_of_administration?: string;
+      };
+    }
+  | { none: true };
+
 export type HealthMode = "ok" | "hang" | "refuse" | "status";
 
 export function createControl(base: string | (() => string)) {
@@ -116,6 +130,7 @@ export function createControl(base: string | (() => string)) {
     // the seeded ones unless `keepSeeded` is false; answers the catalogue's length.
     generateProducts: (data: { count: number; seed: number; keepSeeded?: boolean }) =>
       call<{ count: number }>("POST", "products/generate", data),
+    recognition: (next: RecognitionAnswer[]) => call<{ queued: number }>("POST", "recognition", { next }),
     // The instant the prescriptions' seed and new records count from (null: the real clock).
     prescriptionsClock: (now: string | number | null) => call<{ now: number }>("POST", "prescriptions/clock", { now }),
     // The patient paths' seeds: the facility list, and diet plans, goals and rewards by person id.
