@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/react-native";
 import { LinePath } from "./LinePath";
 import { makeFrame, ticks, type Frame } from "./frame";
+import { labelOffsets } from "./PieLabels";
 import { ringAngles } from "./Ring";
 import { Surface } from "./Surface";
 
@@ -49,6 +50,19 @@ describe("ringAngles", () => {
   it("draws nothing but gaps when every value is zero", () => {
     const angles = ringAngles([{ value: 0, color: "a", gapDegrees: 4 }]);
     expect(angles[0].endAngle).toBe(angles[0].startAngle);
+  });
+});
+
+describe("labelOffsets", () => {
+  const slices = (values: number[]) => ringAngles(values.map((value) => ({ value, color: "a", gapDegrees: 0 })));
+  it.each([
+    ["wide slices all stand 15 beyond", [50, 50], [15, 15]],
+    ["a thin slice at an even place stands 30 beyond", [50, 46, 4, 50], [15, 15, 30, 15]],
+    ["a thin slice at an odd place stays at 15", [90, 10], [15, 15]],
+    ["with an odd count the first stays at 15 however thin", [5, 90, 5], [15, 15, 30]],
+    ["one slice of all", [100], [15]],
+  ])("%s", (_name, values, offsets) => {
+    expect(labelOffsets(slices(values))).toEqual(offsets);
   });
 });
 

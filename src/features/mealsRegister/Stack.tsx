@@ -2,8 +2,9 @@ import { withBackButton } from "../../navigation/kit/BackButton";
 import { dayPlaceholderScreen } from "../../navigation/kit/DayPlaceholderScreen";
 import { placeholderScreen } from "../../navigation/kit/PlaceholderScreen";
 import { StackNavigator, StackScreen } from "../../navigation/kit/StackNavigator";
+import { MealsProvider } from "./MealsContext";
 
-// The meal register by day, the meal search and a meal's detail.
+// The meal register by day, the meal search and a meal's detail, sharing the register's date-time.
 // Each route is a placeholder until its screen lands: replace the placeholder, keep the route name.
 const MealsRegister = dayPlaceholderScreen("screen-MealsRegister", "MealsRegister");
 const SearchMeal = placeholderScreen("screen-SearchMeal", "SearchMeal");
@@ -11,10 +12,12 @@ const MealDetail = placeholderScreen("screen-MealDetail", "MealDetail");
 
 export default function MealsRegisterStack() {
   return (
-    <StackNavigator initialRoute="MealsRegister" testID="screen-MealsRegisterStack">
-      <StackScreen name="MealsRegister" component={MealsRegister} />
-      <StackScreen name="SearchMeal" component={SearchMeal} options={withBackButton} />
-      <StackScreen name="MealDetail" component={MealDetail} options={withBackButton} />
-    </StackNavigator>
+    <MealsProvider>
+      <StackNavigator initialRoute="MealsRegister" testID="screen-MealsRegisterStack">
+        <StackScreen name="MealsRegister" component={MealsRegister} />
+        <StackScreen name="SearchMeal" component={SearchMeal} options={withBackButton} />
+        <StackScreen name="MealDetail" component={MealDetail} options={withBackButton} />
+      </StackNavigator>
+    </MealsProvider>
   );
 }
