@@ -1,24 +1,9 @@
 // The patient paths of the local back end: who may read and write them, and what they answer. Runs
 // against this worker's local back end.
-import { backend, backendUrl, requestsTo } from "../test/backend";
-import { PEOPLE, type Person } from "../test/support";
+import { backend, callAs as call, requestsTo } from "../test/backend";
+import { PEOPLE } from "../test/support";
 
 const { ana, bruno, carla } = PEOPLE;
-
-async function call(method: string, path: string, who?: Person, body?: unknown, base = "api") {
-  const authorization = who ? (await backend.login(who)).access : undefined;
-  const isForm = body instanceof FormData;
-  const res = await fetch(`${backendUrl()}/${base}/${path}`, {
-    method,
-    headers: {
-      ...(authorization ? { Authorization: authorization } : {}),
-      ...(body === undefined || isForm ? {} : { "Content-Type": "application/json" }),
-    },
-    body: body === undefined ? undefined : isForm ? body : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, body: text ? (JSON.parse(text) as unknown) : undefined };
-}
 
 const HOUR = 3_600_000;
 const T0 = Date.parse("2026-12-26T12:00:00Z");

@@ -296,7 +296,7 @@ describe("attacks", () => {
     // the photo base
     [
       "an upload to a path the photo base does not have",
-      () => statusOf(call("POST", "meals_entry/1/image", { raw: "x", base: "main" })),
+      () => statusOf(call("POST", "meals_entry/1/unknown", { raw: "x", base: "main" })),
       404,
     ],
     [

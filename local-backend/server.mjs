@@ -19,6 +19,7 @@ import { statisticsRoutes } from "./statistics.mjs";
 import { adviceRoutes } from "./advices.mjs";
 import { chatRoutes } from "./chat.mjs";
 import { prescriptionRoutes } from "./prescriptions.mjs";
+import { mealRoutes } from "./meals.mjs";
 
 /**
  * @typedef {{req: http.IncomingMessage, body: unknown, raw: Buffer, params: RegExpExecArray, url: URL, base: string, path: string, log: Record<string, unknown>}} RouteContext
@@ -43,6 +44,7 @@ import { prescriptionRoutes } from "./prescriptions.mjs";
 export const PARTS = [
   patientRoutes,
   careRoutes,
+  mealRoutes,
   restRoutes,
   identityRecords,
   accountRoutes,

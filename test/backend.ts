@@ -1,5 +1,6 @@
 // The control API of this Jest worker's own local back end (started by test/globalSetup.js).
 import { createControl } from "./support/control";
+import type { Person } from "./support/people";
 
 export type { LoggedRequest } from "./support/control";
 
@@ -12,3 +13,20 @@ export const backendUrl = (): string => {
 export const backend = createControl(backendUrl);
 
 export const requestsTo = backend.requestsTo;
+
+// A request to the worker's back end as `who` (signed in afresh; nobody without), JSON or a form; the
+// answer's status and parsed body.
+export async function callAs(method: string, path: string, who?: Person, body?: unknown, base = "api") {
+  const authorization = who ? (await backend.login(who)).access : undefined;
+  const isForm = body instanceof FormData;
+  const res = await fetch(`${backendUrl()}/${base}/${path}`, {
+    method,
+    headers: {
+      ...(authorization ? { Authorization: authorization } : {}),
+      ...(body === undefined || isForm ? {} : { "Content-Type": "application/json" }),
+    },
+    body: body === undefined ? undefined : isForm ? body : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, body: text ? (JSON.parse(text) as unknown) : undefined };
+}

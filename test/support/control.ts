@@ -85,6 +85,25 @@ export type RecognitionAnswer =
     }
   | { none: true };
 
+// Meal entries: every patient named gets exactly the given ones, checked as the app's are.
+export interface SeedMealLine {
+  id?: number;
+  product_id: number | string;
+  is_measure: boolean;
+  measure_id?: number | string;
+  quantity: number;
+}
+export interface SeedMealEntry {
+  id?: number;
+  position: number;
+  // an offset timestamp
+  timestamp: string;
+  products_ref: SeedMealLine[];
+}
+export interface MealsSeed {
+  mealEntries?: Record<number, SeedMealEntry[]>;
+}
+
 export type HealthMode = "ok" | "hang" | "refuse" | "status";
 
 export function createControl(base: string | (() => string)) {
@@ -122,7 +141,8 @@ export function createControl(base: string | (() => string)) {
         // the advice articles' two lists, each replaced whole
         advices?: unknown[];
         adviceCategories?: unknown[];
-      } & PrescriptionsSeed,
+      } & PrescriptionsSeed &
+        MealsSeed,
     ) => call<{ ok: true }>("POST", "seed", data),
     // The food catalogue's page size from now on (a reset puts back 10).
     productsPageSize: (size: number) => call<{ size: number }>("POST", "products/pageSize", { size }),
@@ -133,6 +153,13 @@ export function createControl(base: string | (() => string)) {
     recognition: (next: RecognitionAnswer[]) => call<{ queued: number }>("POST", "recognition", { next }),
     // The instant the prescriptions' seed and new records count from (null: the real clock).
     prescriptionsClock: (now: string | number | null) => call<{ now: number }>("POST", "prescriptions/clock", { now }),
+    // Meal entries per page (10 by default).
+    mealsPageSize: (size: number) => call<{ size: number }>("POST", "meals/pageSize", { size }),
+    // The instant the seeded week of meal entries ends on (null: the real clock); the week is made afresh.
+    mealsClock: (now: string | number | null) => call<{ now: number }>("POST", "meals/clock", { now }),
+    // The meal photos received for an entry.
+    mealImages: (entryId: number) =>
+      call<{ name: string; type: string | null; size: number; sha256: string }[]>("POST", "meals/images", { entryId }),
     // The patient paths' seeds: the facility list, and diet plans, goals and rewards by person id.
     seedPatients: (data: {
       facilities?: { id: number; name: string; phone: string; address: string }[];
