@@ -38,6 +38,8 @@ const mealTypeOf = (value: unknown): MealTypeKey => positions.find((p) => p === 
 
 interface Navigation {
   navigate: (route: string, params?: object) => void;
+  // back to the register below, not a second one on top
+  popTo: (route: string) => void;
 }
 
 // Finding a product for one meal of the register: suggestions from the catalogue on the device, a pick
@@ -94,7 +96,7 @@ export default function SearchMeal() {
   const add = (item: SearchRow) => {
     dispatch(addToSearchHistory(historyEntry(item)));
     void addMealHandler(context(), formatAddedMeal(item));
-    navigation.navigate("MealsRegister");
+    navigation.popTo("MealsRegister");
   };
   const onPicked = (image: ImageAsset) => void attachPhoto(context(), image);
 
