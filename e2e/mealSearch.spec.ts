@@ -5,6 +5,7 @@ import "./helpers/sim";
 import { Drawer } from "./pages";
 import { toastOf } from "./pages/Prescriptions";
 import { SearchMeal } from "./pages/SearchMeal";
+import { StackHeader } from "./pages/StackHeader";
 
 test.use({ timezoneId: "America/Santiago", viewport: { width: 412, height: 860 } });
 
@@ -174,4 +175,77 @@ test("a sign-out, another user's sign-in and a reload keep the catalogue and the
     window.__sim!.app.store.getState().mealsSearch.searchHistory.map((e) => e.productId),
   );
   expect(history).toEqual([26]);
+});
+
+test.describe("a photo of the meal", () => {
+  const LUNCH = {
+    1: [
+      {
+        id: 900,
+        position: 3,
+        timestamp: "2025-03-10T13:10:00-03:00",
+        products_ref: [{ product_id: 1, is_measure: true, measure_id: 1, quantity: 1 }],
+      },
+    ],
+  };
+  const pickFixture = (page: Page) => page.evaluate(() => window.__sim!.imagePicker.answerNext({ kind: "fixture" }));
+
+  test("goes to the last entry of this meal on the register's day, at most 500 × 500; another meal's asks for a product first", async ({
+    page,
+  }) => {
+    await backend.seed({ mealEntries: LUNCH });
+    const search = await openSearch(page, "android");
+    await pickFixture(page);
+    await search.photoButton.click();
+    await search.photoChoice("library").click();
+    await expect.poll(async () => (await backend.mealImages(900)).length).toBe(1);
+    const [image] = await backend.mealImages(900);
+    expect(image).toMatchObject({ name: "meal.jpg" });
+    expect(image!.size).toBeGreaterThan(0);
+    const calls = await page.evaluate(() => window.__sim!.imagePicker.calls());
+    expect(calls.at(-1)).toEqual({
+      method: "launchImageLibrary",
+      options: { mediaType: "photo", maxWidth: 500, maxHeight: 500, saveToPhotos: true },
+    });
+    // from the dinner's search the last entry (a lunch) takes no photo
+    await new StackHeader(page).back.click();
+    await page.getByTestId("mealsRegister.title.dinner.add").click();
+    await pickFixture(page);
+    await search.photoButton.click();
+    await search.photoChoice("camera").click();
+    await expect(toastOf(page, "error")).toContainText("Agrega un alimento antes de añadir una imágen.");
+    expect(await backend.mealImages(900)).toHaveLength(1);
+  });
+
+  test("one attached while the photo base is out of reach is sent after a reload, its bytes intact", async ({
+    page,
+  }) => {
+    await backend.seed({ mealEntries: LUNCH });
+    const search = await openSearch(page, "android");
+    // the connection check and the photo base out of reach; the last-entry lookup still answers
+    const unreachable = /\/(main\/|api\/global-health-check)/;
+    await page.route(unreachable, (route) => route.abort("internetdisconnected"));
+    await expect(page.getByText("Sin conexión")).toBeVisible({ timeout: 20_000 });
+    await pickFixture(page);
+    await search.photoButton.click();
+    await search.photoChoice("library").click();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          window
+            .__sim!.app.store.getState()
+            .offline.outbox.filter((a: { type: string }) => a.type.endsWith("addPhotoToMealEntryOff")),
+        ),
+      )
+      .toHaveLength(1);
+    await page.evaluate(() => window.__sim!.app.persistor.flush());
+    await page.reload();
+    await restored(page);
+    expect(await backend.mealImages(900)).toEqual([]);
+    await page.unroute(unreachable);
+    await expect.poll(async () => (await backend.mealImages(900)).length, { timeout: 20_000 }).toBe(1);
+    const [image] = await backend.mealImages(900);
+    expect(image).toMatchObject({ name: "meal.jpg" });
+    expect(image!.size).toBeGreaterThan(1000);
+  });
 });
