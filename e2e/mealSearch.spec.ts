@@ -2,7 +2,8 @@ import type { Page } from "@playwright/test";
 import { backend, expect, test } from "./fixtures";
 import { openAsPatient } from "./helpers/patient";
 import "./helpers/sim";
-import { Drawer } from "./pages";
+import { Drawer, LoginForm, SignIn } from "./pages";
+import { Profile } from "./pages/Profile";
 import { toastOf } from "./pages/Prescriptions";
 import { SearchMeal } from "./pages/SearchMeal";
 import { StackHeader } from "./pages/StackHeader";
@@ -48,6 +49,19 @@ async function openSearch(page: Page, variant: string, meal = "lunchour") {
   const search = new SearchMeal(page);
   await expect(search.root).toBeVisible();
   return search;
+}
+
+// Signed out from the profile; the device is cleaned behind the sign-in screens, then the page reloaded.
+async function signOut(page: Page) {
+  // back to the register, whose header has the menu
+  const header = new StackHeader(page);
+  while (await header.back.isVisible()) await header.back.click();
+  await new Drawer(page).go("Mi perfil");
+  await new Profile(page).signOut();
+  await expect(new SignIn(page).root).toBeVisible();
+  await page.evaluate(() => window.__sim!.app.persistor.flush());
+  await page.reload();
+  await expect(new SignIn(page).root).toBeVisible();
 }
 
 const posts = async (path: RegExp) => (await backend.log()).filter((r) => r.method === "POST" && path.test(r.path));
@@ -158,16 +172,19 @@ test("a fresh device fills the catalogue page by page, across a reload in the mi
   expect(await backend.requestsTo("products", "GET")).toEqual([]);
 });
 
-test("a sign-out, another user's sign-in and a reload keep the catalogue and the history", async ({ page }) => {
+test("a sign-out, the next person's reset and reloads keep the catalogue and the history", async ({ page }) => {
   const search = await openSearch(page, "android");
   await search.type("pina");
   await search.suggestions.first().click();
   await search.openRow().click();
+  // a device whose catalogue is of the current version: the sign-in form leaves it alone
+  await page.evaluate(() => window.__sim!.app.store.dispatch({ type: "versionManager/setProdsVersion", payload: 63 }));
+  await signOut(page);
+  await expect.poll(() => catalogueIds(page)).toEqual(USABLE);
+  // what the next person's sign-in does to the slices
   await page.evaluate(async () => {
-    const { store, persistor } = window.__sim!.app;
-    store.dispatch({ type: "signOut/clear" });
-    store.dispatch({ type: "reset" });
-    await persistor.flush();
+    window.__sim!.app.store.dispatch({ type: "reset" });
+    await window.__sim!.app.persistor.flush();
   });
   await page.reload();
   await expect.poll(() => catalogueIds(page)).toEqual(USABLE);
@@ -175,6 +192,24 @@ test("a sign-out, another user's sign-in and a reload keep the catalogue and the
     window.__sim!.app.store.getState().mealsSearch.searchHistory.map((e) => e.productId),
   );
   expect(history).toEqual([26]);
+});
+
+test("a device whose catalogue version is below 63 empties it at the sign-in form, also after a reload", async ({
+  page,
+}) => {
+  await openSearch(page, "android");
+  expect(await catalogueIds(page)).toEqual(USABLE);
+  await page.evaluate(() => window.__sim!.app.store.dispatch({ type: "versionManager/setProdsVersion", payload: 62 }));
+  await signOut(page);
+  await new LoginForm(page).reach();
+  const version = () => page.evaluate(() => window.__sim!.app.store.getState().versionManager.searchMeals);
+  await expect.poll(version, { timeout: 10_000 }).toBe(63);
+  expect(await catalogueIds(page)).toEqual([]);
+  await page.evaluate(() => window.__sim!.app.persistor.flush());
+  await page.reload();
+  await expect.poll(version).toBe(63);
+  expect(await catalogueIds(page)).toEqual([]);
+  expect(await fill(page)).toEqual({ lastPage: 0, complete: false });
 });
 
 test.describe("a photo of the meal", () => {
@@ -201,7 +236,7 @@ test.describe("a photo of the meal", () => {
     await expect.poll(async () => (await backend.mealImages(900)).length).toBe(1);
     const [image] = await backend.mealImages(900);
     expect(image).toMatchObject({ name: "meal.jpg" });
-    expect(image!.size).toBeGreaterThan(0);
+    expect(image.size).toBeGreaterThan(0);
     const calls = await page.evaluate(() => window.__sim!.imagePicker.calls());
     expect(calls.at(-1)).toEqual({
       method: "launchImageLibrary",
@@ -246,6 +281,6 @@ test.describe("a photo of the meal", () => {
     await expect.poll(async () => (await backend.mealImages(900)).length, { timeout: 20_000 }).toBe(1);
     const [image] = await backend.mealImages(900);
     expect(image).toMatchObject({ name: "meal.jpg" });
-    expect(image!.size).toBeGreaterThan(1000);
+    expect(image.size).toBeGreaterThan(1000);
   });
 });
