@@ -9,11 +9,17 @@
 // - POST /_control/seed with {prescriptions: [{patient, id?, start, ...}], intakes: [{prescription,
 //   timestamp, taken_at?, created_at?, id?}]}: the prescriptions and intakes of every patient named in
 //   either list are replaced by the given ones.
+// - POST /_control/recognition {next: [{drug: id} | {newDrug: {active_ingredient, dosage, unit,
+//   presentation}} | {none: true}, ...]}: what the next photo recognitions answer, in order: a drug of
+//   the catalogue, a drug the catalogue lacks (answered with `is_temporal` true, then known to the
+//   catalogue and to new prescriptions), or an empty list. With nothing queued, a seeded drug.
 // - POST /_control/prescriptions/clock {now: ISO text | ms | null}: the instant the seed and new
 //   records count from (null: the real clock); the default seed is made afresh around it. A reset goes
 //   back to the real clock and a fresh seed.
 import { DateTime } from "luxon";
+import { MB } from "./http.mjs";
 import { INSULIN_DRUGS } from "./insulins.mjs";
+import { jpegFromBase64, jpegSize } from "./jpeg.mjs";
 
 const ZONE = "America/Santiago";
 const DAY = 24 * 3600 * 1000;
@@ -122,6 +128,46 @@ function createStore(clock) {
 }
 
 const drug = (id) => DRUGS.find((d) => d.id === id);
+
+// The photo recognition's queued answers and the drugs it taught the catalogue, per back end.
+const recognitions = new WeakMap();
+function recognition(api) {
+  if (!recognitions.has(api)) recognitions.set(api, { next: [], learned: [], ids: 900 });
+  return recognitions.get(api);
+}
+const PHOTO_PREFIX = "data:image/jpeg;base64,";
+
+const photoOf = (body) => {
+  const data = body?.image_data;
+  return typeof data === "string" && data.startsWith(PHOTO_PREFIX)
+    ? jpegFromBase64(data.slice(PHOTO_PREFIX.length))
+    : null;
+};
+
+function photoSummary(body) {
+  const bytes = photoOf(body);
+  if (bytes) return { image_data: { bytes: bytes.length, ...(jpegSize(bytes) ?? { width: null, height: null }) } };
+  const data = body?.image_data;
+  return { image_data: typeof data === "string" ? { invalid: true, length: data.length } : { invalid: true } };
+}
+
+function queuedAnswer(entry) {
+  if (entry && typeof entry === "object" && entry.none === true) return { none: true };
+  if (entry && typeof entry === "object" && drug(entry.drug)) return { drug: entry.drug };
+  const d = entry?.newDrug;
+  if (!d || typeof d !== "object" || typeof d.active_ingredient !== "string" || d.active_ingredient.trim() === "")
+    return null;
+  const text = (v) => (typeof v === "string" ? v : null);
+  return {
+    newDrug: {
+      active_ingredient: d.active_ingredient,
+      dosage: text(d.dosage),
+      unit: text(d.unit),
+      presentation: text(d.presentation),
+      route_of_administration: text(d.route_of_administration),
+    },
+  };
+}
 
 // Intakes from the start every `delta_hours` for the prescription's days.
 function makeIntakes(store, p, startMs) {
@@ -373,7 +419,8 @@ export function prescriptionRoutes(api) {
     const patient = numberOf(body?.patient_id);
     if (patient === null) return [400, { detail: "patient_id inválido" }];
     api.access.requirePersonAccess(req, patient);
-    const d = drug(numberOf(body.generic_drug_id));
+    const id = numberOf(body.generic_drug_id);
+    const d = drug(id) ?? recognition(api).learned.find((l) => l.id === id);
     const quantity = numberOf(body.quantity);
     const delta = numberOf(body.delta_hours);
     const days = body.duration_days === null ? null : numberOf(body.duration_days);
@@ -403,15 +450,35 @@ export function prescriptionRoutes(api) {
 
   api.route("GET", /^drugs$/, ({ req }) => {
     api.access.requireCaller(req);
-    return [200, DRUGS];
+    return [200, [...DRUGS, ...recognition(api).learned]];
   });
 
-  // A fixed recognition: the photo is only checked to be a JPEG data text.
-  api.route("POST", /^chatbot\/drug_images$/, ({ req, body }) => {
-    api.access.requireCaller(req);
-    const data = body?.image_data;
-    if (typeof data !== "string" || !data.startsWith("data:image/jpeg;base64,") || data.length < 30)
-      return [400, { detail: "image_data inválido" }];
-    return [200, [DRUGS[0], { ...DRUGS[3], id: 900, is_temporal: true }]];
+  api.onReset(() => recognitions.delete(api));
+  api.control("POST", "recognition", (body) => {
+    const next = Array.isArray(body.next) ? body.next.map(queuedAnswer) : null;
+    if (!next || next.some((a) => a === null)) return [400, { detail: "next inválido" }];
+    recognition(api).next.push(...next);
+    return [200, { queued: recognition(api).next.length }];
   });
+
+  // The photo must be a JPEG data text. Room for a whole photo: one the app could not shrink is sent at
+  // its size.
+  api.route(
+    "POST",
+    /^chatbot\/drug_images$/,
+    ({ req, body }) => {
+      api.access.requireCaller(req);
+      if (!photoOf(body)) return [400, { detail: "image_data inválido: se espera una foto JPEG en base64" }];
+      const state = recognition(api);
+      const answer = state.next.shift();
+      if (!answer) return [200, [DRUGS[0]]];
+      if (answer.none) return [200, []];
+      if (answer.drug) return [200, [drug(answer.drug)]];
+      const learned = { id: (state.ids += 1), ...answer.newDrug };
+      state.learned.push(learned);
+      return [200, [{ ...learned, is_temporal: true }]];
+    },
+    // the log keeps the photo's decoded size and sides, never its text
+    { bodyLimit: 16 * MB, logBody: photoSummary },
+  );
 }

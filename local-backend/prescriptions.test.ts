@@ -171,11 +171,103 @@ describe("changes", () => {
     expect((await as(ana).del(`prescriptions/${String(pending?.id)}`)).status).toBe(204);
     expect((await as(ana).del(`prescriptions/${String(pending?.id)}`)).status).toBe(404);
   });
+});
 
-  it("recognises a JPEG photo with a fixed answer and refuses anything else", async () => {
-    const ok = await as(ana).post("chatbot/drug_images", { image_data: `data:image/jpeg;base64,${"A".repeat(40)}` });
-    expect(ok.status).toBe(200);
-    expect((ok.body as Rec[]).some((d) => d.is_temporal === true)).toBe(true);
-    expect((await as(ana).post("chatbot/drug_images", { image_data: "hola" })).status).toBe(400);
+// A JPEG's markers around a start-of-frame segment with its sides, padded to `size` bytes.
+function jpeg(width: number, height: number, size = 64): string {
+  const sof = [
+    0xff,
+    0xc0,
+    0x00,
+    0x11,
+    0x08,
+    height >> 8,
+    height & 255,
+    width >> 8,
+    width & 255,
+    3,
+    1,
+    0x22,
+    0,
+    2,
+    0x11,
+    1,
+    3,
+    0x11,
+    1,
+  ];
+  const bytes = Buffer.alloc(Math.max(size, sof.length + 4));
+  bytes.set([0xff, 0xd8], 0);
+  bytes.set(sof, 2);
+  bytes.set([0xff, 0xd9], bytes.length - 2);
+  return `data:image/jpeg;base64,${bytes.toString("base64")}`;
+}
+
+describe("the medicine photo recognition", () => {
+  const recognise = (image_data: unknown) => as(ana).post("chatbot/drug_images", { image_data });
+
+  it.each([
+    ["no text", 12],
+    ["a PNG's data text", jpeg(10, 10).replace("image/jpeg", "image/png")],
+    ["no data prefix", jpeg(10, 10).slice("data:image/jpeg;base64,".length)],
+    [
+      "base64 of bytes that are no JPEG",
+      `data:image/jpeg;base64,${Buffer.from("hola, no soy una foto").toString("base64")}`,
+    ],
+    [
+      "a JPEG cut short (no end marker)",
+      `data:image/jpeg;base64,${Buffer.from(jpeg(10, 10).split(",")[1], "base64").subarray(0, 30).toString("base64")}`,
+    ],
+    ["characters outside base64", jpeg(10, 10).slice(0, -4) + "*//="],
+    ["an empty text", "data:image/jpeg;base64,"],
+  ])("refuses %s with 400 {detail}, and logs no text", async (_name, image_data) => {
+    const { status, body } = await recognise(image_data);
+    expect(status).toBe(400);
+    expect(body).toEqual({ detail: expect.any(String) as string });
+    const [logged] = await backend.requestsTo("chatbot/drug_images");
+    expect(JSON.stringify(logged.body)).not.toContain("base64");
+  });
+
+  it("answers the queued drugs in order, learns a new one, then a seeded drug; logs size and sides only", async () => {
+    await backend.recognition([
+      { drug: 4 },
+      { newDrug: { active_ingredient: "Paracetamol", dosage: "500.00", unit: "mg", presentation: "Jarabe" } },
+      { none: true },
+    ]);
+    const answers = [];
+    for (let i = 0; i < 4; i++) answers.push(await recognise(jpeg(1200, 900, 5000)));
+    expect(answers.map((a) => a.status)).toEqual([200, 200, 200, 200]);
+    const [listed, learned, none, fallback] = answers.map((a) => a.body as Rec[]);
+    expect(listed).toEqual([expect.objectContaining({ id: 4, active_ingredient: "Atorvastatina" })]);
+    expect(learned).toEqual([
+      expect.objectContaining({ active_ingredient: "Paracetamol", presentation: "Jarabe", is_temporal: true }),
+    ]);
+    expect(none).toEqual([]);
+    expect(fallback).toEqual([expect.objectContaining({ id: 1 })]);
+    // known from then on: the catalogue lists it and a prescription may name it
+    const id = learned[0].id as number;
+    expect(((await as(ana).get("drugs")).body as Rec[]).find((d) => d.id === id)).not.toHaveProperty("is_temporal");
+    const body = { generic_drug_id: id, quantity: 1, delta_hours: 8, patient_id: 1, duration_days: 7 };
+    expect((await as(ana).post("prescriptions", body)).status).toBe(201);
+    const logged = await backend.requestsTo("chatbot/drug_images");
+    expect(logged.map((r) => r.body)).toEqual(Array(4).fill({ image_data: { bytes: 5000, width: 1200, height: 900 } }));
+  });
+
+  it("takes a whole photo above the usual 1 MB, refuses a bad queue, and forgets the queue at a reset", async () => {
+    expect((await recognise(jpeg(4000, 3000, 3 * 1024 * 1024))).status).toBe(200);
+    await expect(backend.recognition([{ drug: 999 }])).rejects.toThrow(/400/);
+    await backend.recognition([{ none: true }]);
+    await backend.reset();
+    tokens.set(ana.key, (await backend.login(ana)).access);
+    expect(((await recognise(jpeg(10, 10))).body as Rec[])[0]).toEqual(expect.objectContaining({ id: 1 }));
+  });
+
+  it("needs a session", async () => {
+    const res = await fetch(`${backendUrl()}/api/chatbot/drug_images`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ image_data: jpeg(10, 10) }),
+    });
+    expect(res.status).toBe(401);
   });
 });

@@ -30,7 +30,7 @@ import { mealRoutes } from "./meals.mjs";
  *   now(): number,
  *   access: ReturnType<typeof createAccess>,
  *   origin(req: http.IncomingMessage): string,
- *   route(method: string, pattern: RegExp, handler: RouteHandler, options?: {base?: "api" | "main" | "chat", bodyLimit?: number}): void,
+ *   route(method: string, pattern: RegExp, handler: RouteHandler, options?: {base?: "api" | "main" | "chat", bodyLimit?: number, logBody?: (body: unknown) => unknown}): void,
  *   routesOf(base: "api" | "main" | "chat"): Array<{method: string, pattern: RegExp}>,
  *   control(method: string, path: string, handler: ControlHandler): void,
  *   onReset(fn: () => void): void,
@@ -155,8 +155,9 @@ export function createBackend({ parts = PARTS, quiet = false } = {}) {
     now,
     access,
     origin: (req) => `http://${req.headers.host ?? "127.0.0.1"}`,
-    route(method, pattern, handler, { base = "api", bodyLimit } = {}) {
-      routes.push({ method, pattern, handler, base, bodyLimit: bodyLimit ?? BODY_LIMITS[base] });
+    // `logBody`: what the log keeps of a body too big or too private to keep whole
+    route(method, pattern, handler, { base = "api", bodyLimit, logBody } = {}) {
+      routes.push({ method, pattern, handler, base, bodyLimit: bodyLimit ?? BODY_LIMITS[base], logBody });
     },
     routesOf: (base) => routes.filter((r) => r.base === base && r.method !== "*"),
     control(method, path, handler) {
@@ -260,7 +261,7 @@ export function createBackend({ parts = PARTS, quiet = false } = {}) {
     );
     const raw = await readRaw(req, route?.bodyLimit ?? BODY_LIMITS[base]);
     const { body, invalid, tooDeep } = parseBody(raw, req.headers["content-type"] ?? "");
-    entry.body = body;
+    entry.body = route?.logBody ? route.logBody(body) : body;
 
     if (base === "api" && path === "global-health-check") {
       if (state.health.mode === "hang") return state.hanging.add(req.socket);

@@ -5,6 +5,12 @@ import { biometricsSimControls, SimulatedBiometrics } from "./platform/biometric
 import { exposeSim, runSimSetup } from "./platform/devHooks";
 import { ControllableImageModels } from "./platform/imageModels/controllable";
 import { createImageModelsDevSection } from "./platform/imageModels/ImageModelsDevSection";
+import {
+  ControllableImagePicker,
+  ControllableImageResizer,
+  imagePickerSimControls,
+} from "./platform/imagePicker/controllable";
+import { createImagePickerDevSection } from "./platform/imagePicker/ImagePickerDevSection";
 import { installBleSimulators } from "./platform/ble/devTools";
 import { decodeGlucoseMeasurement } from "./features/glucometer/logic/glucoseMeasurement";
 import { mountDevPanel } from "./platform/devPanel/mount";
@@ -61,6 +67,12 @@ export function installDevTools({
     holdNext: imageModels.holdNext.bind(imageModels),
     calls: () => imageModels.calls.map((c) => ({ ...c })),
   });
+  // the browser's file chooser answers unless a test sets the next answer; the next resize can fail
+  const imagePicker = new ControllableImagePicker(platform.imagePicker);
+  const imageResizer = new ControllableImageResizer(platform.imageResizer);
+  platform.imagePicker = imagePicker;
+  platform.imageResizer = imageResizer;
+  exposeSim("imagePicker", imagePickerSimControls(imagePicker, imageResizer));
   // every opened address is listed; "tel:" reaches a simulated dialler, not the system's
   const urlOpener = new SimulatedUrlOpener(platform.urlOpener);
   platform.urlOpener = urlOpener;
@@ -91,6 +103,7 @@ export function installDevTools({
   installBleSimulators(platform, decodeGlucoseMeasurement);
   // after the sensor's and the meters' sections, which the panel opens on
   registerDevPanelSection("Modelos de imagen", createImageModelsDevSection(imageModels));
+  registerDevPanelSection("Cámara", createImagePickerDevSection(imagePicker, imageResizer));
   // the simulated devices' panel; each device registers its section (registerDevPanelSection)
   mountDevPanel();
 }

@@ -26,7 +26,7 @@ import { SimulatedBleCentral } from "../src/platform/ble/simulated";
 import { SimulatedPermissions } from "../src/platform/permissions/simulated";
 import { SimulatedForegroundService } from "../src/platform/foregroundService/simulated";
 import { platformVariant } from "../src/platform/variant";
-import { FakeImagePicker } from "../src/platform/imagePicker/fake";
+import { FakeImagePicker, FakeImageResizer } from "../src/platform/imagePicker/fake";
 import { ControllableImageModels } from "../src/platform/imageModels/controllable";
 
 export interface FakePlatform extends PlatformServices {
@@ -53,6 +53,7 @@ export interface FakePlatform extends PlatformServices {
   foregroundService: SimulatedForegroundService;
   backButton: FakeBackButton;
   imagePicker: FakeImagePicker;
+  imageResizer: FakeImageResizer;
   imageModels: ControllableImageModels;
   transported: ReportEvent[];
 }
@@ -103,6 +104,7 @@ export function createFakePlatform(overrides: Partial<PlatformServices> = {}): F
     foregroundService: new SimulatedForegroundService(),
     backButton: new FakeBackButton(),
     imagePicker: new FakeImagePicker(),
+    imageResizer: new FakeImageResizer(),
     imageModels: new ControllableImageModels(),
     transported,
     ...overrides,

@@ -1,5 +1,6 @@
 // The shape of the test hooks a build with simulators puts on `window.__sim`, as the browser tests use
 // them inside `page.evaluate`.
+import type { ImagePickerSimControls } from "../../src/platform/imagePicker/controllable";
 import type { NfcSimControls } from "../../src/platform/nfc/simControls";
 import type { AppState } from "../../src/store/makeStore";
 
@@ -46,6 +47,8 @@ export interface SimHooks {
   nfc: NfcSimControls;
   vibration: { patterns(): (number | number[])[] };
   permissions: { answerPrompts(answer: "granted" | "denied" | "blocked"): void };
+  // the photo picker's next answer and its openings with their options; the next resize can fail
+  imagePicker: ImagePickerSimControls;
 }
 
 declare global {

@@ -25,7 +25,7 @@ import { unsupportedBle } from "./ble/unsupported";
 import { unsupportedPermissions } from "./permissions/unsupported";
 import { absentForegroundService } from "./foregroundService/absent";
 import { unsupportedNfc } from "./nfc/unsupported";
-import { lazyImagePicker } from "./imagePicker/lazy";
+import { lazyImagePicker, lazyImageResizer } from "./imagePicker/lazy";
 import { lazyImageModels } from "./imageModels/lazy";
 
 // The implementations this build runs on (the browser through react-native-web).
@@ -67,8 +67,9 @@ export function createDevicePlatform(): PlatformServices {
     // the simulated reader replaces it in development and test builds
     nfc: unsupportedNfc,
     backButton: createWebBackButton(),
-    // both fetched at their first use; tfjs and the weights at the first model run
+    // all fetched at their first use; tfjs and the weights at the first model run
     imagePicker: lazyImagePicker,
+    imageResizer: lazyImageResizer,
     imageModels: lazyImageModels,
   };
 }

@@ -23,7 +23,7 @@ import type { BleCentral } from "./ble/types";
 import type { Permissions } from "./permissions/types";
 import type { ForegroundService } from "./foregroundService/types";
 import type { NfcManager } from "./nfc/types";
-import type { ImagePicker } from "./imagePicker/types";
+import type { ImagePicker, ImageResizer } from "./imagePicker/types";
 import type { ImageModels } from "./imageModels/types";
 
 // Every outside facility the app uses. One set is installed at start (the device's) and tests
@@ -57,6 +57,7 @@ export interface PlatformServices {
   nfc: NfcManager;
   backButton: BackButton;
   imagePicker: ImagePicker;
+  imageResizer: ImageResizer;
   imageModels: ImageModels;
 }
 

@@ -3,10 +3,11 @@ import { placeholderScreen } from "../../navigation/kit/PlaceholderScreen";
 import { StackNavigator, StackScreen } from "../../navigation/kit/StackNavigator";
 import { MealsProvider } from "./MealsContext";
 import MealsScreen from "./screens/MealsScreen";
+import { LazySearchMeal } from "./screens/LazySearchMeal";
 
 // The meal register by day, the meal search and a meal's detail, sharing the register's date-time.
 // The search and the detail are placeholders until their screens land: replace each, keep the route name.
-const SearchMeal = placeholderScreen("screen-SearchMeal", "SearchMeal");
+const SearchMeal = LazySearchMeal;
 const MealDetail = placeholderScreen("screen-MealDetail", "MealDetail");
 
 export default function MealsRegisterStack() {

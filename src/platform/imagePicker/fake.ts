@@ -1,4 +1,5 @@
-import type { ImageAsset, ImagePicker, ImagePickerResponse } from "./types";
+import { FakeControls } from "../fakeControls";
+import type { ImageAsset, ImagePicker, ImagePickerResponse, ImageResizer, ResizedImage } from "./types";
 
 type Method = "launchCamera" | "launchImageLibrary";
 
@@ -67,4 +68,40 @@ export class FakeImagePicker implements ImagePicker {
     this.bytes.delete(uri);
     return Promise.resolve();
   }
+}
+
+// A resizer for tests: the resized image's base64 has the length `bytesFor(width, height)` decodes to
+// (by default 2 bytes a pixel), with its "=" padding; `failNext` makes the next call reject.
+export class FakeImageResizer implements ImageResizer {
+  readonly controls = new FakeControls<"createResizedImage">();
+  private count = 0;
+
+  constructor(public bytesFor: (width: number, height: number) => number = (w, h) => w * h * 2) {}
+
+  get calls() {
+    return this.controls.calls;
+  }
+
+  failNext(error?: Error): void {
+    this.controls.failNext("createResizedImage", error);
+  }
+
+  async createResizedImage(...args: Parameters<ImageResizer["createResizedImage"]>): Promise<ResizedImage> {
+    await this.controls.gate("createResizedImage", args);
+    const [, width, height] = args;
+    this.count += 1;
+    return {
+      uri: `photo-store:resized-${this.count}`,
+      width,
+      height,
+      base64: base64OfBytes(this.bytesFor(width, height)),
+    };
+  }
+}
+
+// A base64 text that decodes to n bytes: four characters per three bytes, "=" for the missing ones.
+export function base64OfBytes(n: number): string {
+  const whole = Math.floor(n / 3);
+  const rest = n % 3;
+  return "A".repeat(whole * 4) + (rest === 0 ? "" : rest === 1 ? "AA==" : "AAA=");
 }

@@ -1,6 +1,6 @@
-import type { ImagePicker } from "./types";
+import type { ImagePicker, ImageResizer } from "./types";
 
-// The browser picker, fetched at its first use: the first load carries none of it.
+// The browser picker and resizer, fetched at their first use: the first load carries none of them.
 const load = () => import("./web").then((m) => m.webImagePicker);
 
 export const lazyImagePicker: ImagePicker = {
@@ -15,4 +15,8 @@ export const lazyImagePicker: ImagePicker = {
     if (!databases.some((d) => d.name === "tulm-photos")) return;
     await (await load()).releaseAllBut(keep);
   },
+};
+
+export const lazyImageResizer: ImageResizer = {
+  createResizedImage: (...args) => import("./resizer").then((m) => m.webImageResizer.createResizedImage(...args)),
 };

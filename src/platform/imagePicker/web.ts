@@ -1,3 +1,4 @@
+import { asJpegName, decode, encodeJpeg, fitInside, newPhotoId, toBase64 } from "./encode";
 import { isStoredPhoto, putPhoto, readPhoto, removePhoto, storedPhotos } from "./photoStore";
 import type { ImagePicker, ImagePickerOptions, ImagePickerResponse } from "./types";
 
@@ -15,26 +16,38 @@ function choose(camera: boolean): Promise<File | null> {
   });
 }
 
-async function sizeOf(file: Blob): Promise<{ width: number; height: number } | null> {
+// A chosen file as the picker answers it. A size or a quality below 1 encodes it again as a JPEG; else
+// it keeps its own bytes, name and type (`unchanged` keeps them whatever the options say). A file that
+// does not decode is still given, without a size, when it needs no encoding (the screens' checks turn
+// it away); one that needs encoding is an error.
+export async function deliverPhoto(
+  file: Blob,
+  name: string,
+  options: ImagePickerOptions,
+  unchanged = false,
+): Promise<ImagePickerResponse> {
+  const bitmap = await decode(file);
   try {
-    const bitmap = await createImageBitmap(file);
-    const size = { width: bitmap.width, height: bitmap.height };
-    bitmap.close();
-    return size;
-  } catch {
-    return null;
+    const size = bitmap ? { width: bitmap.width, height: bitmap.height } : { width: 0, height: 0 };
+    const fitted = fitInside(size, options.maxWidth, options.maxHeight);
+    const lower = options.quality !== undefined && options.quality < 1;
+    const encode = !unchanged && (lower || fitted !== size);
+    if (encode && !bitmap) return { errorCode: "others", errorMessage: "La imagen no se pudo leer" };
+    const blob = encode && bitmap ? await encodeJpeg(bitmap, fitted, options.quality ?? 1) : file;
+    const uri = await putPhoto(blob, newPhotoId());
+    const asset = encode
+      ? { uri, fileName: asJpegName(name), type: "image/jpeg", ...fitted }
+      : { uri, fileName: name, type: file.type, ...size };
+    return { assets: [options.includeBase64 ? { ...asset, base64: await toBase64(blob) } : asset] };
+  } finally {
+    bitmap?.close();
   }
 }
 
-const newId = () => `${Date.now().toString(36)}-${crypto.getRandomValues(new Uint32Array(2)).join("")}`;
-
-async function pick(camera: boolean, _options: ImagePickerOptions): Promise<ImagePickerResponse> {
+async function pick(camera: boolean, options: ImagePickerOptions): Promise<ImagePickerResponse> {
   const file = await choose(camera);
   if (!file) return { didCancel: true };
-  // a file that does not decode is still given, without a size: the screens' checks turn it away
-  const size = (await sizeOf(file)) ?? { width: 0, height: 0 };
-  const uri = await putPhoto(file, newId());
-  return { assets: [{ uri, fileName: file.name, type: file.type, ...size }] };
+  return deliverPhoto(file, file.name, options);
 }
 
 const shown = new Map<string, string>();

@@ -1,0 +1,43 @@
+import { useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import type { ControllableImagePicker, ControllableImageResizer, NextPick } from "./controllable";
+
+// The camera's section of the development panel: what the next opening answers, a failing next resize,
+// and the openings made with their options.
+export function createImagePickerDevSection(picker: ControllableImagePicker, resizer: ControllableImageResizer) {
+  return function ImagePickerDevSection() {
+    const [, redraw] = useState(0);
+    const button = (id: string, label: string, act: () => void) => (
+      <Pressable
+        key={id}
+        onPress={() => (act(), redraw((n) => n + 1))}
+        style={styles.button}
+        testID={`devPanel.imagePicker.${id}.button`}
+      >
+        <Text style={styles.buttonText}>{label}</Text>
+      </Pressable>
+    );
+    const next = (id: string, label: string, pick: NextPick) => button(id, label, () => picker.answerNext(pick));
+    const last = picker.calls.at(-1);
+    return (
+      <View testID="devPanel.imagePicker.section">
+        <View style={styles.row}>
+          {next("fixture", "foto de prueba", { kind: "fixture" })}
+          {next("cancel", "cancelar", { kind: "cancel" })}
+          {next("error", "error", { kind: "error", errorCode: "camera_unavailable" })}
+          {next("empty", "sin fotos", { kind: "empty" })}
+          {button("failResize", "falla el próximo cambio de tamaño", () => resizer.failNext())}
+        </View>
+        <Text testID="devPanel.imagePicker.calls">
+          {picker.calls.length} aperturas{last ? ` · última: ${last.method} ${JSON.stringify(last.options)}` : ""}
+        </Text>
+      </View>
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", flexWrap: "wrap", gap: 4, marginVertical: 4 },
+  button: { backgroundColor: "#333", paddingHorizontal: 8, paddingVertical: 4, borderRadius: 4 },
+  buttonText: { color: "#fff", fontSize: 12 },
+});
