@@ -22,8 +22,10 @@ import {
   Sensor,
   SignIn,
 } from "./pages";
+import { Diets } from "./pages/Diets";
 import { IconEditor } from "./pages/IconEditor";
 import { ManualMeasure } from "./pages/ManualMeasure";
+import { MealDetail } from "./pages/MealDetail";
 import { MealsRegister } from "./pages/MealsRegister";
 import { Measurements } from "./pages/Measurements";
 import { Patients } from "./pages/Patients";
@@ -132,7 +134,7 @@ test("@twin the PIN sign-in, its no-connection page and its lock page", async ({
 const ENTRIES: { label: string; route: string; shown?: (page: Page) => Locator }[] = [
   { label: "Mediciones", route: "MeasurementsStack", shown: (page) => new Measurements(page).selector },
   { label: "Acerca de", route: "AboutUsStack", shown: (page) => new AboutUs(page).root },
-  { label: "Dietas", route: "MealsStack" },
+  { label: "Dietas", route: "MealsStack", shown: (page) => new Diets(page).root },
   { label: "Remedios", route: "PrescriptionsStack" },
   { label: "Consejos", route: "AdvicesStack" },
   { label: "Actividad Física", route: "GoalsStack" },
@@ -345,4 +347,33 @@ test("@twin a standalone user's new prescription form and the drug search", asyn
   );
   await page.getByTestId("searchMedicine.input").fill("para");
   await check(page, "drug search with suggestions", page.getByTestId("searchMedicine.suggestion").first());
+});
+
+test("@twin a meal's portion form: a row of the day, its measure list open", async ({ page, platformVariant }) => {
+  const now = new Date("2026-07-15T16:00:00-04:00");
+  await backend.mealsClock(now.getTime());
+  await backend.seed({
+    mealEntries: {
+      [ana.id]: [
+        {
+          id: 90,
+          position: 3,
+          timestamp: "2026-07-15T14:00:00-04:00",
+          products_ref: [{ id: 91, product_id: 1, is_measure: false, quantity: 150 }],
+        },
+      ],
+    },
+  });
+  await openAsPatient(page, platformVariant, now);
+  const drawer = new Drawer(page);
+  await expect(drawer.home).toBeVisible();
+  await drawer.go("Registro de comidas");
+  const detail = await MealDetail.open(page, 91);
+  await check(page, "meal portion form", detail.save);
+  await detail.measure.click();
+  await check(
+    page,
+    "meal portion form, measures open",
+    page.getByTestId("mealDetail.form.measure.item.g / ml").first(),
+  );
 });

@@ -1,3 +1,4 @@
+import { useState, type ReactElement } from "react";
 import { StyleSheet } from "react-native";
 import { Dropdown as ElementDropdown } from "react-native-element-dropdown";
 import { colors } from "./colors";
@@ -17,6 +18,13 @@ export interface DropdownProps {
   searchPlaceholder?: string;
   testID?: string;
   accessibilityLabel?: string;
+  // while the list is open: this placeholder, the border in `focusColor`, the left icon told so
+  focusedPlaceholder?: string;
+  focusColor?: string;
+  renderLeftIcon?: (focused: boolean) => ReactElement | null;
+  // the size of the placeholder's, the choice's and the items' text
+  fontSize?: number;
+  maxHeight?: number;
 }
 
 // The app's single-choice dropdown, searchable when given a search placeholder. Item test ids are
@@ -29,7 +37,14 @@ export function Dropdown({
   searchPlaceholder,
   testID,
   accessibilityLabel,
+  focusedPlaceholder,
+  focusColor,
+  renderLeftIcon,
+  fontSize,
+  maxHeight = 280,
 }: DropdownProps) {
+  const [focused, setFocused] = useState(false);
+  const text = fontSize === undefined ? null : { fontSize };
   const items = data.map((d) => ({ ...d, testID: testID ? `${testID}.item.${d.value}` : undefined }));
   return (
     <ElementDropdown
@@ -40,15 +55,24 @@ export function Dropdown({
       value={value}
       labelField="label"
       valueField="value"
-      placeholder={placeholder}
+      placeholder={focused && focusedPlaceholder !== undefined ? focusedPlaceholder : placeholder}
       search={searchPlaceholder !== undefined}
       searchPlaceholder={searchPlaceholder}
-      onChange={onChange}
-      style={styles.box}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      onChange={(item: DropdownItem) => {
+        // a choice closes the list
+        setFocused(false);
+        onChange(item);
+      }}
+      renderLeftIcon={renderLeftIcon ? () => renderLeftIcon(focused) : undefined}
+      style={[styles.box, focused && focusColor !== undefined ? { borderColor: focusColor } : null]}
       fontFamily={fonts.regularFont}
-      placeholderStyle={styles.placeholder}
+      placeholderStyle={[styles.placeholder, text]}
+      selectedTextStyle={text}
+      itemTextStyle={text}
       activeColor="#e6f0f7"
-      maxHeight={280}
+      maxHeight={maxHeight}
     />
   );
 }

@@ -150,6 +150,23 @@ describe("the paged fetch", () => {
   });
 });
 
+describe("a restart", () => {
+  it("while a fetch was under way: the loader does not stay, nothing of its buffer is kept", async () => {
+    const fake = createFakePlatform();
+    const first = await signedIn(ana, { fake });
+    await backend.mealsPageSize(2);
+    await backend.fault({ route: `GET users/${ana.id}/meals_entry`, mode: "hang" });
+    void first.s.store.dispatch(fetchMealsEntriesThunk(WINDOW));
+    expect(register(first.s).loading).toBe(true);
+    await first.s.persistor.flush();
+    first.s.stopNetworkDetection();
+
+    const second = await testStore(fake, { online: false });
+    stops.push(second.stopNetworkDetection);
+    expect(register(second)).toMatchObject({ loading: false, loadingMealsEntries: [], fetching: null });
+  });
+});
+
 describe("whose rows are shown", () => {
   it("a caregiver switching to a patient whose fetch hangs sees none of the last one's rows", async () => {
     const { s } = await signedIn(dora);
@@ -413,6 +430,19 @@ describe("the meal photo", () => {
       { name: "meal_image", filename: "meal.jpg", type: "image/jpg", size: bytes.length, sha256 },
     ]);
     expect(toasts("success")).toEqual([[PHOTO_TOAST.title, PHOTO_TOAST.description]]);
+    expect(fake.imagePicker.released).toEqual([image.uri]);
+  });
+
+  it("refused: no success toast, the state as it was, its kept bytes let go", async () => {
+    const fake = createFakePlatform();
+    const { s } = await signedIn(ana, { fake });
+    await backend.fault({ route: "POST meals_entry/1/image", status: 400, times: 1 });
+    const before = register(s);
+    s.store.dispatch(addPhotoToMealEntryOff({ mealId: 1, meal_image: image }));
+    await waitFor(drained(s), 8000, "queue drained");
+    expect(s.types()).toContain("mealsRegister/addPhotoToMealEntryOff/rollback");
+    expect(toasts("success")).toEqual([]);
+    expect(register(s)).toBe(before);
     expect(fake.imagePicker.released).toEqual([image.uri]);
   });
 });

@@ -5,7 +5,7 @@ import type { EntriesQuery } from "../../services/mealsService";
 import { isRecord } from "../../utils/isRecord";
 import { createAppThunk } from "../appThunk";
 import { reset, resetMeals } from "../crossSliceActions";
-import { callHandled } from "../handledThunk";
+import { callHandled, handled } from "../handledThunk";
 import { sameId } from "../ids";
 import { REHYDRATE } from "../offline/queueActions";
 import type { FileReference, MultipartDescription } from "../offline/types";
@@ -73,6 +73,12 @@ export const fetchMealsEntriesThunk = createAppThunk("mealsRegister/fetchEntries
     return api.rejectWithValue(error);
   }
 });
+
+// The patient's last entry, asked for at the moment of adding a product (its answer decides whether
+// the product joins it); {} when the patient has none. Kept nowhere.
+export const fetchLastMealEntryThunk = handled("mealsRegister/fetchLastEntry", (s, a: { patientId: Id }) =>
+  s.mealsService.getLastMealEntry(a),
+);
 
 // ---- queued actions -------------------------------------------------------------------------
 

@@ -13,42 +13,7 @@ import { SetInsulinDoses } from "./SetInsulinDoses";
 
 jest.setTimeout(20000);
 
-// The library places its list by measuring the box on screen, which the test renderer never answers:
-// a stand-in with the same props lists the items on a press. The real one is driven in the browser.
-jest.mock("react-native-element-dropdown", () => {
-  const { useState } = jest.requireActual<typeof import("react")>("react");
-  const { Pressable, Text, View } = jest.requireActual<typeof import("react-native")>("react-native");
-  function Dropdown(props: {
-    testID?: string;
-    data: { label: string; value: string; testID?: string }[];
-    value: string | null;
-    placeholder: string;
-    onChange: (i: { label: string; value: string }) => void;
-  }) {
-    const [open, setOpen] = useState(false);
-    return (
-      <View>
-        <Pressable testID={props.testID} onPress={() => setOpen(!open)}>
-          <Text>{props.value ?? props.placeholder}</Text>
-        </Pressable>
-        {open &&
-          props.data.map((item) => (
-            <Pressable
-              key={item.value}
-              testID={item.testID}
-              onPress={() => {
-                props.onChange(item);
-                setOpen(false);
-              }}
-            >
-              <Text>{item.label}</Text>
-            </Pressable>
-          ))}
-      </View>
-    );
-  }
-  return { Dropdown };
-});
+jest.mock("react-native-element-dropdown", () => jest.requireActual("../../../../test/dropdownStandIn"));
 const Stack = createStackNavigator();
 const Menu = () => <CustomText testID="bolusMenu.screen">menú</CustomText>;
 
