@@ -26,6 +26,7 @@ import { Diets } from "./pages/Diets";
 import { IconEditor } from "./pages/IconEditor";
 import { ManualMeasure } from "./pages/ManualMeasure";
 import { MealDetail } from "./pages/MealDetail";
+import { MealsRegister } from "./pages/MealsRegister";
 import { Measurements } from "./pages/Measurements";
 import { Patients } from "./pages/Patients";
 import { Profile } from "./pages/Profile";
@@ -139,7 +140,7 @@ const ENTRIES: { label: string; route: string; shown?: (page: Page) => Locator }
   { label: "Consejos", route: "AdvicesStack" },
   { label: "Actividad Física", route: "GoalsStack" },
   { label: "Heridas", route: "DiabeticFootStack" },
-  { label: "Registro de comidas", route: "MealsRegisterStack" },
+  { label: "Registro de comidas", route: "MealsRegisterStack", shown: (page) => new MealsRegister(page).edit },
   { label: "Mi perfil", route: "ProfileStack", shown: (page) => new Profile(page).settings },
   { label: "Sensor", route: "NfcStack", shown: (page) => new Sensor(page).menu },
   { label: "Medición Manual", route: "ManualMeasureStack", shown: (page) => new ManualMeasure(page).send },
@@ -166,6 +167,24 @@ test("@twin a patient's home, drawer and every drawer entry", async ({ page, pla
     await expect(drawer.stack(route)).toBeVisible();
     await check(page, label, shown ? shown(page).filter({ visible: true }).first() : drawer.stack(route));
   }
+});
+
+test("@twin the meal register's day with its products, and in edit mode", async ({ page, platformVariant }) => {
+  const now = "2025-04-05T15:42:00-03:00";
+  // the seeded week of meals ends on the app's day
+  await backend.mealsClock(now);
+  await openAsPatient(page, platformVariant, new Date(now));
+  const drawer = new Drawer(page);
+  await expect(drawer.home).toBeVisible();
+  await drawer.go("Registro de comidas");
+  const register = new MealsRegister(page);
+  await check(page, "meal register day", register.items.first());
+  await register.edit.click();
+  await check(
+    page,
+    "meal register in edit mode",
+    page.locator('[data-testid^="mealsRegister.item."][data-testid$=".trash"]').first(),
+  );
 });
 
 test("@twin the manual entry with a type chosen and its last entries", async ({ page, platformVariant }) => {

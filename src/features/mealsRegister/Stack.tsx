@@ -6,6 +6,7 @@ import MealsScreen from "./screens/MealsScreen";
 import { LazySearchMeal } from "./screens/LazySearchMeal";
 
 // The meal register by day, the meal search and a meal's detail, sharing the register's date-time.
+// The search and the detail are fetched when first opened.
 const SearchMeal = LazySearchMeal;
 const MealDetail = LazyMealDetail;
 
