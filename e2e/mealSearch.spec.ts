@@ -3,6 +3,7 @@ import { backend, expect, test } from "./fixtures";
 import { openAsPatient } from "./helpers/patient";
 import "./helpers/sim";
 import { Drawer, LoginForm, SignIn } from "./pages";
+import { MealDetail } from "./pages/MealDetail";
 import { Profile } from "./pages/Profile";
 import { toastOf } from "./pages/Prescriptions";
 import { SearchMeal } from "./pages/SearchMeal";
@@ -94,6 +95,54 @@ test("@twin a suggestion's result added with its add icon starts a new entry at 
   await page.getByTestId("mealsRegister.title.lunchour.add").click();
   await expect(search.rows).toHaveCount(1);
   await expect(search.rows.first()).toContainText("Piña");
+});
+
+test("@twin a suggestion's result opened, in grams, and saved: the new entry's body", async ({
+  page,
+  platformVariant,
+}) => {
+  const search = await openSearch(page, platformVariant, "breakfast");
+  await search.type("leche desc");
+  await expect(search.suggestions).toHaveText(["Leche descremada (Lácteos del Sur)"]);
+  await search.suggestions.first().click();
+  await search.openRow().click();
+  const detail = new MealDetail(page);
+  await expect(detail.root).toBeVisible();
+  await detail.chooseMeasure("g / ml");
+  await detail.quantity.fill("150");
+  await detail.save.click();
+  await expect.poll(async () => (await posts(/^users\/1\/meals_entry$/)).length).toBe(1);
+  const [created] = await posts(/^users\/1\/meals_entry$/);
+  expect(created.body).toEqual({
+    timestamp: "2025-03-10T08:00:00.000-03:00",
+    position: 1,
+    products_ref: [{ is_measure: false, product_id: 29, quantity: 150 }],
+  });
+});
+
+test("a refused catalogue page leaves the pages received, and the next visit goes on after them", async ({ page }) => {
+  // the fourth page is refused once (its request answered in the page, as a back end that refuses it)
+  await page.route(
+    /\/api\/products\?.*page=4/,
+    (route) =>
+      route.fulfill({
+        status: 400,
+        contentType: "application/json",
+        headers: { "access-control-allow-origin": "*" },
+        body: JSON.stringify({ detail: "Página rechazada" }),
+      }),
+    { times: 1 },
+  );
+  await openRegister(page, "android");
+  await expect.poll(() => fill(page)).toEqual({ lastPage: 3, complete: false });
+  await expect.poll(async () => (await catalogueIds(page)).length).toBe(USABLE.filter((id) => id <= 30).length);
+  // the register shown again: the fill goes on at page 4
+  await backend.clearLog();
+  await page.reload();
+  await new Drawer(page).go("Registro de comidas");
+  await expect.poll(() => fill(page)).toEqual({ lastPage: 5, complete: true });
+  expect(await catalogueIds(page)).toEqual(USABLE);
+  expect((await backend.requestsTo("products", "GET")).map((r) => r.query.page)).toEqual(["4", "5"]);
 });
 
 test("the add icon on the meal of the patient's last entry, on the register's day, joins that entry", async ({
