@@ -251,7 +251,10 @@ test("a device whose catalogue version is below 63 empties it at the sign-in for
   await page.evaluate(() => window.__sim!.app.store.dispatch({ type: "versionManager/setProdsVersion", payload: 62 }));
   await signOut(page);
   await new LoginForm(page).reach();
-  const version = () => page.evaluate(() => window.__sim!.app.store.getState().versionManager.searchMeals);
+  const version = async () => {
+    await restored(page);
+    return page.evaluate(() => window.__sim!.app.store.getState().versionManager.searchMeals);
+  };
   await expect.poll(version, { timeout: 10_000 }).toBe(63);
   expect(await catalogueIds(page)).toEqual([]);
   await page.evaluate(() => window.__sim!.app.persistor.flush());
