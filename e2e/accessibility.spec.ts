@@ -26,11 +26,13 @@ import { Diets } from "./pages/Diets";
 import { IconEditor } from "./pages/IconEditor";
 import { ManualMeasure } from "./pages/ManualMeasure";
 import { MealDetail } from "./pages/MealDetail";
+import { MealsRegister } from "./pages/MealsRegister";
 import { Measurements } from "./pages/Measurements";
 import { Patients } from "./pages/Patients";
 import { Profile } from "./pages/Profile";
 import { Recovery } from "./pages/Recovery";
 import { Register } from "./pages/Register";
+import { SearchMeal } from "./pages/SearchMeal";
 import { Settings } from "./pages/Settings";
 
 test.use({ timezoneId: "America/Santiago", viewport: { width: 412, height: 860 } });
@@ -138,7 +140,7 @@ const ENTRIES: { label: string; route: string; shown?: (page: Page) => Locator }
   { label: "Consejos", route: "AdvicesStack" },
   { label: "Actividad Física", route: "GoalsStack" },
   { label: "Heridas", route: "DiabeticFootStack" },
-  { label: "Registro de comidas", route: "MealsRegisterStack" },
+  { label: "Registro de comidas", route: "MealsRegisterStack", shown: (page) => new MealsRegister(page).edit },
   { label: "Mi perfil", route: "ProfileStack", shown: (page) => new Profile(page).settings },
   { label: "Sensor", route: "NfcStack", shown: (page) => new Sensor(page).menu },
   { label: "Medición Manual", route: "ManualMeasureStack", shown: (page) => new ManualMeasure(page).send },
@@ -165,6 +167,24 @@ test("@twin a patient's home, drawer and every drawer entry", async ({ page, pla
     await expect(drawer.stack(route)).toBeVisible();
     await check(page, label, shown ? shown(page).filter({ visible: true }).first() : drawer.stack(route));
   }
+});
+
+test("@twin the meal register's day with its products, and in edit mode", async ({ page, platformVariant }) => {
+  const now = "2025-04-05T15:42:00-03:00";
+  // the seeded week of meals ends on the app's day
+  await backend.mealsClock(now);
+  await openAsPatient(page, platformVariant, new Date(now));
+  const drawer = new Drawer(page);
+  await expect(drawer.home).toBeVisible();
+  await drawer.go("Registro de comidas");
+  const register = new MealsRegister(page);
+  await check(page, "meal register day", register.items.first());
+  await register.edit.click();
+  await check(
+    page,
+    "meal register in edit mode",
+    page.locator('[data-testid^="mealsRegister.item."][data-testid$=".trash"]').first(),
+  );
 });
 
 test("@twin the manual entry with a type chosen and its last entries", async ({ page, platformVariant }) => {
@@ -328,6 +348,31 @@ test("@twin a standalone user's new prescription form and the drug search", asyn
   );
   await page.getByTestId("searchMedicine.input").fill("para");
   await check(page, "drug search with suggestions", page.getByTestId("searchMedicine.suggestion").first());
+});
+
+test("@twin the meal search: its header, suggestions, results, history and time overlay", async ({
+  page,
+  platformVariant,
+}) => {
+  await openAsPatient(page, platformVariant, new Date("2025-03-10T08:30:00-03:00"), 1);
+  const drawer = new Drawer(page);
+  await expect(drawer.home).toBeVisible();
+  await drawer.go("Registro de comidas");
+  await expect.poll(() => page.evaluate(() => window.__sim!.app.store.getState().mealsSearch.fill.complete)).toBe(true);
+  await page.getByTestId("mealsRegister.title.breakfast.add").click();
+  const search = new SearchMeal(page);
+  await check(page, "meal search, history", search.input);
+  await search.type("pina");
+  await check(page, "meal search with suggestions", search.suggestions.first());
+  await search.suggestions.first().click();
+  await check(page, "meal search, results", search.addIcon());
+  await search.photoButton.click();
+  await check(page, "meal search, photo chooser", search.photoChoice("camera"));
+  await page.getByTestId("searchMeal.photo.backdrop").click({ position: { x: 10, y: 10 } });
+  if (platformVariant === "ios") {
+    await page.getByTestId("searchMeal.header.editTime").click();
+    await check(page, "meal search, time overlay", page.getByTestId("searchMeal.time.accept"));
+  }
 });
 
 test("@twin a meal's portion form: a row of the day, its measure list open", async ({ page, platformVariant }) => {

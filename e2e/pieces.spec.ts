@@ -31,8 +31,9 @@ test("a screen made of the shared pieces draws in Roboto with its icons @twin", 
       loaded: Array.from(document.fonts as unknown as Iterable<FontFace>)
         .filter((f) => f.status === "loaded")
         .map((f) => f.family.replace(/"/g, "")),
-      title: family("MealsRegister"),
-      body: family("Pronto disponible"),
+      // the meal register's edit button and a meal type's title
+      title: family("EDITAR"),
+      body: family("Desayuno"),
     };
   });
   expect(fonts.regular && fonts.bold).toBe(true);

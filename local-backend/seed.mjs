@@ -2,6 +2,7 @@
 // which the tests read too.
 import { createRequire } from "node:module";
 import { patientSeed } from "./patientSeed.mjs";
+import { seedProducts } from "./productSeed.mjs";
 
 const { people, care } = createRequire(import.meta.url)("./people.json");
 
@@ -14,24 +15,7 @@ export function seed() {
       password: p.password,
       ...(p.identity?.sub ? { identity_sub: p.identity.sub } : {}),
     }));
-  const products = [];
-  for (let i = 1; i <= 25; i++) {
-    products.push({
-      id: i,
-      name: `Producto ${i}`,
-      brand: i % 3 === 0 ? "N/A" : `Marca ${i}`,
-      product_type: i % 2 ? 1 : 2,
-      nutrition:
-        i % 5 === 0
-          ? null
-          : {
-              product: i,
-              energy: 100 + i,
-              carbohydrates: 10,
-              measures: i % 7 === 0 ? [] : [{ id: i, name: "taza", ammount: 200 }],
-            },
-    });
-  }
+  const products = seedProducts();
   // One list of care relations: {caregiver, patient} user ids.
   return { users, care: care.map((c) => ({ ...c })), products, ...patientSeed() };
 }

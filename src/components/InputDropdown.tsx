@@ -1,14 +1,21 @@
 import { useMemo, useState } from "react";
 import { FlatList, Pressable, StyleSheet, View } from "react-native";
-import { normalizeItems, suggestionsFor, type NormalizedItem, type SuggestionItem } from "../utils/search";
+import {
+  type ChunkedItems,
+  normalizeItems,
+  suggestionsFor,
+  type NormalizedItem,
+  type SuggestionItem,
+} from "../utils/search";
 import { colors } from "./colors";
 import { Icon } from "./Icon";
 import { Input } from "./Input";
 import { CustomText } from "./Texts";
 
 export interface InputDropdownProps<T extends SuggestionItem> {
-  // the suggestion set, or the same already normalised (a catalogue of tens of thousands)
-  dataSet: readonly T[] | readonly NormalizedItem<T>[];
+  // the suggestion set, or the same already normalised, whole or in pieces (a catalogue of tens of
+  // thousands, by page)
+  dataSet: readonly T[] | readonly NormalizedItem<T>[] | ChunkedItems<T>;
   onSelectItem: (item: T) => void;
   onChangeText?: (text: string) => void;
   onSubmit?: (text: string) => void;
@@ -18,6 +25,11 @@ export interface InputDropdownProps<T extends SuggestionItem> {
 
 const isNormalized = <T extends SuggestionItem>(set: readonly unknown[]): set is readonly NormalizedItem<T>[] =>
   set.length > 0 && typeof (set[0] as NormalizedItem<T>).key === "string" && "item" in (set[0] as object);
+
+const prepared = <T extends SuggestionItem>(
+  set: readonly T[] | readonly NormalizedItem<T>[] | ChunkedItems<T>,
+): readonly NormalizedItem<T>[] | ChunkedItems<T> =>
+  "chunks" in set ? set : isNormalized<T>(set) ? set : normalizeItems<T>(set);
 
 // A search box with word-by-word suggestions below it. The suggestions follow the text, not the set:
 // a new set shows at the next keystroke. The list is virtualised.
@@ -29,7 +41,7 @@ export function InputDropdown<T extends SuggestionItem>({
   placeholder,
   testID = "inputDropdown",
 }: InputDropdownProps<T>) {
-  const items = useMemo(() => (isNormalized<T>(dataSet) ? dataSet : normalizeItems(dataSet)), [dataSet]);
+  const items = useMemo(() => prepared(dataSet), [dataSet]);
   const [text, setText] = useState("");
   const [suggestions, setSuggestions] = useState<T[]>([]);
   const [open, setOpen] = useState(true);

@@ -76,7 +76,7 @@ describe("HttpError from answers", () => {
 
 describe("verbs", () => {
   it("a leading slash addresses the same resource; delete sends its body", async () => {
-    await services.apiClient.get("/products", { params: { page: 2 } });
+    await services.apiClient.get("/products", { params: { page: 2 } }).catch(() => undefined);
     await services.apiClient.delete("users/1", { caregiver_id: 9 }).catch(() => undefined);
     const log = await backend.log();
     expect(log[0]).toMatchObject({ path: "products", query: { page: "2" } });

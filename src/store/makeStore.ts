@@ -18,6 +18,8 @@ import { prescriptionsEffects } from "./slices/prescriptionsSlice";
 
 export type { OfflineState };
 
+const CATALOGUE_PATHS = ["mealsSearch.products", "mealsSearch.updatingProducts"];
+
 export type { ThunkExtra } from "./appThunk";
 
 export interface MakeStoreOptions {
@@ -70,8 +72,10 @@ export function makeStore(
     middleware: (getDefault) =>
       getDefault({
         thunk: { extraArgument: services },
-        // the queue's error completion carries the thrown error itself
-        serializableCheck: { ignoredActions: [JS_ERROR] },
+        // the queue's error completion carries the thrown error itself; the catalogue (tens of
+        // thousands of frozen products) would make every action walk it
+        serializableCheck: { ignoredActions: [JS_ERROR], ignoredPaths: CATALOGUE_PATHS },
+        immutableCheck: { ignoredPaths: CATALOGUE_PATHS },
       }).concat(
         stampRequestIds(platform.random),
         // queued actions that arrive before the restore wait here, ahead of the middlewares that act on them

@@ -65,24 +65,74 @@ describe("product paging", () => {
     ["page 5 asks for page 6", { next: "x" }, { page: 5 }, "mealsSearch/fetchProductsOff", 6],
   ])("%s", async (_n, payload, meta, nextType, nextPage) => {
     const s = await testStore(undefined, { online: false });
+    // the pages before it, so the catalogue takes this one
+    for (let page = 1; page < (meta?.page ?? 1); page++)
+      s.store.dispatch(fetchProductsOff.commit({ results: [] }, page === 1 ? undefined : { page }));
     s.store.dispatch(fetchProductsOff.commit({ results: [], ...payload }, meta));
     const after = s.actions.at(-1) as { type: string; payload?: { page?: number } };
     expect(after.type).toBe(nextType);
     expect(after.payload?.page).toBe(nextPage);
   });
 
-  it("fills the cache page after page from the back end", async () => {
+  it.each([
+    ["a page after a reset, of the chain from before it", [1, 2], true, 3],
+    ["a page a second chain brings again", [1, 2, 3], false, 3],
+  ])("%s is not taken and ends its chain", async (_n, pages, reset, late) => {
+    const s = await testStore(undefined, { online: false });
+    for (const page of pages)
+      s.store.dispatch(fetchProductsOff.commit({ results: [], next: "x" }, page === 1 ? undefined : { page }));
+    if (reset) s.store.dispatch({ type: "resetMeals" });
+    const before = s.store.getState().mealsSearch;
+    const count = s.actions.length;
+    const product = { id: 99, name: "x", brand: "y", nutrition: { measures: [{ id: 1 }] } };
+    s.store.dispatch(fetchProductsOff.commit({ results: [product], next: "x" }, { page: late }));
+    expect(s.store.getState().mealsSearch).toBe(before);
+    expect(s.actions.length).toBe(count + 1);
+  });
+
+  it("a one-page catalogue filled again after a reset ends its fill again", async () => {
+    const s = await testStore(undefined, { online: false });
+    const last = () => fetchProductsOff.commit({ results: [], next: null });
+    s.store.dispatch(last());
+    s.store.dispatch({ type: "resetMeals" });
+    s.store.dispatch(last());
+    expect(s.types().filter((t) => t === productRefreshComplete().type)).toHaveLength(2);
+    expect(s.store.getState().mealsSearch.fill.complete).toBe(true);
+  });
+
+  it("fills the cache page after page from the back end, with the session's token", async () => {
     const s = await testStore();
+    s.services.tokenHandler.setToken((await backend.login()).access);
     s.store.dispatch(fetchProductsOff(undefined));
     await waitFor(() => s.types().includes(productRefreshComplete().type));
     const pages = await requestsTo("products", "GET");
-    expect(pages.map((r) => r.query.page)).toEqual(["1", "2", "3"]);
-    expect(pages.every((r) => r.query.updated_to && !("updated_from" in r.query))).toBe(true);
-    const { products, updatingProducts } = s.store.getState().mealsSearch;
-    // seed: 25 products, every fifth without nutrition, every seventh with no measures
-    expect(products.map((p) => p.id)).toEqual([1, 2, 3, 4, 6, 8, 9, 11, 12, 13, 16, 17, 18, 19, 22, 23, 24]);
-    expect(products[0]).toEqual({ id: 1, name: "Producto 1", brand: "Marca 1", isProduct: true });
+    expect(pages.map((r) => [r.query.page, r.status])).toEqual([
+      ["1", 200],
+      ["2", 200],
+      ["3", 200],
+      ["4", 200],
+      ["5", 200],
+    ]);
+    expect(pages.every((r) => r.query.updated_to && !("updated_from" in r.query) && r.authorization)).toBe(true);
+    const { products, updatingProducts, fill } = s.store.getState().mealsSearch;
+    const ids = products.flat().map((p) => p.id);
+    // seed: 25 products, every fifth without nutrition, every seventh with no measures; then foods of
+    // which one has no measures (37) and one no nutrition (38)
+    expect(ids).toEqual([
+      1, 2, 3, 4, 6, 8, 9, 11, 12, 13, 16, 17, 18, 19, 22, 23, 24, 26, 27, 28, 29, 30, 31, 32, 33, 34, 35, 36, 39, 41,
+      40,
+    ]);
+    expect(products[0]?.[0]).toEqual({ id: 1, name: "Producto 1", brand: "Marca 1", isProduct: true });
     expect(updatingProducts).toEqual([]);
+    expect(fill).toEqual({ lastPage: 5, complete: true });
+  });
+
+  it("without a session the back end refuses the page and the fill stops there", async () => {
+    const s = await testStore();
+    s.store.dispatch(fetchProductsOff(undefined));
+    await waitFor(async () => (await requestsTo("products", "GET")).length > 0);
+    const [page] = await requestsTo("products", "GET");
+    expect(page?.status).toBe(401);
   });
 });
 

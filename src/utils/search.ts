@@ -21,12 +21,25 @@ export interface NormalizedItem<T extends SuggestionItem = SuggestionItem> {
 export const normalizeItems = <T extends SuggestionItem>(items: readonly T[]): NormalizedItem<T>[] =>
   items.map((item) => ({ item, key: normalizeStr(typeof item.title === "string" ? item.title : "") }));
 
+// A normalised set kept in the pieces it arrived in (a catalogue's pages), so a new piece costs only
+// itself and the set is never copied whole.
+export interface ChunkedItems<T extends SuggestionItem = SuggestionItem> {
+  chunks: readonly (readonly NormalizedItem<T>[])[];
+}
+
 // The items whose title holds every word of the text (split at each single blank), in their order. An
 // empty text suggests nothing; an empty word is in every title.
-export function suggestionsFor<T extends SuggestionItem>(items: readonly NormalizedItem<T>[], text: string): T[] {
+export function suggestionsFor<T extends SuggestionItem>(
+  items: readonly NormalizedItem<T>[] | ChunkedItems<T>,
+  text: string,
+): T[] {
   if (text === "") return [];
   const words = normalizeStr(text).split(" ");
-  return items.filter(({ key }) => words.every((w) => key.includes(w))).map(({ item }) => item);
+  const out: T[] = [];
+  for (const chunk of "chunks" in items ? items.chunks : [items]) {
+    for (const { item, key } of chunk) if (words.every((w) => key.includes(w))) out.push(item);
+  }
+  return out;
 }
 
 export interface SearchedProduct {

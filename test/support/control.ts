@@ -84,6 +84,7 @@ export type RecognitionAnswer =
       };
     }
   | { none: true };
+
 // Meal entries: every patient named gets exactly the given ones, checked as the app's are.
 export interface SeedMealLine {
   id?: number;
@@ -143,6 +144,12 @@ export function createControl(base: string | (() => string)) {
       } & PrescriptionsSeed &
         MealsSeed,
     ) => call<{ ok: true }>("POST", "seed", data),
+    // The food catalogue's page size from now on (a reset puts back 10).
+    productsPageSize: (size: number) => call<{ size: number }>("POST", "products/pageSize", { size }),
+    // The catalogue becomes `count` products made from the seed number, the same on every run, after
+    // the seeded ones unless `keepSeeded` is false; answers the catalogue's length.
+    generateProducts: (data: { count: number; seed: number; keepSeeded?: boolean }) =>
+      call<{ count: number }>("POST", "products/generate", data),
     recognition: (next: RecognitionAnswer[]) => call<{ queued: number }>("POST", "recognition", { next }),
     // The instant the prescriptions' seed and new records count from (null: the real clock).
     prescriptionsClock: (now: string | number | null) => call<{ now: number }>("POST", "prescriptions/clock", { now }),

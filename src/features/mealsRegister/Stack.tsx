@@ -1,13 +1,13 @@
 import { withBackButton } from "../../navigation/kit/BackButton";
-import { placeholderScreen } from "../../navigation/kit/PlaceholderScreen";
 import { StackNavigator, StackScreen } from "../../navigation/kit/StackNavigator";
 import { MealsProvider } from "./MealsContext";
 import { LazyMealDetail } from "./screens/mealDetail/lazy";
 import MealsScreen from "./screens/MealsScreen";
+import { LazySearchMeal } from "./screens/LazySearchMeal";
 
 // The meal register by day, the meal search and a meal's detail, sharing the register's date-time.
-// The search and the detail are placeholders until their screens land: replace each, keep the route name.
-const SearchMeal = placeholderScreen("screen-SearchMeal", "SearchMeal");
+// The search and the detail are fetched when first opened.
+const SearchMeal = LazySearchMeal;
 const MealDetail = LazyMealDetail;
 
 export default function MealsRegisterStack() {

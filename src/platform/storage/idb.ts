@@ -78,11 +78,16 @@ export async function idbGetAll(store: StoreName): Promise<Record<string, unknow
   });
 }
 
-export async function idbPut(store: StoreName, entries: Record<string, unknown>): Promise<void> {
+export async function idbPut(
+  store: StoreName,
+  entries: Record<string, unknown>,
+  remove: readonly string[] = [],
+): Promise<void> {
   const db = await openDb();
   const tx = db.transaction(store, "readwrite");
   const os = tx.objectStore(store);
   for (const [k, v] of Object.entries(entries)) os.put(v, k);
+  for (const k of remove) os.delete(k);
   // Commit at once rather than once the answers are back, which a page being closed may not live to
   // see; engines without commit() commit on their own.
   if (typeof tx.commit === "function") tx.commit();

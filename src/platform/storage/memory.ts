@@ -50,9 +50,10 @@ export class MemoryStateStorage implements StateStorage {
     return Object.fromEntries(this.data);
   }
   // All entries of one write land together, or none does.
-  async write(entries: Record<string, string>) {
-    await this.controls.gate("write", [Object.keys(entries)]);
+  async write(entries: Record<string, string>, remove: readonly string[] = []) {
+    await this.controls.gate("write", [Object.keys(entries), [...remove]]);
     for (const [k, v] of Object.entries(entries)) this.data.set(k, v);
+    for (const k of remove) this.data.delete(k);
   }
   async clear() {
     await this.controls.gate("clear", []);

@@ -6,9 +6,10 @@ export interface KeyValueStorage {
   multiGet(keys: string[]): Promise<[string, string | null][]>;
 }
 
-// Bulk storage for the saved store: one record per key, written incrementally.
+// Bulk storage for the saved store: one record per key, written incrementally. One write puts its
+// entries and removes the keys named, all in one transaction: all of it lands or none does.
 export interface StateStorage {
   read(): Promise<Record<string, string>>;
-  write(entries: Record<string, string>): Promise<void>;
+  write(entries: Record<string, string>, remove?: readonly string[]): Promise<void>;
   clear(): Promise<void>;
 }

@@ -21,6 +21,6 @@ export const webStateStorage: StateStorage = {
     for (const [k, v] of Object.entries(all)) out[k] = String(v);
     return out;
   },
-  write: (entries) => idbPut("state", entries),
+  write: (entries, remove) => idbPut("state", entries, remove),
   clear: () => idbDelete("state", "all"),
 };

@@ -3,6 +3,15 @@ import type { PlatformServices } from "../../platform";
 import { now } from "../../platform/clock";
 import { isUnreadableEntry } from "../../platform/secureStore/types";
 import type { ToastHandler } from "../../utils/toasts";
+import {
+  CATALOGUE_SLICE,
+  CHUNK_PREFIX,
+  chunkChanges,
+  joinCatalogue,
+  NO_CHUNKS,
+  type SavedChunks,
+  sliceWithoutCatalogue,
+} from "./catalogueChunks";
 import { CALL_ERROR, QUERY_ERROR_TITLE } from "./discard";
 import { REHYDRATE } from "./queueActions";
 import {
@@ -134,10 +143,11 @@ function decodeSecrets(text: string | null): Map<string, SecretSet[]> {
   return out;
 }
 
-// The queue slice keeps only what must survive a restart.
+// The queue slice keeps only what must survive a restart; the catalogue goes in chunks of its own.
 function savedPart(key: string, value: unknown): unknown {
   if (key === "offline" && isPlainObject(value))
     return { outbox: value.outbox, lastTransaction: value.lastTransaction };
+  if (key === CATALOGUE_SLICE) return sliceWithoutCatalogue(value);
   return value;
 }
 
@@ -159,6 +169,8 @@ export function createPersistence(
   // plain side (they differ while a write is in doubt).
   const sliceSecrets = new Map<string, { current?: SecretSet; confirmed?: SecretSet }>();
   let lastSecretsText = "";
+  // the catalogue's chunks as storage holds them
+  let savedChunks: SavedChunks = NO_CHUNKS;
   // Set while the device refused to give back what it holds; cleared by a purge.
   let plainRefused = false;
   let secureRefused = false;
@@ -220,7 +232,9 @@ export function createPersistence(
   async function write(): Promise<void> {
     if (!store || plainRefused) return;
     const state = stateOf();
-    const entries: Record<string, string> = {};
+    let entries: Record<string, string> = {};
+    let removals: string[] = [];
+    let chunks: SavedChunks | null = null;
     const written: string[] = [];
     for (const key of savedKeys) {
       if (!changed(state, key)) continue;
@@ -229,6 +243,12 @@ export function createPersistence(
       const part = savedPart(key, state[key]);
       const { plain, secrets } = NO_SECRETS.has(key) ? { plain: part, secrets: [] } : splitSecrets(part);
       entries[SLICE_PREFIX + key] = encodeSlice(plain, secretsFor(key, secrets));
+      if (key === CATALOGUE_SLICE) {
+        const change = chunkChanges(state[key], savedChunks);
+        entries = { ...entries, ...change.entries };
+        removals = change.removals;
+        chunks = change.next;
+      }
     }
     if (written.length === 0) return;
     const nextSecrets = secretsText();
@@ -236,10 +256,12 @@ export function createPersistence(
     // Both halves start together: a page being closed gives only a moment, and the generations keep
     // whichever half lands apart from the other from being paired wrongly.
     const [plainResult, secureResult] = await Promise.allSettled([
-      deps.stateStorage.write(entries),
+      // the catalogue's chunks land with its fill progress and the outbox, or none of them does
+      deps.stateStorage.write(entries, removals),
       writeSecrets ? deps.secure.setItem(SECRETS_ENTRY, nextSecrets) : Promise.resolve(),
     ]);
     if (plainResult.status === "fulfilled") {
+      if (chunks) savedChunks = chunks;
       for (const key of written) {
         const entry = sliceSecrets.get(key);
         if (entry) entry.confirmed = entry.current;
@@ -310,6 +332,18 @@ export function createPersistence(
       } catch (error) {
         reportUnreadable(key, error);
       }
+    }
+    const catalogue = slices.get(CATALOGUE_SLICE);
+    if (catalogue) {
+      const joined = joinCatalogue(catalogue.state, raw);
+      catalogue.state = joined.state;
+      savedChunks = joined.saved;
+      if (joined.unreadable) {
+        reportUnreadable(`${CATALOGUE_SLICE} catalogue`, new SyntaxError("unreadable chunk"));
+        fresh.add(CATALOGUE_SLICE);
+      }
+    } else if (Object.keys(raw).some((k) => k.startsWith(CHUNK_PREFIX))) {
+      savedChunks = joinCatalogue({}, raw).saved;
     }
     const needsSecrets = [...slices.values()].some((s) => s.secretPaths.length > 0);
     const secretSets = needsSecrets ? await readSecrets() : new Map<string, SecretSet[]>();
@@ -383,7 +417,11 @@ export function createPersistence(
     secureRefused = false;
     sliceSecrets.clear();
     lastSecretsText = "";
-    // the next change saves every slice again, so a later restore finds a whole copy
+    savedChunks = NO_CHUNKS;
+    // Every slice is saved again, so a later restore finds a whole copy: at once, not at the next change,
+    // since what the device keeps across a sign-out (the catalogue, its version, the settings) would
+    // otherwise be lost to a restart before anything else changes.
+    schedule();
   }
 
   const persistor: Persistor = {

@@ -23,7 +23,7 @@ export function MealTitle({ rowData }: { rowData: MealTitleRow }) {
   return (
     <View style={styles.row} testID={`mealsRegister.title.${key ?? rowData.position}`}>
       <Icon type={SET_OF[rowData.icon.type] ?? "material-community"} name={rowData.icon.name} size={26} />
-      <CustomText zoom={2} style={styles.title}>
+      <CustomText zoom={2} style={styles.title} testID={`mealsRegister.title.${key ?? rowData.position}.text`}>
         {rowData.title}
       </CustomText>
       <Pressable

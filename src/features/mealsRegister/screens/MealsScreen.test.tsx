@@ -8,6 +8,7 @@ import { mealRow } from "../../../../test/fixtures/mealRows";
 import { loadAppFonts, renderWithProviders } from "../../../../test/renderWithProviders";
 import { until } from "../../../../test/storeHarness";
 import { flush } from "../../../../test/timers";
+import { networkStatusChanged } from "../../../store/offline/queueActions";
 import { CustomText } from "../../../components/Texts";
 import { StackNavigator, StackScreen } from "../../../navigation/kit/StackNavigator";
 import type { MealEntryRow } from "../../../store/slices/mealsModel";
@@ -43,6 +44,7 @@ async function renderDay({
   patient = 1,
   // whether to wait for the first fetch to end (it fails here, leaving the rows given)
   settled = true,
+  online = true,
   now = "2025-03-10T15:42:00-03:00",
 } = {}) {
   jest.useFakeTimers({ now: new Date(now) });
@@ -57,7 +59,7 @@ async function renderDay({
         </StackNavigator>
       </NavigationContainer>
     </MealsProvider>,
-    { preloadedState: { patients: patients(patient), mealsRegister: register } },
+    { preloadedState: { patients: patients(patient), mealsRegister: register }, online },
   );
   await act(flush);
   await until(() => screen.queryByTestId("header-day") !== null, "the day header");
@@ -196,5 +198,27 @@ describe("MealsScreen", () => {
     await until(() => !store.getState().mealsRegister.isEditMode, "edit mode off");
     await until(async () => (await requestsTo("users/1/meals_entry", "GET")).length === fetches + 1, "the refetch");
     expect(screen.queryByTestId("mealsRegister.item.lunch.trash")).toBeNull();
+  });
+
+  it("starts filling the empty catalogue when first shown online, and when the connection comes back", async () => {
+    // the catalogue's first page hangs, so its request stays at the head of the outbox
+    await backend.fault({ route: "GET products", mode: "hang" });
+    const pages = () => store().offline.outbox.filter((a) => a.type === "mealsSearch/fetchProductsOff").length;
+    const { store: s } = await renderDay({ online: false, settled: false });
+    await act(flush);
+    expect(pages()).toBe(0);
+    act(() => {
+      s.dispatch(networkStatusChanged(true));
+    });
+    await until(() => pages() === 1, "the first catalogue page");
+    act(() => {
+      s.dispatch(networkStatusChanged(false));
+    });
+    act(() => {
+      s.dispatch(networkStatusChanged(true));
+    });
+    await act(flush);
+    // one fill at a time: the page under way is not asked for again
+    expect(pages()).toBe(1);
   });
 });

@@ -3,9 +3,9 @@ import type { DateTime } from "luxon";
 import { lazy, Suspense, useCallback, useEffect, useRef } from "react";
 import { ScrollView, StyleSheet } from "react-native";
 import { loadDayHeader } from "../../../navigation/kit/DayPlaceholderScreen";
-import { useAppDispatch, useAppSelector, useAppStore } from "../../../store/hooks";
+import { useAppDispatch, useAppSelector } from "../../../store/hooks";
 import { exitEditMode } from "../../../store/slices/mealsRegisterSlice";
-import { fetchProductsOff } from "../../../store/slices/mealsSearchSlice";
+import { startProductsFill } from "../../../store/slices/mealsSearchSlice";
 import { DailyNutrition } from "../components/DailyNutrition";
 import { MealsList } from "../components/MealsList";
 import { Summary } from "../components/Summary";
@@ -15,15 +15,14 @@ import { useDailyMeals } from "../useDailyMeals";
 // The day header is shared with other stacks' screens: it comes in a file of its own.
 const DayHeader = lazy(loadDayHeader);
 
-// The catalogue on the device is filled once the app is online and finds it empty: when the register
-// is first shown and whenever the connection comes or goes.
+// The catalogue on the device is filled (or its fill goes on) once the app is online: when the register
+// is first shown and whenever the connection comes or goes. The catalogue decides whether a page is due.
 function useProductCacheFill() {
   const dispatch = useAppDispatch();
-  const store = useAppStore();
   const online = useAppSelector((s) => s.offline.online);
   useEffect(() => {
-    if (online && store.getState().mealsSearch.products.length === 0) dispatch(fetchProductsOff(undefined));
-  }, [online, dispatch, store]);
+    void dispatch(startProductsFill());
+  }, [online, dispatch]);
 }
 
 // The register's day: the day navigator, the day's totals, its meals as a timeline and its summary.
