@@ -10,6 +10,7 @@ import { formLibrary } from "../components/forms/formLibrary";
 import { lateModule } from "../components/lateModule";
 import { CustomText } from "../components/Texts";
 import { routingInstrumentation } from "../config/sentryConfig";
+import { loadTranslations } from "../i18n";
 import { usePlatform } from "../platform/PlatformProvider";
 import { appServices } from "../services/appServices";
 import { useAppSelector, useAppStore } from "../store/hooks";
@@ -144,8 +145,14 @@ export function MainAppNavigator({ whenRestored, onStarted }: MainAppNavigatorPr
       (m) => alive && setSignIn({ ...m }),
       () => undefined,
     );
+    // every screen after the splash translates: it stays until the library is in, fetched again a second
+    // after a failed fetch
+    const translated = (): Promise<void> =>
+      loadTranslations().catch(() =>
+        alive ? new Promise<void>((resolve) => setTimeout(resolve, 1000)).then(translated) : undefined,
+      );
     const checked = checkSession({ store, services: appServices(platform), whenRestored });
-    void Promise.all([checked, signInArrived]).finally(() => {
+    void Promise.all([checked, signInArrived, translated()]).finally(() => {
       if (alive) setChecking(false);
     });
     return () => {
