@@ -32,6 +32,52 @@ function freePort() {
     });
   });
 }
+// HOME_TRACE=1 also prints, for the app's loads, when each stage of the start first showed and when
+// each script was fetched (medians), to see what the grid waits for.
+const TRACE = process.env.HOME_TRACE === "1";
+const traces = [];
+function traceMarks() {
+  const marks = {};
+  const seen = {
+    splash: '[data-testid="splash-screen"]',
+    "splash gone": null,
+    "navigation container": '[data-testid="screen-LandingPageStack"], [role="progressbar"]',
+    "home stack": '[data-testid="screen-LandingPageStack"]',
+    "home page": '[data-testid="landing.page.root"]',
+    grid: '[data-testid="landing.page.grid"]',
+  };
+  window.__marks = marks;
+  new MutationObserver(() => {
+    const at = performance.now();
+    for (const [name, selector] of Object.entries(seen))
+      if (marks[name] === undefined && selector && document.querySelector(selector)) marks[name] = at;
+    if (marks.splash !== undefined && marks["splash gone"] === undefined && !document.querySelector(seen.splash))
+      marks["splash gone"] = at;
+  }).observe(document, { childList: true, subtree: true });
+}
+function readTrace() {
+  const scripts = performance
+    .getEntriesByType("resource")
+    .filter((r) => r.name.endsWith(".js") || r.name.includes("/api/") || r.name.includes(":"))
+    .map((r) => [
+      new URL(r.name).pathname
+        .split("/")
+        .pop()
+        .replace(/-[0-9a-f]{32}/, ""),
+      r.startTime,
+      r.responseEnd,
+    ]);
+  return { marks: window.__marks, scripts };
+}
+function printTraces() {
+  const names = Object.keys(traces[0].marks);
+  for (const name of names) console.log(`  ${name}: ${median(traces.map((t) => t.marks[name] ?? NaN)).toFixed(0)} ms`);
+  const byName = new Map();
+  for (const t of traces)
+    for (const [n, start, end] of t.scripts) byName.set(n, [...(byName.get(n) ?? []), [start, end]]);
+  for (const [n, spans] of [...byName].sort((a, b) => median(a[1].map((s) => s[0])) - median(b[1].map((s) => s[0]))))
+    console.log(`  ${n}: ${median(spans.map((s) => s[0])).toFixed(0)}–${median(spans.map((s) => s[1])).toFixed(0)} ms`);
+}
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 // Where the web build keeps its data (src/platform/storage/idb.ts, secureStore/web.ts and the
@@ -118,9 +164,11 @@ async function gridDrawnMs(browser, url, cards, seeded) {
       }
     }).observe(document, { childList: true, subtree: true });
   }, cards);
+  if (TRACE && seeded) await page.addInitScript(traceMarks);
   await page.goto(url);
   await page.waitForFunction(() => window.__gridAt !== undefined, undefined, { timeout: 30000 });
   const ms = await page.evaluate(() => window.__gridAt);
+  if (TRACE && seeded) traces.push(await page.evaluate(readTrace));
   await context.close();
   return ms;
 }
@@ -162,6 +210,7 @@ for (let i = 0; i < 2 * RUNS; i++) {
 }
 await browser.close();
 await appServer.close();
+if (TRACE) printTraces();
 await baseServer.close();
 
 const sizes = { app: gzippedJs(appDir), baseline: gzippedJs(baseDir) };

@@ -11,10 +11,16 @@ import { root } from "../scripts/webBuild.mjs";
 import { buildProduction, entryFiles, gzipSize, jsFiles } from "./buildCheck.mjs";
 
 const TOP = Number(process.env.WEIGHTS_TOP ?? 30);
+// WEIGHTS_APP_FILES=1 charges the app's own code file by file instead of as one row
+const APP_FILES = process.env.WEIGHTS_APP_FILES === "1";
 
 function packageOf(source) {
   const at = source.lastIndexOf("node_modules/");
-  if (at < 0) return source.startsWith("src/") || source.includes("/src/") ? "(app: src)" : "(other)";
+  if (at < 0) {
+    const app = source.startsWith("src/") ? 0 : source.indexOf("/src/") + 1;
+    if (app > 0 || source.startsWith("src/")) return APP_FILES ? source.slice(app) : "(app: src)";
+    return "(other)";
+  }
   const rest = source.slice(at + "node_modules/".length).split("/");
   return rest[0].startsWith("@") ? `${rest[0]}/${rest[1]}` : rest[0];
 }

@@ -37,7 +37,9 @@ function setUp(failures: number) {
 describe("a late module", () => {
   it("an arrived module is drawn at once, without the loader", async () => {
     const { late, draw } = setUp(0);
-    await late.load();
+    expect(late.arrived()).toBeUndefined();
+    const module = await late.load();
+    expect(late.arrived()).toBe(module);
     draw();
     expect(screen.getByText("hola Ana")).toBeTruthy();
     expect(screen.queryByText("loading")).toBeNull();

@@ -7,6 +7,8 @@ export interface LateModule<T> {
   load: () => Promise<T>;
   // The module in a component: suspends to the nearest loader until it has arrived, then answers at once.
   use: () => T;
+  // The module if it has arrived, without fetching it.
+  arrived: () => T | undefined;
 }
 
 // A library that screens of several on-demand stacks draw with, fetched in a file of its own: the
@@ -37,5 +39,5 @@ export function lateModule<T>(fetchModule: () => Promise<T>): LateModule<T> {
     const tracked = load() as Tracked<T>;
     return tracked.status === "fulfilled" ? (tracked.value as T) : use(tracked as Promise<T>);
   }
-  return { load, use: useLate };
+  return { load, use: useLate, arrived: () => loading?.value };
 }

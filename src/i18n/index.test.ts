@@ -92,3 +92,22 @@ describe("setI18nConfig", () => {
     expect(engine).toHaveBeenCalledTimes(3);
   });
 });
+
+describe("the library, fetched late", () => {
+  // a fresh copy of this module, whose library has not come yet
+  const fresh = () => jest.requireActual<typeof import(".")>(".");
+
+  it("a text asked for before the library came fails naming its key; the table chosen meanwhile is used", async () => {
+    await jest.isolateModulesAsync(async () => {
+      const late = fresh();
+      expect(() => late.translate("welcome")).toThrow('"welcome" translated before the translation library came');
+      late.setI18nConfig("en");
+      await late.loadTranslations();
+      expect(late.translate(ENGLISH_SAMPLE as TranslationKey)).toBe("Hello World!");
+      // a second load sets nothing up again
+      late.setI18nConfig();
+      await late.loadTranslations();
+      expect(late.translate("welcome")).toBe("Hola,");
+    });
+  });
+});

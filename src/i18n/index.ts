@@ -1,5 +1,6 @@
-import { I18n, type TranslateOptions } from "i18n-js";
+import type { I18n, TranslateOptions } from "i18n-js";
 import { I18nManager } from "react-native";
+import { lateModule } from "../components/lateModule";
 import { en } from "./en";
 import { es } from "./es";
 
@@ -20,18 +21,38 @@ export type KeyPaths<T> = {
 // Keys are typed from the Spanish table, the only complete one: a mistyped key fails the type check.
 export type TranslationKey = KeyPaths<typeof es>;
 
-const i18n = new I18n();
+// The translation library (with its number and plural helpers) comes in a file of its own, fetched
+// beside the session check: the splash shows no text of the tables, and the screens after it wait for
+// the library (MainAppNavigator).
+const library = lateModule(() => import("i18n-js"));
+let i18n: I18n | undefined;
+let chosen: LanguageTag = DEFAULT_LANGUAGE;
 // One cache for the whole run, emptied only when the table is chosen again.
 const cache = new Map<string, string>();
 
-// Chooses the one loaded table and the current locale; called once at start.
+function choose(engine: I18n, languageTag: LanguageTag) {
+  engine.translations = { [languageTag]: translationGetters[languageTag]() };
+  engine.defaultLocale = languageTag;
+  engine.locale = languageTag;
+}
+
+// Chooses the one loaded table and the current locale; called once at start, before or after the
+// library has come.
 export function setI18nConfig(languageTag: LanguageTag = DEFAULT_LANGUAGE): LanguageTag {
   cache.clear();
   I18nManager.forceRTL(false);
-  i18n.translations = { [languageTag]: translationGetters[languageTag]() };
-  i18n.defaultLocale = languageTag;
-  i18n.locale = languageTag;
+  chosen = languageTag;
+  if (i18n) choose(i18n, languageTag);
   return languageTag;
+}
+
+// Fetches the library once (again after a failed fetch) and sets it up with the chosen table.
+export function loadTranslations(): Promise<void> {
+  return library.load().then(({ I18n: Engine }) => {
+    if (i18n) return;
+    i18n = new Engine();
+    choose(i18n, chosen);
+  });
 }
 
 // Looks a dotted key up in the loaded table. Options (among them `locale`) are part of the cache key,
@@ -40,6 +61,8 @@ export function translate(key: TranslationKey, options?: TranslateOptions): stri
   const cacheKey = options === undefined ? key : key + JSON.stringify(options);
   const cached = cache.get(cacheKey);
   if (cached !== undefined) return cached;
+  // only screens after the splash translate, and the splash waits for the library
+  if (!i18n) throw new Error(`"${key}" translated before the translation library came`);
   const text = String(i18n.translate(key, options));
   cache.set(cacheKey, text);
   return text;

@@ -38,11 +38,22 @@ class LoadBoundary extends Component<{ children: ReactNode; onRetry: () => void 
 
 // A stack whose code is fetched when it is first drawn, with a loader meanwhile. A file that cannot be
 // fetched shows why and a retry; React keeps a failed lazy component failed, so a retry makes a new one
-// (the bundler forgets a failed fetch, so the new one fetches again).
-export function lazyStack(load: () => Promise<StackModule>, name: string): ComponentType {
+// (the bundler forgets a failed fetch, so the new one fetches again). Given `arrived`, a file that has
+// already come is drawn at once: React reveals a suspended stack no sooner than 300 ms after its loader.
+export function lazyStack(
+  load: () => Promise<StackModule>,
+  name: string,
+  arrived?: () => StackModule | undefined,
+): ComponentType {
+  // A fresh promise each time: React replays at once a lazy component whose promise is already marked
+  // fulfilled (as a late module's is), before its own callback has read the module.
+  const fetch = () => load().then((m) => m);
   function LazyStack() {
-    const [{ attempt, Loaded }, setLoad] = useState(() => ({ attempt: 0, Loaded: lazy(load) }));
-    const retry = () => setLoad((s) => ({ attempt: s.attempt + 1, Loaded: lazy(load) }));
+    const [{ attempt, Loaded }, setLoad] = useState(() => ({
+      attempt: 0,
+      Loaded: arrived?.()?.default ?? lazy(fetch),
+    }));
+    const retry = () => setLoad((s) => ({ attempt: s.attempt + 1, Loaded: lazy(fetch) }));
     return (
       <LoadBoundary key={attempt} onRetry={retry}>
         <Suspense fallback={<ScreenLoader />}>

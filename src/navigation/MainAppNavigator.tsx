@@ -7,8 +7,10 @@ import { ICON_TYPES, loadIconSets } from "../components/Icon";
 import { scales } from "../components/charts/scales";
 import { shapes } from "../components/charts/shapes";
 import { formLibrary } from "../components/forms/formLibrary";
+import { lateModule } from "../components/lateModule";
 import { CustomText } from "../components/Texts";
 import { routingInstrumentation } from "../config/sentryConfig";
+import { loadTranslations } from "../i18n";
 import { usePlatform } from "../platform/PlatformProvider";
 import { appServices } from "../services/appServices";
 import { useAppSelector, useAppStore } from "../store/hooks";
@@ -36,9 +38,11 @@ const HOME_ICON_TYPES = [
 ] as const;
 
 // The drawer and its navigation kit (with the animation library it brings) are drawn only after
-// sign-in: their file is fetched while the session is checked, not before the first screen.
-const loadDrawer = () => import("./MainDrawer").then((m) => ({ default: m.MainDrawer }));
-const MainDrawer = lazyStack(loadDrawer, "Drawer");
+// sign-in: their file is fetched while the session is checked, not before the first screen, and drawn
+// at once when it has come. The feature stacks inside it still wait behind their loaders.
+const drawerModule = lateModule(() => import("./MainDrawer").then((m) => ({ default: m.MainDrawer })));
+const loadDrawer = drawerModule.load;
+const MainDrawer = lazyStack(loadDrawer, "Drawer", drawerModule.arrived);
 
 // The registration is reached only from the sign-in screens: its file comes after the first screen.
 const loadRegisterForm = () =>
@@ -141,8 +145,14 @@ export function MainAppNavigator({ whenRestored, onStarted }: MainAppNavigatorPr
       (m) => alive && setSignIn({ ...m }),
       () => undefined,
     );
+    // every screen after the splash translates: it stays until the library is in, fetched again a second
+    // after a failed fetch
+    const translated = (): Promise<void> =>
+      loadTranslations().catch(() =>
+        alive ? new Promise<void>((resolve) => setTimeout(resolve, 1000)).then(translated) : undefined,
+      );
     const checked = checkSession({ store, services: appServices(platform), whenRestored });
-    void Promise.all([checked, signInArrived]).finally(() => {
+    void Promise.all([checked, signInArrived, translated()]).finally(() => {
       if (alive) setChecking(false);
     });
     return () => {

@@ -1,4 +1,4 @@
-import { v4 as uuid } from "uuid";
+import { webRandomIds } from "../random/web";
 import type { DeviceInfo } from "./types";
 
 const KEY = "tulm.device-id";
@@ -11,7 +11,7 @@ export const webDeviceInfo: DeviceInfo = {
     try {
       let id = localStorage.getItem(KEY);
       if (!id) {
-        id = uuid();
+        id = webRandomIds.uuid();
         localStorage.setItem(KEY, id);
       }
       return id;
