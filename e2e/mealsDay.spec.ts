@@ -147,7 +147,9 @@ test("a day's meal types, products, figures, totals and pies; the days around it
   expect(await screen.pieLabels("Carbohidratos")).toEqual(["Desayuno", "Colaciones"]);
   expect(await screen.pieLabels("Calorias")).toEqual(["Desayuno", "Colaciones"]);
   await expect(page.locator("body")).not.toContainText(/NaN|undefined/);
-  await page.screenshot({ path: test.info().outputPath("meals-day.png"), fullPage: true });
+  await page.screenshot({ path: test.info().outputPath("meals-day.png") });
+  await screen.pie("Carbohidratos").scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath("meals-day-summary.png") });
 
   // the next day starts after the repeated hour; the day before keeps its 23:59
   await backend.clearLog();
