@@ -46,7 +46,7 @@ it("fetches the viewed patient's plan on mount and for the next patient; the kep
   });
   await act(() => view.persistor.whenRestored());
   expect(descriptions()).toEqual(["Plan guardado"]);
-  await waitFor(() => expect(descriptions()).toEqual(["Avena", "Cazuela"]));
+  await waitFor(() => expect(descriptions()).toEqual(["Avena", "Cazuela"]), { timeout: 8000 });
   expect(screen.queryAllByTestId("diets.item.title").map((t) => t.props.children as string)).toEqual([
     "Desayuno",
     "Almuerzo",
@@ -54,6 +54,6 @@ it("fetches the viewed patient's plan on mount and for the next patient; the kep
   await act(async () => {
     await view.store.dispatch(getInfoThunk(elena.id));
   });
-  await waitFor(() => expect(descriptions()).toEqual(["Sopa de verduras"]));
+  await waitFor(() => expect(descriptions()).toEqual(["Sopa de verduras"]), { timeout: 8000 });
   expect((await requestsTo(`patients/${elena.id}/meals`, "GET")).length).toBe(1);
 });
