@@ -32,6 +32,7 @@ import { Patients } from "./pages/Patients";
 import { Profile } from "./pages/Profile";
 import { Recovery } from "./pages/Recovery";
 import { Register } from "./pages/Register";
+import { SearchMeal } from "./pages/SearchMeal";
 import { Settings } from "./pages/Settings";
 
 test.use({ timezoneId: "America/Santiago", viewport: { width: 412, height: 860 } });
@@ -347,6 +348,31 @@ test("@twin a standalone user's new prescription form and the drug search", asyn
   );
   await page.getByTestId("searchMedicine.input").fill("para");
   await check(page, "drug search with suggestions", page.getByTestId("searchMedicine.suggestion").first());
+});
+
+test("@twin the meal search: its header, suggestions, results, history and time overlay", async ({
+  page,
+  platformVariant,
+}) => {
+  await openAsPatient(page, platformVariant, new Date("2025-03-10T08:30:00-03:00"), 1);
+  const drawer = new Drawer(page);
+  await expect(drawer.home).toBeVisible();
+  await drawer.go("Registro de comidas");
+  await expect.poll(() => page.evaluate(() => window.__sim!.app.store.getState().mealsSearch.fill.complete)).toBe(true);
+  await page.getByTestId("mealsRegister.title.breakfast.add").click();
+  const search = new SearchMeal(page);
+  await check(page, "meal search, history", search.input);
+  await search.type("pina");
+  await check(page, "meal search with suggestions", search.suggestions.first());
+  await search.suggestions.first().click();
+  await check(page, "meal search, results", search.addIcon());
+  await search.photoButton.click();
+  await check(page, "meal search, photo chooser", search.photoChoice("camera"));
+  await page.getByTestId("searchMeal.photo.backdrop").click({ position: { x: 10, y: 10 } });
+  if (platformVariant === "ios") {
+    await page.getByTestId("searchMeal.header.editTime").click();
+    await check(page, "meal search, time overlay", page.getByTestId("searchMeal.time.accept"));
+  }
 });
 
 test("@twin a meal's portion form: a row of the day, its measure list open", async ({ page, platformVariant }) => {

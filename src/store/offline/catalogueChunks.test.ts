@@ -72,12 +72,13 @@ describe("saving the catalogue in chunks", () => {
     }
   });
 
-  it("after a purge the next save writes every chunk again", async () => {
+  it("a purge is followed by a save that writes every chunk again, with no other change", async () => {
     const s = await testStore(undefined, { online: false });
     for (const n of [1, 2, 3]) s.store.dispatch(commit(n));
     await s.persistor.flush();
     await s.persistor.purge();
-    const writes = await step(s, () => s.store.dispatch({ type: "settings/setFontSize", payload: "large" }));
+    expect(s.fake.stateStorage.data.size).toBe(0);
+    const writes = await step(s, () => undefined);
     expect(writes.flatMap((w) => w.put).filter((k) => k.startsWith("catalogue:"))).toEqual([
       "catalogue:0",
       "catalogue:1",

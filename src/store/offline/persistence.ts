@@ -418,7 +418,10 @@ export function createPersistence(
     sliceSecrets.clear();
     lastSecretsText = "";
     savedChunks = NO_CHUNKS;
-    // the next change saves every slice again, so a later restore finds a whole copy
+    // Every slice is saved again, so a later restore finds a whole copy: at once, not at the next change,
+    // since what the device keeps across a sign-out (the catalogue, its version, the settings) would
+    // otherwise be lost to a restart before anything else changes.
+    schedule();
   }
 
   const persistor: Persistor = {
