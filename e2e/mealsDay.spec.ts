@@ -7,8 +7,8 @@ import type { SeedMealEntry } from "../test/support/control";
 import { PEOPLE } from "../test/support/people";
 import { backend, expect, test } from "./fixtures";
 import { openAsPatient } from "./helpers/patient";
-import { nationalIdSession, savedUser } from "./helpers/device";
-import { App, Drawer, OfflineBar } from "./pages";
+import { openSignedIn } from "./helpers/signedIn";
+import { Drawer, OfflineBar } from "./pages";
 import { MealsRegister } from "./pages/MealsRegister";
 import { Patients } from "./pages/Patients";
 
@@ -147,7 +147,9 @@ test("a day's meal types, products, figures, totals and pies; the days around it
   expect(await screen.pieLabels("Carbohidratos")).toEqual(["Desayuno", "Colaciones"]);
   expect(await screen.pieLabels("Calorias")).toEqual(["Desayuno", "Colaciones"]);
   await expect(page.locator("body")).not.toContainText(/NaN|undefined/);
-  await page.screenshot({ path: test.info().outputPath("meals-day.png"), fullPage: true });
+  await page.screenshot({ path: test.info().outputPath("meals-day.png") });
+  await screen.pie("Carbohidratos").scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath("meals-day-summary.png") });
 
   // the next day starts after the repeated hour; the day before keeps its 23:59
   await backend.clearLog();
@@ -233,11 +235,7 @@ test("a caregiver who switches to a patient whose meals hang sees none of the la
 }) => {
   await seedMeals();
   await page.clock.setFixedTime(NOW);
-  const tokens = await backend.login(dora);
-  const user = (await backend.state()).users.find((u) => u.id === dora.id) ?? {};
-  const app = new App(page, platformVariant);
-  await app.seed({ secure: nationalIdSession(dora, tokens), state: savedUser(user) });
-  await app.open();
+  await openSignedIn(page, platformVariant, dora);
   const patients = new Patients(page);
   await patients.row(ana.id).click();
   const drawer = new Drawer(page);

@@ -1,4 +1,5 @@
 import { G, Text as SvgText } from "react-native-svg";
+import { fonts } from "../fonts";
 import { safe } from "./frame";
 
 interface Angles {
@@ -57,6 +58,7 @@ export function PieLabels({
             x={safe(x)}
             y={safe(y + fontSize / 3)}
             fontSize={fontSize}
+            fontFamily={fonts.regularFont}
             fill="#000"
             textAnchor={anchor}
           >

@@ -39,6 +39,7 @@ export function SummaryChart({ title, data }: { title: string; data: readonly Pi
               radius={RADIUS}
               angles={ringAngles(slices)}
               labels={data.map((d) => d.x)}
+              fontSize={18}
               testID={`${id}.labels`}
             />
           </Surface>

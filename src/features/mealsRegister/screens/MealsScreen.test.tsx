@@ -164,17 +164,41 @@ describe("MealsScreen", () => {
     expect(opened()).toEqual({ type: key, date });
   });
 
-  it("fetches the five days around the day shown, again when the day moves over a clock change", async () => {
-    await renderDay({ now: "2025-04-04T10:00:00-03:00" });
-    const windows = async () => (await requestsTo("users/1/meals_entry", "GET")).map((r) => [r.query.from, r.query.to]);
-    await until(async () => (await windows()).length === 1, "the first window");
-    fireEvent.press(screen.getByTestId("header-next-day"));
-    await until(async () => (await windows()).length === 2, "the next window");
-    expect(await windows()).toEqual([
+  it.each([
+    [
+      "into the autumn change",
+      "2025-04-04T10:00:00-03:00",
+      "header-next-day",
       ["2025-04-02T00:00:00-03:00", "2025-04-06T23:59:59-04:00"],
       ["2025-04-03T00:00:00-03:00", "2025-04-07T23:59:59-04:00"],
-    ]);
-  });
+    ],
+    [
+      "into the spring change",
+      "2025-09-05T10:00:00-04:00",
+      "header-next-day",
+      ["2025-09-03T00:00:00-04:00", "2025-09-07T23:59:59-03:00"],
+      ["2025-09-04T00:00:00-04:00", "2025-09-08T23:59:59-03:00"],
+    ],
+    [
+      // 7 September has no midnight: its first instant is 01:00
+      "back from a window that starts on the day without midnight",
+      "2025-09-09T12:00:00-03:00",
+      "header-previous-day",
+      ["2025-09-07T01:00:00-03:00", "2025-09-11T23:59:59-03:00"],
+      ["2025-09-06T00:00:00-04:00", "2025-09-10T23:59:59-03:00"],
+    ],
+  ])(
+    "fetches the five days around the day shown, and again when the day moves %s",
+    async (_name, now, arrow, first, next) => {
+      await renderDay({ now });
+      const windows = async () =>
+        (await requestsTo("users/1/meals_entry", "GET")).map((r) => [r.query.from, r.query.to]);
+      await until(async () => (await windows()).length === 1, "the first window");
+      fireEvent.press(screen.getByTestId(arrow));
+      await until(async () => (await windows()).length === 2, "the next window");
+      expect(await windows()).toEqual([first, next]);
+    },
+  );
 
   it("deletes a row in edit mode, opens a row's detail and leaves edit mode on coming back", async () => {
     const { store } = await renderDay({
