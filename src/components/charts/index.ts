@@ -3,7 +3,6 @@ export { HorizontalLine, XAxis, YAxis } from "./Axes";
 export { makeFrame, safe, ticks, type Frame } from "./frame";
 export { LinePath, type MaybeXY } from "./LinePath";
 export { Bars, type Bar } from "./Bars";
-export { PieLabels, labelOffsets } from "./PieLabels";
 export { Ring, ringAngles, type RingSlice, type RingSpan } from "./Ring";
 export { Scatter, type ScatterPoint } from "./Scatter";
 export { Surface } from "./Surface";

@@ -1,14 +1,13 @@
 import { withBackButton } from "../../navigation/kit/BackButton";
 import { StackNavigator, StackScreen } from "../../navigation/kit/StackNavigator";
 import { MealsProvider } from "./MealsContext";
-import { LazyMealDetail } from "./screens/mealDetail/lazy";
+import MealDetail from "./screens/MealDetail";
 import MealsScreen from "./screens/MealsScreen";
-import { LazySearchMeal } from "./screens/LazySearchMeal";
+import SearchMeal from "./screens/SearchMeal";
 
-// The meal register by day, the meal search and a meal's detail, sharing the register's date-time.
-// The search and the detail are fetched when first opened.
-const SearchMeal = LazySearchMeal;
-const MealDetail = LazyMealDetail;
+// The meal register by day, the meal search and a meal's detail, sharing the register's date-time. The
+// three screens are one file with the stack: what they share (the context, the meal types, the portions)
+// would otherwise fall into the common file that the first screen waits for.
 
 export default function MealsRegisterStack() {
   return (

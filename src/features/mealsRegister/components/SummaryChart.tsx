@@ -1,6 +1,8 @@
 import { Suspense, useState } from "react";
 import { StyleSheet, View, type LayoutChangeEvent } from "react-native";
-import { PieLabels, Ring, ringAngles, Surface } from "../../../components/charts";
+import { Ring, ringAngles, Surface } from "../../../components/charts";
+// apart from the kit's index, which every chart screen shares: only the pies use it
+import { PieLabels } from "../../../components/charts/PieLabels";
 import { CustomText } from "../../../components/Texts";
 import type { PieSlice } from "../logic/summary";
 

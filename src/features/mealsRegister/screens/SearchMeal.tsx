@@ -18,7 +18,6 @@ import {
   selectSearchResult,
   selectSearchState,
 } from "../../../store/slices/mealsSearchSlice";
-import { requestAndroidCameraPermissions, requestIosCameraPermissions } from "../../../utils/cameraPermissions";
 import { searchSubmitHandlerGenerator } from "../../../utils/search";
 import { type MealTypeKey, positions } from "../logic/mealTypes";
 import { useMealsContext } from "../MealsContext";
@@ -68,8 +67,14 @@ export default function SearchMeal() {
   );
 
   useEffect(() => {
-    const ask = platformVariant() === "ios" ? requestIosCameraPermissions : requestAndroidCameraPermissions;
-    void ask(platform.permissions).catch(() => undefined);
+    // fetched apart: the camera requests are shared with the prescription screens
+    void import("../../../utils/cameraPermissions")
+      .then((m) =>
+        (platformVariant() === "ios" ? m.requestIosCameraPermissions : m.requestAndroidCameraPermissions)(
+          platform.permissions,
+        ),
+      )
+      .catch(() => undefined);
   }, [catalogue, platform.permissions]);
 
   // a finished search with nothing to show says so

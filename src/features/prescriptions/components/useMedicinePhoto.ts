@@ -3,7 +3,6 @@ import { usePlatform } from "../../../platform/PlatformProvider";
 import { platformVariant } from "../../../platform/variant";
 import { useAppDispatch } from "../../../store/hooks";
 import { sendImagePrescriptionThunk } from "../../../store/slices/prescriptionsSlice";
-import { cameraAllowed } from "../../../utils/cameraPermissions";
 import type { FormDrug } from "../logic/prescriptionForm";
 import { recognisedDrug, shrinkPhoto } from "../logic/medicinePhoto";
 
@@ -17,6 +16,8 @@ export function useMedicinePhoto(onRecognised: (drug: FormDrug) => void) {
   const [busy, setBusy] = useState(false);
 
   const recognise = async (kept: string[]) => {
+    // fetched apart: the camera requests are shared with the meal search
+    const { cameraAllowed } = await import("../../../utils/cameraPermissions");
     if (!(await cameraAllowed(platform.permissions, platformVariant()))) return;
     const taken = await platform.imagePicker.launchCamera({ mediaType: "photo", quality: 0.05, includeBase64: true });
     const photo = taken.assets?.[0];
