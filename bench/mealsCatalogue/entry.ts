@@ -24,11 +24,12 @@ function random(seed: number): () => number {
   };
 }
 
-// Catalogue pages as the back end sends them.
-function pages(count: number) {
+// Catalogue pages as the back end sends them, made one at a time between the timed pages: as in the
+// app, a page's answer is garbage once committed, and the fill's heap holds the catalogue, not the
+// whole answer list (whose copying by the collector was timed as the pages' own).
+function* pages(count: number) {
   const next = random(count);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
-  const out: { results: unknown[]; next: string | null }[] = [];
   for (let start = 0; start < count; start += PAGE_SIZE) {
     const results = [];
     for (let id = start + 1; id <= Math.min(count, start + PAGE_SIZE); id++) {
@@ -41,9 +42,8 @@ function pages(count: number) {
         nutrition: { product: id, energy: "120.5", measures: [{ id, name: "unidad", ammount: 100 }] },
       });
     }
-    out.push({ results, next: start + PAGE_SIZE < count ? "more" : null });
+    yield { results, next: start + PAGE_SIZE < count ? "more" : null };
   }
-  return out;
 }
 
 const noop = () => undefined;
@@ -76,15 +76,16 @@ async function fill(count: number) {
   const { store, persistor } = await storeWithSaving();
   const perPage: number[] = [];
   let set = suggestionSet(store.getState().mealsSearch.products);
-  const all = pages(count);
-  for (let i = 0; i < all.length; i++) {
+  let i = 0;
+  for (const body of pages(count)) {
     (globalThis as unknown as { gc?: () => void }).gc?.();
     const start = performance.now();
-    const action: UnknownAction = fetchProductsOff.commit(all[i], i === 0 ? undefined : { page: i + 1 });
+    const action: UnknownAction = fetchProductsOff.commit(body, i === 0 ? undefined : { page: i + 1 });
     store.dispatch(action);
     set = suggestionSet(store.getState().mealsSearch.products);
     await persistor.flush();
     perPage.push(performance.now() - start);
+    i++;
   }
   store.dispatch(productRefreshComplete());
   await persistor.flush();

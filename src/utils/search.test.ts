@@ -1,5 +1,19 @@
 // Suggestions word by word and the ranked search, accents and capitals set aside.
-import { normalizeItems, normalizeStr, rankedMatches, searchSubmitHandlerGenerator, suggestionsFor } from "./search";
+import {
+  normalizeChunk,
+  normalizeItems,
+  normalizeStr,
+  rankedMatches,
+  searchSubmitHandlerGenerator,
+  suggestionsFor,
+} from "./search";
+
+// The rule as written, for text of any script.
+const fullRule = (text: string) =>
+  text
+    .normalize("NFD")
+    .replace(/[\u0300-\u036f]/g, "")
+    .toLowerCase();
 
 describe("normalizeStr", () => {
   it.each([
@@ -9,6 +23,16 @@ describe("normalizeStr", () => {
     ["ümlaut", "umlaut"],
   ])("%p gives %p", (text, normal) => {
     expect(normalizeStr(text)).toBe(normal);
+  });
+
+  it("gives what the rule gives for every character below U+0370, alone, after a capital and in Greek text", () => {
+    const differ: string[] = [];
+    for (let c = 0; c < 0x370; c++) {
+      const ch = String.fromCharCode(c);
+      for (const text of [ch, `A${ch}b${ch}`, `ΟΔΟΣ ${ch}Σ`, `İ${ch}\u0301`])
+        if (normalizeStr(text) !== fullRule(text)) differ.push(text);
+    }
+    expect(differ).toEqual([]);
   });
 });
 
@@ -28,6 +52,38 @@ describe("suggestions", () => {
     ["kiwi", []],
   ])("%p suggests %p", (text, ids) => {
     expect(suggestionsFor(items, text).map((i) => i.id)).toEqual(ids);
+  });
+});
+
+describe("suggestions over a set in pieces", () => {
+  // titles whose normalised forms change length or case by context, one that holds the separator the
+  // pieces use, an empty one and one that is not text
+  const titles = ["Café (Sur)", "ΟΔΟΣ", "İstanbul", "a\u0000b", "", "Ǆemal", "ﬁno", "PIÑA\u0301", 7, "pan de piña"];
+  const items = titles.map((title, i) => ({ id: i, title: title as string }));
+  const set = { chunks: [normalizeChunk(items.slice(0, 4)), normalizeChunk([]), normalizeChunk(items.slice(4))] };
+  it.each([
+    "cafe",
+    "οδος",
+    "ς",
+    "i",
+    "istanbul",
+    "a",
+    "b",
+    "a\u0000b",
+    "\u0000",
+    "dz",
+    "fi",
+    "pina",
+    "pina pan",
+    " ",
+    "n  a",
+    "zzz",
+  ])("%j gives what each title normalised alone gives", (text) => {
+    const words = normalizeStr(text).split(" ");
+    const expected = items.filter((i) =>
+      words.every((w) => fullRule(typeof i.title === "string" ? i.title : "").includes(w)),
+    );
+    expect(suggestionsFor(set, text).map((i) => i.id)).toEqual(expected.map((i) => i.id));
   });
 });
 
