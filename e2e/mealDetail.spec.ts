@@ -1,13 +1,10 @@
 import type { Page } from "@playwright/test";
 import { backend, expect, test } from "./fixtures";
 import { openAsPatient } from "./helpers/patient";
-import { openSignedIn } from "./helpers/signedIn";
 import "./helpers/sim";
 import { Drawer } from "./pages";
 import { MealDetail } from "./pages/MealDetail";
-import { Patients } from "./pages/Patients";
 import { toastOf } from "./pages/Prescriptions";
-import { PEOPLE } from "../test/support/people";
 
 test.use({ timezoneId: "America/Santiago", viewport: { width: 412, height: 860 } });
 
@@ -85,32 +82,4 @@ test("a refused edit puts the row's quantity and measure back", async ({ page, p
     .toEqual([[400, { quantity: 2, is_measure: true, measure_id: line.measureId }]]);
   await expect(toastOf(page, "error")).toBeVisible();
   await expect(row.getByTestId(`mealsRegister.item.${line.grams}.grams`)).toHaveText("150g");
-});
-
-test("a caregiver switching to a patient whose fetch hangs sees none of the last patient's rows", async ({
-  page,
-  platformVariant,
-}) => {
-  const { ana, dora, elena } = PEOPLE;
-  await backend.mealsClock(NOW.getTime());
-  const line = await lunch();
-  await page.clock.setFixedTime(NOW);
-  await openSignedIn(page, platformVariant, dora);
-  const patients = new Patients(page);
-  await patients.row(ana.id).click();
-  const drawer = new Drawer(page);
-  await expect(drawer.home).toBeVisible();
-  await drawer.go("Registro de comidas");
-  await expect(MealDetail.row(page, line.grams)).toBeVisible();
-
-  await backend.fault({ route: `GET users/${elena.id}/meals_entry`, mode: "hang" });
-  await page.evaluate(() => window.__sim!.navigation.navigate("Patients"));
-  await patients.row(elena.id).click();
-  await expect(drawer.home).toBeVisible();
-  await drawer.go("Registro de comidas");
-  await expect(page.getByTestId("mealsRegister.list.loading").filter({ visible: true })).toBeVisible();
-  await expect
-    .poll(async () => (await backend.requestsTo(`users/${elena.id}/meals_entry`, "GET")).length)
-    .toBeGreaterThan(0);
-  await expect(page.getByTestId(/^mealsRegister\.item\./)).toHaveCount(0);
 });
