@@ -16,6 +16,8 @@
 // - POST /_control/prescriptions/clock {now: ISO text | ms | null}: the instant the seed and new
 //   records count from (null: the real clock); the default seed is made afresh around it. A reset goes
 //   back to the real clock and a fresh seed.
+// - POST /_control/seed with {drugs: [...]}: the drug catalogue is replaced by the given drugs (each
+//   with a numeric id) until a reset.
 import { DateTime } from "luxon";
 import { MB } from "./http.mjs";
 import { INSULIN_DRUGS } from "./insulins.mjs";
@@ -132,7 +134,7 @@ const drug = (id) => DRUGS.find((d) => d.id === id);
 // The photo recognition's queued answers and the drugs it taught the catalogue, per back end.
 const recognitions = new WeakMap();
 function recognition(api) {
-  if (!recognitions.has(api)) recognitions.set(api, { next: [], learned: [], ids: 900 });
+  if (!recognitions.has(api)) recognitions.set(api, { next: [], learned: [], ids: 900, seeded: null });
   return recognitions.get(api);
 }
 const PHOTO_PREFIX = "data:image/jpeg;base64,";
@@ -319,6 +321,11 @@ export function prescriptionRoutes(api) {
   const store = () => prescriptionsStore(api);
   api.onReset(() => stores.delete(api));
   api.onSeed((body) => seedFromBody(store(), body));
+  api.onSeed((body) => {
+    if (Array.isArray(body?.drugs)) recognition(api).seeded = body.drugs.filter((d) => Number.isFinite(d?.id));
+  });
+  // the seeded catalogue when a test gave one, then what the photo recognition taught it
+  const catalogue = () => [...(recognition(api).seeded ?? DRUGS), ...recognition(api).learned];
   api.control("POST", "prescriptions/clock", (body) => {
     const given = body.now;
     const ms = given === null || given === undefined ? null : typeof given === "number" ? given : instantOf(given);
@@ -420,7 +427,7 @@ export function prescriptionRoutes(api) {
     if (patient === null) return [400, { detail: "patient_id inválido" }];
     api.access.requirePersonAccess(req, patient);
     const id = numberOf(body.generic_drug_id);
-    const d = drug(id) ?? recognition(api).learned.find((l) => l.id === id);
+    const d = catalogue().find((l) => l.id === id);
     const quantity = numberOf(body.quantity);
     const delta = numberOf(body.delta_hours);
     const days = body.duration_days === null ? null : numberOf(body.duration_days);
@@ -450,7 +457,7 @@ export function prescriptionRoutes(api) {
 
   api.route("GET", /^drugs$/, ({ req }) => {
     api.access.requireCaller(req);
-    return [200, [...DRUGS, ...recognition(api).learned]];
+    return [200, catalogue()];
   });
 
   api.onReset(() => recognitions.delete(api));

@@ -173,6 +173,33 @@ describe("changes", () => {
   });
 });
 
+describe("the drug catalogue's seed", () => {
+  const body = (drugId: number) => ({
+    patient_id: 1,
+    generic_drug_id: drugId,
+    quantity: 1,
+    delta_hours: 8,
+    duration_days: 7,
+  });
+
+  it("replaces the catalogue until a reset: listed, and the only drugs a prescription may name", async () => {
+    const seeded = [
+      { id: 7001, active_ingredient: "Paracetamol 500 mg", presentation: "Comprimido" },
+      { id: 7002, active_ingredient: "Jarabe para la tos", presentation: "Jarabe" },
+    ];
+    await backend.seed({ drugs: seeded });
+    expect((await as(ana).get("drugs")).body).toEqual(seeded);
+    expect((await as(ana).post("prescriptions", body(1))).status).toBe(400);
+    expect((await as(ana).post("prescriptions", body(7002))).status).toBe(201);
+
+    await backend.reset();
+    tokens.set(ana.key, (await backend.login(ana)).access);
+    const ids = ((await as(ana).get("drugs")).body as Rec[]).map((d) => d.id);
+    expect(ids).toContain(1);
+    expect(ids).not.toContain(7001);
+  });
+});
+
 // A JPEG's markers around a start-of-frame segment with its sides, padded to `size` bytes.
 function jpeg(width: number, height: number, size = 64): string {
   const sof = [

@@ -66,9 +66,17 @@ export interface SeedIntake {
   taken_at?: string | null;
   created_at?: string;
 }
+// A drug of the catalogue as GET "drugs" lists it.
+export interface SeedDrug {
+  id: number;
+  active_ingredient: string;
+  [field: string]: unknown;
+}
 export interface PrescriptionsSeed {
   prescriptions?: SeedPrescription[];
   intakes?: SeedIntake[];
+  // replaces the drug catalogue until a reset
+  drugs?: SeedDrug[];
 }
 
 // What the next medicine photo recognitions answer, in order.
