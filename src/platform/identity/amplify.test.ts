@@ -19,8 +19,12 @@ interface AmplifyNativeStandIn {
   loadAsyncStorage(): {
     getAllKeys(): Promise<string[]>;
     multiGet(keys: string[]): Promise<[string, string | null][]>;
+    setItem(key: string, value: string): Promise<void>;
   };
 }
+
+const amplifyDefaultStorage = () =>
+  jest.requireActual<AmplifyNativeStandIn>("@aws-amplify/react-native").loadAsyncStorage();
 
 const secure = new MemorySecureStore();
 const identity = createAmplifyIdentity(secure);
@@ -91,7 +95,7 @@ describe("configured with the staging set", () => {
     const stored = [...secure.items.keys()].filter((k) => k.startsWith(TOKEN_KEY_PREFIX));
     expect(stored.some((k) => k.endsWith(".refreshToken"))).toBe(true);
     // Amplify's own default storage (memory under Jest) must not have received any token.
-    const amplifyDefault = jest.requireActual<AmplifyNativeStandIn>("@aws-amplify/react-native").loadAsyncStorage();
+    const amplifyDefault = amplifyDefaultStorage();
     const plain = await amplifyDefault.multiGet(await amplifyDefault.getAllKeys());
     expect(plain.filter(([, v]) => v && /\beyJ/.test(v))).toEqual([]);
   });
@@ -129,14 +133,30 @@ describe("configured with the staging set", () => {
     expect([...secure.items.keys()].filter((k) => /\.(accessToken|idToken|refreshToken)$/.test(k))).toEqual([]);
   });
 
-  it("finishes at the next call a sign-out whose page went before its token removals were written", async () => {
-    await seedSession(IDENTITY_USERS.carla);
-    // what such a cut-off sign-out leaves: its mark, and the tokens still on the device
-    await secure.setItem("identity.signOutPending", "1");
-    await expect(identity.getCurrentUser()).rejects.toBeInstanceOf(IdentityError);
-    expect([...secure.items.keys()].filter((k) => /\.(accessToken|idToken|refreshToken)$/.test(k))).toEqual([]);
-    expect(secure.items.has("identity.signOutPending")).toBe(false);
-  });
+  it.each([
+    ["a password session", false],
+    // the hosted sign-out page was already on its way: opening it again (which would take the tab again,
+    // at every start) must not be how the sign-out is finished
+    ["a hosted session", true],
+  ])(
+    "finishes locally at the next call a sign-out of %s whose page went before its token removals were written",
+    async (_name, hosted) => {
+      const tokens = await seedSession(IDENTITY_USERS.carla);
+      if (hosted) {
+        // the library's marks of a hosted sign-in: its metadata among the tokens, its flag in its own storage
+        const client = `${TOKEN_KEY_PREFIX}.${identityConfigStaging.appClientId}`;
+        await secure.setItem(`${client}.${tokens.username}.oauthMetadata`, JSON.stringify({ oauthSignIn: true }));
+        await amplifyDefaultStorage().setItem(`${client}.oauthSignIn`, "true,false");
+      }
+      // what such a cut-off sign-out leaves: its mark, and the tokens still on the device
+      await secure.setItem("identity.signOutPending", "1");
+      await expect(identity.getCurrentUser()).rejects.toMatchObject({ name: "UserUnAuthenticatedException" });
+      expect(
+        [...secure.items.keys()].filter((k) => /\.(accessToken|idToken|refreshToken|oauthMetadata)$/.test(k)),
+      ).toEqual([]);
+      expect(secure.items.has("identity.signOutPending")).toBe(false);
+    },
+  );
 
   it("signs out everywhere: the old refresh token stops working", async () => {
     const tokens = await seedSession(IDENTITY_USERS.revocable);

@@ -84,10 +84,12 @@ export function createAmplifyIdentity(secure: SecureStore): IdentityClient {
 
   // A sign-out whose hosted page took the browser tab may leave the token removals unwritten (the page
   // went before storage committed them). The mark, written before the sign-out starts, finishes that
-  // sign-out locally at the next call, so no start reopens the session of someone who signed out.
+  // sign-out locally at the next call, so no start reopens the session of someone who signed out. Only
+  // locally: the library's sign-out would send a hosted session to the hosted sign-out page again, and
+  // that page would again take the tab before the removals and the mark's own were written, at every start.
   async function finishPendingSignOut(): Promise<void> {
     if ((await secure.getItem(SIGN_OUT_MARK)) === null) return;
-    await signOut({ global: false });
+    await cognitoUserPoolsTokenProvider.tokenOrchestrator.clearTokens();
     await storage.idle();
     await secure.removeItem(SIGN_OUT_MARK);
   }
