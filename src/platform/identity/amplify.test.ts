@@ -1,6 +1,6 @@
 // The Amplify identity client against the local identity emulator started by test/globalSetup.js.
 // Amplify is one global per process, so the tests run in order: unconfigured first, then configured.
-import { backendUrl } from "../../../test/backend";
+import { backend, backendUrl } from "../../../test/backend";
 import {
   IDENTITY_USERS,
   identityCall,
@@ -74,6 +74,9 @@ describe("unconfigured", () => {
 });
 
 describe("configured with the staging set", () => {
+  // The worker's back end is shared with the files run before this one on the same worker: start from
+  // its seed, without the faults or records they may have left.
+  beforeAll(() => backend.reset());
   beforeAll(() => {
     // Amplify warns about any pool address of its own, which the emulator is.
     const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
