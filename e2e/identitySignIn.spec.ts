@@ -247,6 +247,9 @@ test("sign-out after Google: the hosted sign-out, then the sign-in screens and n
   expect(new URL(page.url()).origin).toBe(new URL(appUrl()).origin);
   await page.reload();
   await expect(form.view(1)).toBeVisible();
+  // A sign-out the hosted page cut off is finished by the start's first identity call, which may still be
+  // removing the tokens while the screens are drawn; its mark goes last, once they are gone.
+  await expect.poll(() => secureEntryNames(page)).not.toContain("identity.signOutPending");
   const left = await secureEntryNames(page);
   expect(left.filter((k) => /accessToken|refreshToken|idToken|__generic__/.test(k))).toEqual([]);
 });

@@ -130,8 +130,28 @@ describe("configured with the staging set", () => {
 
   it("signs out on this device", async () => {
     await seedSession(IDENTITY_USERS.ana);
+    // what is still on the device when the sign-out's mark goes: nothing of the session may be
+    const remove = secure.removeItem.bind(secure);
+    const leftAtMark: string[][] = [];
+    const spy = jest.spyOn(secure, "removeItem").mockImplementation(async (key) => {
+      if (key === "identity.signOutPending")
+        leftAtMark.push([...secure.items.keys()].filter((k) => /\.(accessToken|idToken|refreshToken)$/.test(k)));
+      return remove(key);
+    });
     await identity.signOut({ global: false });
+    spy.mockRestore();
+    expect(leftAtMark).toEqual([[]]);
     expect(events).toContain("signedOut");
+    await expect(identity.getCurrentUser()).rejects.toBeInstanceOf(IdentityError);
+    expect([...secure.items.keys()].filter((k) => /\.(accessToken|idToken|refreshToken)$/.test(k))).toEqual([]);
+  });
+
+  it("signs out after a refresh under way, which writes no tokens back", async () => {
+    await seedSession(IDENTITY_USERS.carla);
+    // a session check refreshing as the person signs out
+    const refresh = identity.fetchAuthSession({ forceRefresh: true });
+    await identity.signOut({ global: false });
+    expect((await refresh).idToken?.claims).toMatchObject({ email: "carla@example.cl" });
     await expect(identity.getCurrentUser()).rejects.toBeInstanceOf(IdentityError);
     expect([...secure.items.keys()].filter((k) => /\.(accessToken|idToken|refreshToken)$/.test(k))).toEqual([]);
   });
