@@ -235,13 +235,21 @@ test("sign-out after Google: the hosted sign-out, then the sign-in screens and n
   const profile = new Profile(page);
   await new Drawer(page).go("Mi perfil");
   await expect(profile.root).toBeVisible();
+  // The sign-in screens are drawn before the identity sign-out starts: the page is the hosted sign-out's
+  // to take, so the test waits for that navigation to end back at the app, loaded, before reloading.
+  const returned = page.waitForNavigation({ waitUntil: "load" });
   await profile.signOut();
+  const back = await returned;
   // the hosted sign-out takes the page and returns to the app's own address
+  expect(back?.request().redirectedFrom()?.url()).toMatch(/\/logout\?/);
   const form = new AuthCognitoForm(page);
   await expect(form.view(1)).toBeVisible();
   expect(new URL(page.url()).origin).toBe(new URL(appUrl()).origin);
   await page.reload();
   await expect(form.view(1)).toBeVisible();
+  // A sign-out the hosted page cut off is finished by the start's first identity call, which may still be
+  // removing the tokens while the screens are drawn; its mark goes last, once they are gone.
+  await expect.poll(() => secureEntryNames(page)).not.toContain("identity.signOutPending");
   const left = await secureEntryNames(page);
   expect(left.filter((k) => /accessToken|refreshToken|idToken|__generic__/.test(k))).toEqual([]);
 });

@@ -1,6 +1,6 @@
 // The Amplify identity client against the local identity emulator started by test/globalSetup.js.
 // Amplify is one global per process, so the tests run in order: unconfigured first, then configured.
-import { backendUrl } from "../../../test/backend";
+import { backend, backendUrl } from "../../../test/backend";
 import {
   IDENTITY_USERS,
   identityCall,
@@ -19,8 +19,12 @@ interface AmplifyNativeStandIn {
   loadAsyncStorage(): {
     getAllKeys(): Promise<string[]>;
     multiGet(keys: string[]): Promise<[string, string | null][]>;
+    setItem(key: string, value: string): Promise<void>;
   };
 }
+
+const amplifyDefaultStorage = () =>
+  jest.requireActual<AmplifyNativeStandIn>("@aws-amplify/react-native").loadAsyncStorage();
 
 const secure = new MemorySecureStore();
 const identity = createAmplifyIdentity(secure);
@@ -70,6 +74,9 @@ describe("unconfigured", () => {
 });
 
 describe("configured with the staging set", () => {
+  // The worker's back end is shared with the files run before this one on the same worker: start from
+  // its seed, without the faults or records they may have left.
+  beforeAll(() => backend.reset());
   beforeAll(() => {
     // Amplify warns about any pool address of its own, which the emulator is.
     const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
@@ -91,7 +98,7 @@ describe("configured with the staging set", () => {
     const stored = [...secure.items.keys()].filter((k) => k.startsWith(TOKEN_KEY_PREFIX));
     expect(stored.some((k) => k.endsWith(".refreshToken"))).toBe(true);
     // Amplify's own default storage (memory under Jest) must not have received any token.
-    const amplifyDefault = jest.requireActual<AmplifyNativeStandIn>("@aws-amplify/react-native").loadAsyncStorage();
+    const amplifyDefault = amplifyDefaultStorage();
     const plain = await amplifyDefault.multiGet(await amplifyDefault.getAllKeys());
     expect(plain.filter(([, v]) => v && /\beyJ/.test(v))).toEqual([]);
   });
@@ -123,20 +130,56 @@ describe("configured with the staging set", () => {
 
   it("signs out on this device", async () => {
     await seedSession(IDENTITY_USERS.ana);
+    // what is still on the device when the sign-out's mark goes: nothing of the session may be
+    const remove = secure.removeItem.bind(secure);
+    const leftAtMark: string[][] = [];
+    const spy = jest.spyOn(secure, "removeItem").mockImplementation(async (key) => {
+      if (key === "identity.signOutPending")
+        leftAtMark.push([...secure.items.keys()].filter((k) => /\.(accessToken|idToken|refreshToken)$/.test(k)));
+      return remove(key);
+    });
     await identity.signOut({ global: false });
+    spy.mockRestore();
+    expect(leftAtMark).toEqual([[]]);
     expect(events).toContain("signedOut");
     await expect(identity.getCurrentUser()).rejects.toBeInstanceOf(IdentityError);
     expect([...secure.items.keys()].filter((k) => /\.(accessToken|idToken|refreshToken)$/.test(k))).toEqual([]);
   });
 
-  it("finishes at the next call a sign-out whose page went before its token removals were written", async () => {
+  it("signs out after a refresh under way, which writes no tokens back", async () => {
     await seedSession(IDENTITY_USERS.carla);
-    // what such a cut-off sign-out leaves: its mark, and the tokens still on the device
-    await secure.setItem("identity.signOutPending", "1");
+    // a session check refreshing as the person signs out
+    const refresh = identity.fetchAuthSession({ forceRefresh: true });
+    await identity.signOut({ global: false });
+    expect((await refresh).idToken?.claims).toMatchObject({ email: "carla@example.cl" });
     await expect(identity.getCurrentUser()).rejects.toBeInstanceOf(IdentityError);
     expect([...secure.items.keys()].filter((k) => /\.(accessToken|idToken|refreshToken)$/.test(k))).toEqual([]);
-    expect(secure.items.has("identity.signOutPending")).toBe(false);
   });
+
+  it.each([
+    ["a password session", false],
+    // the hosted sign-out page was already on its way: opening it again (which would take the tab again,
+    // at every start) must not be how the sign-out is finished
+    ["a hosted session", true],
+  ])(
+    "finishes locally at the next call a sign-out of %s whose page went before its token removals were written",
+    async (_name, hosted) => {
+      const tokens = await seedSession(IDENTITY_USERS.carla);
+      if (hosted) {
+        // the library's marks of a hosted sign-in: its metadata among the tokens, its flag in its own storage
+        const client = `${TOKEN_KEY_PREFIX}.${identityConfigStaging.appClientId}`;
+        await secure.setItem(`${client}.${tokens.username}.oauthMetadata`, JSON.stringify({ oauthSignIn: true }));
+        await amplifyDefaultStorage().setItem(`${client}.oauthSignIn`, "true,false");
+      }
+      // what such a cut-off sign-out leaves: its mark, and the tokens still on the device
+      await secure.setItem("identity.signOutPending", "1");
+      await expect(identity.getCurrentUser()).rejects.toMatchObject({ name: "UserUnAuthenticatedException" });
+      expect(
+        [...secure.items.keys()].filter((k) => /\.(accessToken|idToken|refreshToken|oauthMetadata)$/.test(k)),
+      ).toEqual([]);
+      expect(secure.items.has("identity.signOutPending")).toBe(false);
+    },
+  );
 
   it("signs out everywhere: the old refresh token stops working", async () => {
     const tokens = await seedSession(IDENTITY_USERS.revocable);

@@ -84,12 +84,21 @@ export function createAmplifyIdentity(secure: SecureStore): IdentityClient {
 
   // A sign-out whose hosted page took the browser tab may leave the token removals unwritten (the page
   // went before storage committed them). The mark, written before the sign-out starts, finishes that
-  // sign-out locally at the next call, so no start reopens the session of someone who signed out.
+  // sign-out locally at the next call, so no start reopens the session of someone who signed out. Only
+  // locally: the library's sign-out would send a hosted session to the hosted sign-out page again, and
+  // that page would again take the tab before the removals and the mark's own were written, at every start.
   async function finishPendingSignOut(): Promise<void> {
     if ((await secure.getItem(SIGN_OUT_MARK)) === null) return;
-    await signOut({ global: false });
-    await storage.idle();
+    await tokensRemoved();
     await secure.removeItem(SIGN_OUT_MARK);
+  }
+
+  // The library's sign-out starts the token removals without waiting for them, and only after a read of
+  // its own, so they may not even be queued when it returns: the mark may go only once they are written.
+  // Clearing again, behind them in the storage's queue, settles when they have.
+  async function tokensRemoved(): Promise<void> {
+    await cognitoUserPoolsTokenProvider.tokenOrchestrator.clearTokens();
+    await storage.idle();
   }
 
   async function call<T>(op: () => Promise<T>): Promise<T> {
@@ -100,6 +109,25 @@ export function createAmplifyIdentity(secure: SecureStore): IdentityClient {
     } catch (e) {
       throw toIdentityError(e);
     }
+  }
+
+  // A sign-out runs alone. A call in flight when it starts (a session check refreshing the tokens, say)
+  // would write its tokens back after the sign-out removed them, so the sign-out waits for those calls to
+  // end, and calls made meanwhile wait for the sign-out, after which they find no session.
+  const inFlight = new Set<Promise<unknown>>();
+  let signingOut: Promise<unknown> = Promise.resolve();
+  function shared<T>(op: () => Promise<T>): Promise<T> {
+    const run = signingOut.then(() => call(op));
+    const settled = run.catch(() => undefined);
+    inFlight.add(settled);
+    void settled.then(() => inFlight.delete(settled));
+    return run;
+  }
+  function exclusive<T>(op: () => Promise<T>): Promise<T> {
+    const others = [...inFlight];
+    const run = signingOut.then(() => Promise.all(others)).then(() => call(op));
+    signingOut = run.catch(() => undefined);
+    return run;
   }
 
   return {
@@ -117,12 +145,12 @@ export function createAmplifyIdentity(secure: SecureStore): IdentityClient {
     },
     isConfigured: () => configured,
     getCurrentUser: () =>
-      call(async (): Promise<IdentityUser> => {
+      shared(async (): Promise<IdentityUser> => {
         const { username, userId, signInDetails } = await getCurrentUser();
         return { username, userId, passwordSignIn: signInDetails?.authFlowType !== undefined };
       }),
     fetchAuthSession: (options) =>
-      call(async () => {
+      shared(async () => {
         const { tokens } = await fetchAuthSession({ forceRefresh: options?.forceRefresh ?? false });
         const id = tokens?.idToken;
         return {
@@ -131,35 +159,35 @@ export function createAmplifyIdentity(secure: SecureStore): IdentityClient {
         };
       }),
     signOut: ({ global }) =>
-      call(async () => {
+      exclusive(async () => {
         // whatever happens below, the next call finishes this sign-out if it did not
         await secure.setItem(SIGN_OUT_MARK, "1");
         await signOut({ global });
-        await storage.idle();
+        await tokensRemoved();
         await secure.removeItem(SIGN_OUT_MARK);
       }),
     signIn: ({ username, password }) =>
-      call(async () => {
+      shared(async () => {
         const out = await signIn({ username, password, options: { authFlowType: "USER_PASSWORD_AUTH" } });
         return { isSignedIn: out.isSignedIn, nextStep: out.nextStep.signInStep };
       }),
     signUp: ({ username, password, attributes }) =>
-      call(async () => {
+      shared(async () => {
         const out = await signUp({ username, password, options: { userAttributes: { ...attributes } } });
         return { isSignUpComplete: out.isSignUpComplete, nextStep: out.nextStep.signUpStep, userId: out.userId };
       }),
     confirmSignUp: ({ username, code }) =>
-      call(async () => {
+      shared(async () => {
         const out = await confirmSignUp({ username, confirmationCode: code });
         return { isSignUpComplete: out.isSignUpComplete, nextStep: out.nextStep.signUpStep };
       }),
     resetPassword: ({ username }) =>
-      call(async () => {
+      shared(async () => {
         const out = await resetPassword({ username });
         return { isPasswordReset: out.isPasswordReset, nextStep: out.nextStep.resetPasswordStep };
       }),
     confirmResetPassword: ({ username, code, newPassword }) =>
-      call(() => confirmResetPassword({ username, confirmationCode: code, newPassword })),
+      shared(() => confirmResetPassword({ username, confirmationCode: code, newPassword })),
     // On a phone it ends when the browser session does, signed in or closed by the person. In the
     // browser the hosted page takes this one, so it never ends: nothing may take the page back meanwhile.
     signInWithRedirect: ({ provider }) =>

@@ -30,7 +30,9 @@ afterEach(() => stop());
 async function show() {
   const fake = createFakePlatform();
   const { access } = await backend.login(PEOPLE.dora);
-  appServices(fake).tokenHandler.setToken(access);
+  const services = appServices(fake);
+  services.tokenHandler.setToken(access);
+  const getDrugs = jest.spyOn(services.prescriptionService, "getDrugs");
   const patients = patientsReducer(undefined, { type: "init" });
   const dosed = {
     ...patients.bolusCalc,
@@ -45,7 +47,15 @@ async function show() {
     </NavigationContainer>,
     { fake, preloadedState: { patients: { ...patients, bolusCalc: dosed } } },
   );
-  return view;
+  // Settles once the screen's own catalogue request has been answered and the screen has taken the
+  // answer (its handlers were attached first), however long a busy machine takes over it.
+  const catalogueAnswered = async () => {
+    await waitFor(() => expect(getDrugs).toHaveBeenCalledTimes(1), { timeout: 10000 });
+    await act(async () => {
+      await (getDrugs.mock.results[0].value as Promise<unknown>).catch(() => undefined);
+    });
+  };
+  return { ...view, catalogueAnswered };
 }
 
 const choose = async (card: "slow" | "fast", name: string) => {
@@ -58,8 +68,9 @@ const press = (id: string, times = 1) => {
 
 describe("SetInsulinDoses", () => {
   it("offers each insulin ingredient once, refuses an incomplete insulin, and saves keeping the last dose", async () => {
-    const { store } = await show();
-    await waitFor(async () => expect(await requestsTo("drugs", "GET")).toHaveLength(1));
+    const { store, catalogueAnswered } = await show();
+    await catalogueAnswered();
+    expect(await requestsTo("drugs", "GET")).toHaveLength(1);
     fireEvent.press(screen.getByTestId("setInsulins.slow.name"));
     const items = await screen.findAllByTestId(/^setInsulins\.slow\.name\.item\./);
     expect(items.map((i) => i.props.testID as string)).toEqual([
@@ -95,11 +106,9 @@ describe("SetInsulinDoses", () => {
 
   it("a failed catalogue leaves the lists empty and nothing can be saved", async () => {
     await backend.fault({ route: "GET drugs", status: 500, times: 1 });
-    const { store } = await show();
-    await waitFor(async () => expect(await requestsTo("drugs", "GET")).toHaveLength(1));
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    const { store, catalogueAnswered } = await show();
+    await catalogueAnswered();
+    expect(await requestsTo("drugs", "GET")).toMatchObject([{ status: 500 }]);
     fireEvent.press(screen.getByTestId("setInsulins.slow.name"));
     expect(screen.queryAllByTestId(/^setInsulins\.slow\.name\.item\./)).toHaveLength(0);
     press("setInsulins.save");

@@ -39,6 +39,10 @@ function patients(id: number | undefined) {
   return { ...p, current: { ...p.current, patient: { ...p.current.patient, id } } };
 }
 
+// `until` watches the store, whose changes (answers that came in during its waits) only schedule the
+// screen's redraw; before the test reads the screen, that redraw is done inside act.
+const drawn = () => act(flush);
+
 async function renderDay({
   rows = [] as MealEntryRow[],
   patient = 1,
@@ -64,7 +68,10 @@ async function renderDay({
   await act(flush);
   await until(() => screen.queryByTestId("header-day") !== null, "the day header");
   current = view.store;
-  if (settled) await until(() => !view.store.getState().mealsRegister.loading, "the first fetch");
+  if (settled) {
+    await until(() => !view.store.getState().mealsRegister.loading, "the first fetch");
+    await drawn();
+  }
   return view;
 }
 
@@ -149,6 +156,7 @@ describe("MealsScreen", () => {
     await backend.fault({ route: `GET ${ENTRIES}`, mode: "hang" });
     await renderDay({ rows, settled: false });
     await until(() => store().mealsRegister.loading, "the fetch under way");
+    await drawn();
     expect(screen.queryByTestId("mealsRegister.list.loading") !== null).toBe(spinnerOnly);
     expect(screen.queryByTestId("mealsRegister.timeline") === null).toBe(spinnerOnly);
   });
@@ -221,6 +229,7 @@ describe("MealsScreen", () => {
     fireEvent.press(screen.getByTestId("back"));
     await until(() => !store.getState().mealsRegister.isEditMode, "edit mode off");
     await until(async () => (await requestsTo("users/1/meals_entry", "GET")).length === fetches + 1, "the refetch");
+    await drawn();
     expect(screen.queryByTestId("mealsRegister.item.lunch.trash")).toBeNull();
   });
 

@@ -2,6 +2,7 @@ import { NavigationContainer } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
 import type { UnknownAction } from "@reduxjs/toolkit";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { backend } from "../../../../test/backend";
 import { loadAppFonts, renderWithProviders } from "../../../../test/renderWithProviders";
 import { flush } from "../../../../test/timers";
 import { networkStatusChanged } from "../../../store/offline/queueActions";
@@ -73,16 +74,23 @@ describe("the measurements screen", () => {
   });
 
   it("fetches the period when the connection comes back", async () => {
-    const { store } = await show();
-    act(() => void store.dispatch(networkStatusChanged(true)));
-    // the fetches are queued once the screen has seen the connection come back: wait for them, however
-    // busy the machine
-    await waitFor(() => expect(effects(store)).toHaveLength(3));
-    expect(effects(store).map((e) => [e.url, e.params])).toEqual([
-      ["users/1/glycemia/data", { from: period.from, to: period.to }],
-      ["users/1/glycemia/tir", { from: period.from, to: period.to }],
-      ["patients/1/glycated-hemoglobin-goals", { deadline: period.to }],
-    ]);
+    // Online, the queue sends its head at once and drops each fetch as it is answered: the first one
+    // hangs at the back end, so the three stay in the outbox, in order, however fast the answers come.
+    await backend.reset();
+    await backend.fault({ route: "GET users/*/glycemia/data", mode: "hang" });
+    try {
+      const { store } = await show();
+      act(() => void store.dispatch(networkStatusChanged(true)));
+      await waitFor(() => expect(effects(store)).toHaveLength(3));
+      expect(effects(store).map((e) => [e.url, e.params])).toEqual([
+        ["users/1/glycemia/data", { from: period.from, to: period.to }],
+        ["users/1/glycemia/tir", { from: period.from, to: period.to }],
+        ["patients/1/glycated-hemoglobin-goals", { deadline: period.to }],
+      ]);
+    } finally {
+      // ends the held request, so nothing of it reaches the next file on this worker's back end
+      await backend.reset();
+    }
   });
 
   it.each<[string, number, string, [string, string][]]>([
