@@ -1,8 +1,9 @@
 import type { Page } from "@playwright/test";
+import { PEOPLE } from "../test/support/people";
 import { backend, expect, test } from "./fixtures";
 import { openAsPatient } from "./helpers/patient";
 import "./helpers/sim";
-import { Drawer, LoginForm, SignIn } from "./pages";
+import { Drawer, LoginForm, Pin, SignIn } from "./pages";
 import { MealDetail } from "./pages/MealDetail";
 import { Profile } from "./pages/Profile";
 import { toastOf } from "./pages/Prescriptions";
@@ -13,6 +14,7 @@ test.use({ timezoneId: "America/Santiago", viewport: { width: 412, height: 860 }
 
 // Monday 10 March 2025, Chile's summer time (-03:00).
 const NOW = new Date("2025-03-10T12:00:00-03:00");
+const { carla } = PEOPLE;
 // The seeded catalogue's usable products (with nutrition and at least one measure), in catalogue order.
 const USABLE = [
   1, 2, 3, 4, 6, 8, 9, 11, 12, 13, 16, 17, 18, 19, 22, 23, 24, 26, 27, 28, 29, 30, 31, 32, 33, 34, 35, 36, 39, 41, 40,
@@ -221,7 +223,7 @@ test("a fresh device fills the catalogue page by page, across a reload in the mi
   expect(await backend.requestsTo("products", "GET")).toEqual([]);
 });
 
-test("a sign-out, the next person's reset and reloads keep the catalogue and the history", async ({ page }) => {
+test("a sign-out, another person's sign-in and reloads keep the catalogue and the history", async ({ page }) => {
   const search = await openSearch(page, "android");
   await search.type("pina");
   await search.suggestions.first().click();
@@ -229,18 +231,31 @@ test("a sign-out, the next person's reset and reloads keep the catalogue and the
   // a device whose catalogue is of the current version: the sign-in form leaves it alone
   await page.evaluate(() => window.__sim!.app.store.dispatch({ type: "versionManager/setProdsVersion", payload: 63 }));
   await signOut(page);
-  await expect.poll(() => catalogueIds(page)).toEqual(USABLE);
-  // what the next person's sign-in does to the slices
-  await page.evaluate(async () => {
-    window.__sim!.app.store.dispatch({ type: "reset" });
-    await window.__sim!.app.persistor.flush();
-  });
+  const kept = async () => {
+    await expect.poll(() => catalogueIds(page)).toEqual(USABLE);
+    const history = await page.evaluate(() =>
+      window.__sim!.app.store.getState().mealsSearch.searchHistory.map((e) => e.productId),
+    );
+    expect(history).toEqual([26]);
+  };
+  await kept();
+  // Carla signs in by national id on this device, which starts her afresh with a PIN of her own
+  const form = new LoginForm(page);
+  await form.reach();
+  await form.signIn(`${carla.rut}${carla.rut[0]}`, carla.password);
+  const pin = new Pin(page);
+  await expect(pin.initialTitle).toHaveText("Configuración Inicial");
+  await pin.type("2580");
+  await expect(pin.title).toHaveText("2 - Confirme su PIN");
+  await pin.type("2580");
+  await expect(new Drawer(page).home).toBeVisible();
+  expect(await page.evaluate(() => window.__sim!.app.store.getState().auth.user.id)).toBe(carla.id);
+  await kept();
+  await page.evaluate(() => window.__sim!.app.persistor.flush());
   await page.reload();
-  await expect.poll(() => catalogueIds(page)).toEqual(USABLE);
-  const history = await page.evaluate(() =>
-    window.__sim!.app.store.getState().mealsSearch.searchHistory.map((e) => e.productId),
-  );
-  expect(history).toEqual([26]);
+  await expect(new Drawer(page).home).toBeVisible();
+  expect(await page.evaluate(() => window.__sim!.app.store.getState().auth.user.id)).toBe(carla.id);
+  await kept();
 });
 
 test("a device whose catalogue version is below 63 empties it at the sign-in form, also after a reload", async ({
