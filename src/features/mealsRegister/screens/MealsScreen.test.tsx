@@ -99,6 +99,8 @@ beforeEach(async () => {
   await backend.fault({ route: `GET ${ENTRIES}`, status: 500 });
 });
 afterEach(() => jest.useRealTimers());
+// the next file on this worker gets a back end without these tests' faults
+afterAll(() => backend.reset());
 
 describe("MealsScreen", () => {
   it("shows EDITAR and the six titles, each with its +, for a day without rows", async () => {
