@@ -114,13 +114,7 @@ export interface SearchHistoryEntry extends ProductSearchResult {
 }
 
 // A product chosen for a meal: one unit of its first measure.
-export interface AddedMeal {
-  productId: number | string;
-  name: string;
-  brand: string;
-  nutrition: ProductNutrition;
-  productType: number;
-  isProduct: boolean;
+export interface AddedMeal extends ProductSearchResult {
   quantity: number;
   measure: { id?: number | string };
 }
