@@ -1,9 +1,12 @@
 import { setTimeout as realSleep } from "node:timers/promises";
 import type { Middleware, UnknownAction } from "@reduxjs/toolkit";
 import { makeStore } from "../src/store/makeStore";
+import { fetchInfoThunk } from "../src/store/slices/loginSlice";
 import { networkStatusChanged } from "../src/store/offline/queueActions";
 import { createOfflineAction } from "../src/store/sliceHelper";
+import { backend } from "./backend";
 import { createFakePlatform, type FakePlatform } from "./fakePlatform";
+import type { Person } from "./support/people";
 import { flush } from "./timers";
 
 // A store on fake devices, with the online flag driven by the test instead of health checks.
@@ -21,6 +24,31 @@ export async function testStore(fake: FakePlatform = createFakePlatform(), { onl
 }
 
 export type TestStore = Awaited<ReturnType<typeof testStore>>;
+
+// `who` signed in at the local back end and on a fresh store: the token held, the record (with the
+// refresh token unless left out) in the user state. The caller stops the store's network detection.
+export async function signedInStore(
+  who: Person,
+  {
+    online = true,
+    keepRefresh = true,
+    fake = createFakePlatform(),
+    isCaregiver = who.key === "bruno",
+  }: { online?: boolean; keepRefresh?: boolean; fake?: FakePlatform; isCaregiver?: boolean } = {},
+) {
+  const { access, refresh } = await backend.login(who);
+  const s = await testStore(fake, { online });
+  s.services.tokenHandler.setToken(access);
+  const record = {
+    id: who.id,
+    full_name: who.fullName,
+    is_caregiver: isCaregiver,
+    access,
+    refresh: keepRefresh ? refresh : undefined,
+  };
+  s.store.dispatch(fetchInfoThunk.fulfilled(record, "req", { id: who.id }));
+  return { s, access, refresh };
+}
 
 // Polls on the real clock; tests on Jest's fake clock use test/timers.ts instead.
 export async function waitFor(

@@ -5,13 +5,12 @@ import { createHash } from "node:crypto";
 import { DateTime } from "luxon";
 import { backend, requestsTo } from "../../../test/backend";
 import { createFakePlatform, type FakePlatform } from "../../../test/fakePlatform";
-import { testStore, type TestStore, waitFor } from "../../../test/storeHarness";
+import { signedInStore, testStore, type TestStore, waitFor } from "../../../test/storeHarness";
 import { PEOPLE, type Person } from "../../../test/support";
 import { mealsWindow } from "../../features/mealsRegister/logic/window";
 import { appServices } from "../../services/appServices";
 import { shownToasts } from "../../utils/toastBus";
 import { networkStatusChanged } from "../offline/queueActions";
-import { fetchInfoThunk } from "./loginSlice";
 import { getInfoThunk } from "./patientsSlice";
 import {
   ADDED_TOAST,
@@ -48,19 +47,10 @@ afterEach(() => {
   stops = [];
 });
 
+// Dora cares for Ana here too.
 async function signedIn(who: Person, { online = true, fake = createFakePlatform() } = {}) {
-  const { access, refresh } = await backend.login(who);
-  const s = await testStore(fake, { online });
+  const { s, access } = await signedInStore(who, { online, fake, isCaregiver: ["bruno", "dora"].includes(who.key) });
   stops.push(s.stopNetworkDetection);
-  s.services.tokenHandler.setToken(access);
-  const record = {
-    id: who.id,
-    full_name: who.fullName,
-    is_caregiver: ["bruno", "dora"].includes(who.key),
-    access,
-    refresh,
-  };
-  s.store.dispatch(fetchInfoThunk.fulfilled(record, "req", { id: who.id }));
   return { s, access };
 }
 

@@ -4,12 +4,11 @@
 import type { UnknownAction } from "@reduxjs/toolkit";
 import { backend, requestsTo } from "../../../test/backend";
 import { createFakePlatform, type FakePlatform } from "../../../test/fakePlatform";
-import { testStore, type TestStore, waitFor } from "../../../test/storeHarness";
+import { signedInStore, testStore, type TestStore, waitFor } from "../../../test/storeHarness";
 import { PEOPLE, type Person } from "../../../test/support";
 import { appServices } from "../../services/appServices";
 import { shownToasts } from "../../utils/toastBus";
 import { networkStatusChanged } from "../offline/queueActions";
-import { fetchInfoThunk } from "./loginSlice";
 import {
   FEET_IMAGE_SENT,
   fetchDietsThunk,
@@ -46,22 +45,11 @@ interface Session {
   refresh: string;
 }
 
-// `who` signed in on a store: the token held, the record (with the refresh token) in the user state
-// and as the current patient.
-async function signedIn(who: Person, { online = true, keepRefresh = true, fake = createFakePlatform() } = {}) {
-  const { access, refresh } = await backend.login(who);
-  const s = await testStore(fake, { online });
-  stops.push(s.stopNetworkDetection);
-  s.services.tokenHandler.setToken(access);
-  const record = {
-    id: who.id,
-    full_name: who.fullName,
-    is_caregiver: who.key === "bruno",
-    access,
-    refresh: keepRefresh ? refresh : undefined,
-  };
-  s.store.dispatch(fetchInfoThunk.fulfilled(record, "req", { id: who.id }));
-  return { s, access, refresh } satisfies Session;
+// `who` signed in on a store, also as the current patient.
+async function signedIn(who: Person, options: { online?: boolean; keepRefresh?: boolean; fake?: FakePlatform } = {}) {
+  const session = await signedInStore(who, options);
+  stops.push(session.s.stopNetworkDetection);
+  return session satisfies Session;
 }
 
 const patients = (s: TestStore): PatientsState => s.store.getState().patients;
