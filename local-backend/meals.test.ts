@@ -1,9 +1,9 @@
 // The meal-entry paths of the local back end: who reaches them, what they keep and refuse, the paged
 // list and the photo upload. Runs against this worker's local back end.
-import { backend, callAs as call, requestsTo } from "../test/backend";
+import { ANA_CALLERS, backend, callAs as call, requestsTo } from "../test/backend";
 import { PEOPLE, type Person } from "../test/support";
 
-const { ana, bruno, carla } = PEOPLE;
+const { ana, carla } = PEOPLE;
 
 interface Entry {
   id: number;
@@ -92,12 +92,7 @@ describe("the seeded week", () => {
 });
 
 describe("who reaches a person's meal entries", () => {
-  const callers = [
-    ["nobody signed in", undefined, 401],
-    ["Ana herself", ana, 0],
-    ["Bruno, her carer", bruno, 0],
-    ["Carla, outside her circle", carla, 403],
-  ] as const;
+  const callers = ANA_CALLERS;
   const routes = [
     ["GET", () => `users/${ana.id}/meals_entry`, undefined, "api"],
     ["POST", () => `users/${ana.id}/meals_entry`, newEntry(), "api"],

@@ -1,6 +1,6 @@
 // The patient paths of the local back end: who may read and write them, and what they answer. Runs
 // against this worker's local back end.
-import { backend, callAs as call, requestsTo } from "../test/backend";
+import { ANA_CALLERS, backend, callAs as call, requestsTo } from "../test/backend";
 import { PEOPLE } from "../test/support";
 
 const { ana, bruno, carla } = PEOPLE;
@@ -29,12 +29,7 @@ describe("who reaches a person's patient paths", () => {
     ["GET", `users/${ana.id}/steps`],
     ["POST", `users/${ana.id}/steps/bulk`],
   ] as const;
-  const callers = [
-    ["nobody signed in", undefined, 401],
-    ["Ana herself", ana, 0],
-    ["Bruno, her carer", bruno, 0],
-    ["Carla, outside her circle", carla, 403],
-  ] as const;
+  const callers = ANA_CALLERS;
   const cases = paths.flatMap(([method, path]) =>
     callers.map(([who, person, status]) => [`${method} ${path}: ${who}`, method, path, person, status] as const),
   );

@@ -1,6 +1,6 @@
 // The control API of this Jest worker's own local back end (started by test/globalSetup.js).
 import { createControl } from "./support/control";
-import type { Person } from "./support/people";
+import { PEOPLE, type Person } from "./support/people";
 
 export type { LoggedRequest } from "./support/control";
 
@@ -13,6 +13,15 @@ export const backendUrl = (): string => {
 export const backend = createControl(backendUrl);
 
 export const requestsTo = backend.requestsTo;
+
+// Who asks for Ana's data, and the status each gets (0: any success): the access table of every
+// person's route.
+export const ANA_CALLERS = [
+  ["nobody signed in", undefined, 401],
+  ["Ana herself", PEOPLE.ana, 0],
+  ["Bruno, her carer", PEOPLE.bruno, 0],
+  ["Carla, outside her circle", PEOPLE.carla, 403],
+] as const;
 
 // A request to the worker's back end as `who` (signed in afresh; nobody without), JSON or a form; the
 // answer's status and parsed body.
