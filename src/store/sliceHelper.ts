@@ -124,7 +124,8 @@ const withKey = (meta: unknown, tempId: string) =>
   typeof meta === "object" && meta !== null ? { ...meta, tempId } : { tempId };
 
 // The same id names the filed entry and its request, so the back end can also recognise a resend of it.
-function stampTempId(action: OfflineAction, tempId: string): OfflineAction {
+// A creator that must tell its caller the id stamps the action itself; the store then keeps it.
+export function stampTempId(action: OfflineAction, tempId: string): OfflineAction {
   const { commit, rollback, effect } = action.meta.offline;
   const payload: unknown = action.payload;
   return {

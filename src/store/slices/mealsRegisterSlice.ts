@@ -9,7 +9,7 @@ import { callHandled, handled } from "../handledThunk";
 import { sameId } from "../ids";
 import { REHYDRATE } from "../offline/queueActions";
 import type { FileReference, MultipartDescription } from "../offline/types";
-import { createOfflineAction, type OfflineAction } from "../sliceHelper";
+import { createOfflineAction, stampTempId, type OfflineAction } from "../sliceHelper";
 import { processApiEntry, type MealEntryBody } from "./mealsFormat";
 import type { MealEntryRow, ServingMeasure } from "./mealsModel";
 
@@ -224,25 +224,6 @@ export const addPhotoToMealEntryOff = createOfflineAction(
 
 // ---- asynchronous actions -------------------------------------------------------------------
 
-// A queued action with a temporary id made here, so the caller learns it (the store's stamp keeps it).
-function withTempId<P>(action: OfflineAction<P>, tempId: string): OfflineAction<P> {
-  const { commit, rollback, effect } = action.meta.offline;
-  const meta = (m: unknown) => (isRecord(m) ? m : {});
-  return {
-    ...action,
-    payload: { ...action.payload, tempId },
-    meta: {
-      ...action.meta,
-      requestId: tempId,
-      offline: {
-        effect,
-        commit: { ...commit, meta: { ...meta(commit.meta), tempId } },
-        ...(rollback ? { rollback: { ...rollback, meta: { ...meta(rollback.meta), tempId, id: tempId } } } : {}),
-      },
-    },
-  };
-}
-
 export const SAVING_TOAST = { title: "Guardando producto", description: "Se confirmará cuando el servidor responda." };
 export const ADDED_TOAST = { title: "¡Producto agregado!", description: "El producto se agregó correctamente." };
 export const PHOTO_TOAST = { title: "¡Foto agregada!", description: "La foto se agregó correctamente." };
@@ -257,7 +238,7 @@ export const newCreateMealEntryOffAsync = createAppThunk(
   (arg: NewEntryArg, api) => {
     const tempId = api.extra.platform.random.uuid();
     api.extra.toastHandler({ type: "info", ...SAVING_TOAST });
-    api.dispatch(withTempId(newCreateMealEntryOff(arg), tempId));
+    api.dispatch(stampTempId(newCreateMealEntryOff(arg), tempId));
     return Promise.resolve(tempId);
   },
 );
@@ -266,7 +247,7 @@ export const addProductToMealEntryOffAsync = createAppThunk(
   "mealsRegister/AddProductToMealEntryOffAsync",
   (arg: AddProductArg, api) => {
     const tempId = api.extra.platform.random.uuid();
-    api.dispatch(withTempId(addProductToMealEntryOff(arg), tempId));
+    api.dispatch(stampTempId(addProductToMealEntryOff(arg), tempId));
     return Promise.resolve(tempId);
   },
 );
