@@ -1,6 +1,7 @@
 import { useMemo, useState, type ReactElement } from "react";
 import { StyleSheet } from "react-native";
 import { Dropdown as ElementDropdown } from "react-native-element-dropdown";
+import { normalizeStr } from "../utils/search";
 import { colors } from "./colors";
 import { fonts } from "./fonts";
 
@@ -34,14 +35,8 @@ export interface DropdownProps {
   focusColor?: string;
 }
 
-// As the list's search compares texts: no accents, no capitals, no blanks. (Written here, not taken from
-// the search helpers: a module this file shares with the screens would fall into the first load.)
-const fold = (text: string) =>
-  text
-    .normalize("NFD")
-    .replace(/[\u0300-\u036f]/g, "")
-    .toLowerCase()
-    .replace(/\s/g, "");
+// As the list's search compares texts: the search helpers' normal form, without blanks.
+const fold = (text: string) => normalizeStr(text).replace(/\s/g, "");
 
 export interface LabelSearch {
   // whether the typed text is in the label
