@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { colors } from "../../../components/colors";
 import { CustomButton } from "../../../components/CustomButton";
@@ -54,6 +55,26 @@ export function QuestionForm({ chat }: { chat: Chat }) {
     </View>
   );
 }
+
+// The screen's body on either platform: the start button until a conversation starts, then the
+// platform's message list over the question form.
+export function ChatBody({ chat, list }: { chat: Chat; list: ReactNode }) {
+  return chat.started ? (
+    <>
+      {list}
+      <QuestionForm chat={chat} />
+    </>
+  ) : (
+    <StartButton chat={chat} />
+  );
+}
+
+export const chatScreenStyles = StyleSheet.create({
+  // fills the screen's card without growing it, so the list scrolls inside the window on the web too
+  screen: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0 },
+  fill: { flex: 1 },
+  list: { padding: 12 },
+});
 
 const styles = StyleSheet.create({
   bubble: { maxWidth: "80%", borderRadius: 10, padding: 10, marginVertical: 4 },

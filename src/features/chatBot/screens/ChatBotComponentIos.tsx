@@ -1,5 +1,5 @@
-import { FlatList, KeyboardAvoidingView, StyleSheet } from "react-native";
-import { Bubble, QuestionForm, StartButton, TypingRow } from "../components/ChatParts";
+import { FlatList, KeyboardAvoidingView } from "react-native";
+import { Bubble, ChatBody, chatScreenStyles as styles, TypingRow } from "../components/ChatParts";
 import { useChat } from "../useChat";
 
 // The chat on iOS: a list of the messages keyed by position, the typing row as its footer; room for
@@ -13,8 +13,9 @@ export function ChatBotComponentIos() {
       style={styles.screen}
       testID="chatBot.screen.view"
     >
-      {chat.started ? (
-        <>
+      <ChatBody
+        chat={chat}
+        list={
           <FlatList
             style={styles.fill}
             contentContainerStyle={styles.list}
@@ -24,17 +25,8 @@ export function ChatBotComponentIos() {
             ListFooterComponent={chat.waiting ? <TypingRow /> : null}
             testID="chatBot.messages.list"
           />
-          <QuestionForm chat={chat} />
-        </>
-      ) : (
-        <StartButton chat={chat} />
-      )}
+        }
+      />
     </KeyboardAvoidingView>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0 },
-  fill: { flex: 1 },
-  list: { padding: 12 },
-});

@@ -1,7 +1,7 @@
 import { useNavigation } from "@react-navigation/native";
 import { DateTime } from "luxon";
 import { useState } from "react";
-import { Modal, Pressable, StyleSheet, View } from "react-native";
+import { Modal, Pressable, StyleSheet, View, type TextStyle } from "react-native";
 import { colors } from "../../../components/colors";
 import { CustomButton } from "../../../components/CustomButton";
 import { Icon } from "../../../components/Icon";
@@ -21,6 +21,62 @@ export function TakenMark({ takenAt, testID }: { takenAt: string; testID: string
     <View style={styles.taken} testID={testID}>
       <Icon type="antdesign" name="check-circle" size={22} color={colors.success} />
       <SmallText testID={`${testID}.time`}>{hhmm(deviceTime(takenAt))}</SmallText>
+    </View>
+  );
+}
+
+// The "Tomar en otro horario" state: the platform's dialog on Android, the inline picker on iOS. A
+// dialog's pick is remembered even when dismissed; only a set marks.
+export function useOtherTime(setRemembered: (t: DateTime) => void, markAt: (t: DateTime) => void) {
+  const [dialog, setDialog] = useState(false);
+  const [iosPicker, setIosPicker] = useState(false);
+  const ios = platformVariant() === "ios";
+  const onOther = () => (ios ? setIosPicker(true) : setDialog(true));
+  const onDialog = (event: DatePickerEvent, date?: Date) => {
+    setDialog(false);
+    if (!date) return;
+    const picked = DateTime.fromJSDate(date, { zone: DEVICE_ZONE });
+    setRemembered(picked);
+    if (event.type === "set") markAt(picked);
+  };
+  return { ios, dialog, iosPicker, setIosPicker, onOther, onDialog };
+}
+
+// "Cancelar", then an unmark button once taken or the two take buttons.
+export function MarkButtons(props: {
+  prefix: string;
+  titleStyle: TextStyle;
+  close: () => void;
+  taken: boolean;
+  unmarkId: string;
+  unmarkTitle: string;
+  onUnmark: () => void;
+  onNow: () => void;
+  onOther: () => void;
+}) {
+  const { prefix, titleStyle, close } = props;
+  return (
+    <View style={intakeStyles.buttons}>
+      <CustomButton
+        testID={`${prefix}.cancel`}
+        title="Cancelar"
+        titleStyle={titleStyle}
+        onPress={close}
+        buttonStyle={intakeStyles.cancel}
+      />
+      {props.taken ? (
+        <CustomButton
+          testID={`${prefix}.${props.unmarkId}`}
+          title={props.unmarkTitle}
+          titleStyle={titleStyle}
+          onPress={() => {
+            props.onUnmark();
+            close();
+          }}
+        />
+      ) : (
+        <TakeButtons prefix={prefix} titleStyle={titleStyle} onNow={props.onNow} onOther={props.onOther} />
+      )}
     </View>
   );
 }
@@ -70,22 +126,13 @@ interface DetailProps {
 function IntakeDetail({ intake, close, remembered, setRemembered }: DetailProps) {
   const navigation = useNavigation<{ navigate: (route: string, params: object) => void }>();
   const { mark, unmark } = useMarking();
-  const [dialog, setDialog] = useState(false);
-  const [iosPicker, setIosPicker] = useState(false);
   const [wholeComment, setWholeComment] = useState(false);
-  const ios = platformVariant() === "ios";
   const labelStyle = { fontSize: buttonLabelSize[usePrescriptionsVariant()].detail };
   const markAt = (t: DateTime) => {
     mark([intake], t);
     close();
   };
-  const onDialog = (event: DatePickerEvent, date?: Date) => {
-    setDialog(false);
-    if (!date) return;
-    const picked = DateTime.fromJSDate(date, { zone: DEVICE_ZONE });
-    setRemembered(picked);
-    if (event.type === "set") markAt(picked);
-  };
+  const { dialog, iosPicker, setIosPicker, onOther, onDialog } = useOtherTime(setRemembered, markAt);
   const d = "prescriptions.detail";
   return (
     <Modal transparent visible onRequestClose={close} animationType="fade">
@@ -152,33 +199,17 @@ function IntakeDetail({ intake, close, remembered, setRemembered }: DetailProps)
                   {`Dias restantes: ${intake.remainingDays} de ${intake.duration ?? ""}`}
                 </CustomText>
               ) : null}
-              <View style={styles.buttons}>
-                <CustomButton
-                  testID={`${d}.cancel`}
-                  title="Cancelar"
-                  titleStyle={labelStyle}
-                  onPress={close}
-                  buttonStyle={styles.cancel}
-                />
-                {intake.status ? (
-                  <CustomButton
-                    testID={`${d}.unmark`}
-                    title="Desmarcar"
-                    titleStyle={labelStyle}
-                    onPress={() => {
-                      unmark([intake]);
-                      close();
-                    }}
-                  />
-                ) : (
-                  <TakeButtons
-                    prefix={d}
-                    titleStyle={labelStyle}
-                    onNow={() => markAt(nowInDeviceZone())}
-                    onOther={() => (ios ? setIosPicker(true) : setDialog(true))}
-                  />
-                )}
-              </View>
+              <MarkButtons
+                prefix={d}
+                titleStyle={labelStyle}
+                close={close}
+                taken={Boolean(intake.status)}
+                unmarkId="unmark"
+                unmarkTitle="Desmarcar"
+                onUnmark={() => unmark([intake])}
+                onNow={() => markAt(nowInDeviceZone())}
+                onOther={onOther}
+              />
             </>
           )}
           {dialog ? <TimeDialog value={remembered} onChange={onDialog} /> : null}

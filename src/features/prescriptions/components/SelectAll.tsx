@@ -2,19 +2,16 @@ import { DateTime } from "luxon";
 import { useCallback, useMemo, useState } from "react";
 import { FlatList, StyleSheet, View, type ViewToken } from "react-native";
 import { colors } from "../../../components/colors";
-import { CustomButton } from "../../../components/CustomButton";
 import { Icon } from "../../../components/Icon";
 import { CustomText } from "../../../components/Texts";
-import type { DatePickerEvent } from "../../../platform/datePicker/types";
-import { platformVariant } from "../../../platform/variant";
 import { buttonLabelSize, usePrescriptionsVariant } from "../variant";
 import { useAppSelector } from "../../../store/hooks";
 import type { Intake } from "../../../store/slices/prescriptionsSlice";
 import { sameId } from "../../../store/ids";
-import { DEVICE_ZONE, nowInDeviceZone } from "../../../utils/dates";
+import { nowInDeviceZone } from "../../../utils/dates";
 import type { IntakeView } from "../logic/intakes";
-import { intakeStyles, TakenMark } from "./CustomIntake";
-import { TakeButtons, TimeDialog } from "./markingPieces";
+import { intakeStyles, MarkButtons, TakenMark, useOtherTime } from "./CustomIntake";
+import { TimeDialog } from "./markingPieces";
 import { TimePicker } from "./TimePicker";
 import { useMarking } from "./useMarking";
 
@@ -47,23 +44,14 @@ export function SelectAll({ setModalVisible, intakes, intakePreProcess }: Select
   const slot = useMemo(() => intakes.map((i) => held.find((h) => sameId(h.id, i.id)) ?? i), [intakes, held]);
   const allTaken = slot.length > 0 && slot.every((i) => i.taken_at !== null);
   const [remembered, setRemembered] = useState<DateTime>(() => nowInDeviceZone());
-  const [dialog, setDialog] = useState(false);
-  const [iosPicker, setIosPicker] = useState(false);
   const [arrows, setArrows] = useState({ up: false, down: false });
-  const ios = platformVariant() === "ios";
   const labelStyle = { fontSize: buttonLabelSize[usePrescriptionsVariant()].selectAll };
   const close = () => setModalVisible(false);
   const markAll = (t: DateTime) => {
     mark(slot, t);
     close();
   };
-  const onDialog = (event: DatePickerEvent, date?: Date) => {
-    setDialog(false);
-    if (!date) return;
-    const picked = DateTime.fromJSDate(date, { zone: DEVICE_ZONE });
-    setRemembered(picked);
-    if (event.type === "set") markAll(picked);
-  };
+  const { ios, dialog, iosPicker, setIosPicker, onOther, onDialog } = useOtherTime(setRemembered, markAll);
   // FlatList takes one change handler for its life; the slot is fixed for each opening
   const [onViewable] = useState(() => {
     const first = intakes[0]?.id;
@@ -103,33 +91,17 @@ export function SelectAll({ setModalVisible, intakes, intakePreProcess }: Select
       <View style={{ opacity: arrows.down ? 1 : 0 }} testID={arrows.down ? `${s}.down` : undefined}>
         <Icon type="antdesign" name="down" size={20} />
       </View>
-      <View style={intakeStyles.buttons}>
-        <CustomButton
-          testID={`${s}.cancel`}
-          title="Cancelar"
-          titleStyle={labelStyle}
-          onPress={close}
-          buttonStyle={intakeStyles.cancel}
-        />
-        {allTaken ? (
-          <CustomButton
-            testID={`${s}.unmarkAll`}
-            title="Desmarcar todo"
-            titleStyle={labelStyle}
-            onPress={() => {
-              unmark(slot);
-              close();
-            }}
-          />
-        ) : (
-          <TakeButtons
-            prefix={s}
-            titleStyle={labelStyle}
-            onNow={() => markAll(nowInDeviceZone())}
-            onOther={() => (ios ? setIosPicker(true) : setDialog(true))}
-          />
-        )}
-      </View>
+      <MarkButtons
+        prefix={s}
+        titleStyle={labelStyle}
+        close={close}
+        taken={allTaken}
+        unmarkId="unmarkAll"
+        unmarkTitle="Desmarcar todo"
+        onUnmark={() => unmark(slot)}
+        onNow={() => markAll(nowInDeviceZone())}
+        onOther={onOther}
+      />
       {dialog ? <TimeDialog value={remembered} onChange={onDialog} /> : null}
     </View>
   );
