@@ -1,22 +1,13 @@
-import { useState } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Text, View } from "react-native";
+import { sectionStyles as styles, useSectionButtons } from "../devPanel/sectionButtons";
 import type { ControllableImageModels } from "./controllable";
 
 // The image models' section of the development panel: the detector's and the classifier's next
 // outputs, and how many calls each has had.
 export function createImageModelsDevSection(models: ControllableImageModels) {
   return function ImageModelsDevSection() {
-    const [, redraw] = useState(0);
-    const set = (label: string, act: () => void) => (
-      <Pressable
-        key={label}
-        onPress={() => (act(), redraw((n) => n + 1))}
-        style={styles.button}
-        testID={`devPanel.imageModels.${label}.button`}
-      >
-        <Text style={styles.buttonText}>{label}</Text>
-      </Pressable>
-    );
+    const button = useSectionButtons("imageModels");
+    const set = (label: string, act: () => void) => button(label, label, act);
     const count = (m: string) => models.calls.filter((c) => c.method === m).length;
     return (
       <View testID="devPanel.imageModels.section">
@@ -42,9 +33,3 @@ export function createImageModelsDevSection(models: ControllableImageModels) {
     );
   };
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: "row", flexWrap: "wrap", gap: 4, marginVertical: 4 },
-  button: { backgroundColor: "#333", paddingHorizontal: 8, paddingVertical: 4, borderRadius: 4 },
-  buttonText: { color: "#fff", fontSize: 12 },
-});

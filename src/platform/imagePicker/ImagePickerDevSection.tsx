@@ -1,22 +1,12 @@
-import { useState } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Text, View } from "react-native";
+import { sectionStyles as styles, useSectionButtons } from "../devPanel/sectionButtons";
 import type { ControllableImagePicker, ControllableImageResizer, NextPick } from "./controllable";
 
 // The camera's section of the development panel: what the next opening answers, a failing next resize,
 // and the openings made with their options.
 export function createImagePickerDevSection(picker: ControllableImagePicker, resizer: ControllableImageResizer) {
   return function ImagePickerDevSection() {
-    const [, redraw] = useState(0);
-    const button = (id: string, label: string, act: () => void) => (
-      <Pressable
-        key={id}
-        onPress={() => (act(), redraw((n) => n + 1))}
-        style={styles.button}
-        testID={`devPanel.imagePicker.${id}.button`}
-      >
-        <Text style={styles.buttonText}>{label}</Text>
-      </Pressable>
-    );
+    const button = useSectionButtons("imagePicker");
     const next = (id: string, label: string, pick: NextPick) => button(id, label, () => picker.answerNext(pick));
     const last = picker.calls.at(-1);
     return (
@@ -35,9 +25,3 @@ export function createImagePickerDevSection(picker: ControllableImagePicker, res
     );
   };
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: "row", flexWrap: "wrap", gap: 4, marginVertical: 4 },
-  button: { backgroundColor: "#333", paddingHorizontal: 8, paddingVertical: 4, borderRadius: 4 },
-  buttonText: { color: "#fff", fontSize: 12 },
-});

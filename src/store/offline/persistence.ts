@@ -169,6 +169,8 @@ export function createPersistence(
   // plain side (they differ while a write is in doubt).
   const sliceSecrets = new Map<string, { current?: SecretSet; confirmed?: SecretSet }>();
   let lastSecretsText = "";
+  // The secure entry's text, built again only after sliceSecrets changed: saves run after most actions.
+  let builtSecretsText: string | null = null;
   // the catalogue's chunks as storage holds them
   let savedChunks: SavedChunks = NO_CHUNKS;
   // Set while the device refused to give back what it holds; cleared by a purge.
@@ -208,6 +210,11 @@ export function createPersistence(
   }
 
   function secretsText(): string {
+    builtSecretsText ??= buildSecretsText();
+    return builtSecretsText;
+  }
+
+  function buildSecretsText(): string {
     const slices: Record<string, SecretSet[]> = {};
     for (const [key, { current, confirmed }] of sliceSecrets) {
       const sets = [current, confirmed].filter((s): s is SecretSet => s !== undefined);
@@ -218,14 +225,17 @@ export function createPersistence(
   }
 
   function secretsFor(key: string, secrets: SecretList): SecretSet | undefined {
-    const entry = sliceSecrets.get(key) ?? {};
+    const known = sliceSecrets.get(key);
+    const entry = known ?? {};
     if (secrets.length === 0) {
+      if (entry.current) builtSecretsText = null;
       entry.current = undefined;
     } else if (!entry.current || JSON.stringify(entry.current.secrets) !== JSON.stringify(secrets)) {
       generations += 1;
       entry.current = { generation: `${runId}.${generations}`, secrets };
+      builtSecretsText = null;
     }
-    sliceSecrets.set(key, entry);
+    if (!known) sliceSecrets.set(key, entry);
     return entry.current;
   }
 
@@ -264,7 +274,10 @@ export function createPersistence(
       if (chunks) savedChunks = chunks;
       for (const key of written) {
         const entry = sliceSecrets.get(key);
-        if (entry) entry.confirmed = entry.current;
+        if (entry && entry.confirmed !== entry.current) {
+          entry.confirmed = entry.current;
+          builtSecretsText = null;
+        }
       }
     } else {
       // the next change writes these slices again
@@ -354,6 +367,7 @@ export function createPersistence(
       if (set) {
         putBackSecrets(saved.state, set.secrets);
         sliceSecrets.set(key, { current: set, confirmed: set });
+        builtSecretsText = null;
         continue;
       }
       // Without its secrets the slice comes back as it is, but a queued action that needs one is
@@ -416,6 +430,7 @@ export function createPersistence(
     await deps.secure.removeItem(SECRETS_ENTRY);
     secureRefused = false;
     sliceSecrets.clear();
+    builtSecretsText = null;
     lastSecretsText = "";
     savedChunks = NO_CHUNKS;
     // Every slice is saved again, so a later restore finds a whole copy: at once, not at the next change,
