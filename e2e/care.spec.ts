@@ -316,9 +316,7 @@ test("a national-id user changes the password, then the PIN sign-in works with t
 
   await settings.entry("Actualizar Pin").click();
   const keypad = new Pin(page);
-  await keypad.type("2468");
-  await expect(keypad.title).toHaveText("2 - Confirme su PIN");
-  await keypad.type("2468");
+  await keypad.choose("2468");
   await expect(toast(page, "success")).toContainText("Pin configurado con éxito");
   await expect(settings.root).toBeVisible();
 

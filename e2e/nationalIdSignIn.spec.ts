@@ -47,9 +47,7 @@ test("@twin a national id typed key by key shows each formatted step; a first si
   await expect(pin.initialTitle).toHaveText("Configuración Inicial");
   await expect(pin.title).toHaveText("1 - Ingrese un PIN");
   await page.screenshot({ path: `e2e/artifacts/initialPin-${platformVariant}.png` });
-  await pin.type(PIN);
-  await expect(pin.title).toHaveText("2 - Confirme su PIN");
-  await pin.type(PIN);
+  await pin.choose(PIN);
   await expect(new Drawer(page).home).toBeVisible();
   await expect(toast(page, "success")).toContainText("Pin configurado con éxito");
   const [signIn] = await signIns();
