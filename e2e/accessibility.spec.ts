@@ -1,13 +1,12 @@
 // Every screen the page objects open, checked with axe-core as drawn: a serious or critical finding
 // (a control without a name, a role without its required state) fails.
 import type { Locator, Page } from "@playwright/test";
-import { DEVICE_LAYOUT } from "../test/support/deviceLayout";
 import { PEOPLE, type Person } from "../test/support/people";
 import { backend, expect, test } from "./fixtures";
-import { openRegisterForm } from "./helpers/accounts";
+import { openRegisterForm, pinOnDevice } from "./helpers/accounts";
 import { expectAccessible } from "./helpers/axe";
 import { openAsPatient } from "./helpers/patient";
-import { nationalIdCredentials, nationalIdSession, savedUser, writeDevice } from "./helpers/device";
+import { nationalIdSession, savedUser } from "./helpers/device";
 import "./helpers/sim";
 import {
   AboutUs,
@@ -99,15 +98,7 @@ test("@twin the PIN kit's first set-up and its confirmation", async ({ page, pla
 test("@twin the PIN sign-in, its no-connection page and its lock page", async ({ page, platformVariant }) => {
   const app = new App(page, platformVariant);
   // on the sign-in screens, then the credentials and the PIN on the device
-  await app.seed({ state: savedUser({ id: ana.id, rut: ana.rut, full_name: ana.fullName }) });
-  await app.open();
-  await expect(page.getByTestId("screen-AuthCognitoForm")).toBeVisible();
-  await page.evaluate(writeDevice, {
-    seed: { secure: { ...nationalIdCredentials(ana.rut, ana.password), pin: PIN } },
-    layout: DEVICE_LAYOUT,
-  });
-  const form = new LoginForm(page);
-  await form.reach();
+  const form = await pinOnDevice(page, app, ana, PIN);
   await form.pinIcon.click();
   const pin = new Pin(page);
   await check(page, "PIN sign-in", page.getByRole("progressbar", { name: "Ingresa tu PIN" }));

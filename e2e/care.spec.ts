@@ -6,7 +6,7 @@ import { DEVICE_LAYOUT } from "../test/support/deviceLayout";
 import { readSecureStore } from "./helpers/accounts";
 import { nationalIdSession, savedUser, writeDevice } from "./helpers/device";
 import "./helpers/sim";
-import { App, Drawer, LoginForm, OfflineBar, Pin } from "./pages";
+import { App, Drawer, LoginForm, NotificationTray, OfflineBar, Pin } from "./pages";
 import { Patients } from "./pages/Patients";
 import { Profile } from "./pages/Profile";
 import { Settings } from "./pages/Settings";
@@ -316,9 +316,7 @@ test("a national-id user changes the password, then the PIN sign-in works with t
 
   await settings.entry("Actualizar Pin").click();
   const keypad = new Pin(page);
-  await keypad.type("2468");
-  await expect(keypad.title).toHaveText("2 - Confirme su PIN");
-  await keypad.type("2468");
+  await keypad.choose("2468");
   await expect(toast(page, "success")).toContainText("Pin configurado con éxito");
   await expect(settings.root).toBeVisible();
 
@@ -340,15 +338,7 @@ test("a national-id user changes the password, then the PIN sign-in works with t
   expect(signIns.map((r) => [r.body, r.status])).toEqual([[{ rut: ana.rut, password: NEW_PASSWORD }, 200]]);
 });
 
-const pressedIntakeReminder = (page: Page) =>
-  page.evaluate(() =>
-    window.__sim!.notifications.setLaunchOpener({
-      id: "4250",
-      title: "Hora de tus medicamentos",
-      body: "",
-      data: { type: "intake", extraData: "" },
-    }),
-  );
+const pressedIntakeReminder = (page: Page) => new NotificationTray(page).launchByIntakeReminder("4250");
 
 test("a caregiver's app launched by pressing an intake reminder loads her own record, then the prescriptions; with the records failing, the toast and the list", async ({
   page,

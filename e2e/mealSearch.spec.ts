@@ -245,9 +245,7 @@ test("a sign-out, another person's sign-in and reloads keep the catalogue and th
   await form.signIn(`${carla.rut}${carla.rut[0]}`, carla.password);
   const pin = new Pin(page);
   await expect(pin.initialTitle).toHaveText("Configuración Inicial");
-  await pin.type("2580");
-  await expect(pin.title).toHaveText("2 - Confirme su PIN");
-  await pin.type("2580");
+  await pin.choose("2580");
   await expect(new Drawer(page).home).toBeVisible();
   expect(await page.evaluate(() => window.__sim!.app.store.getState().auth.user.id)).toBe(carla.id);
   await kept();

@@ -1,9 +1,7 @@
 import type { Page } from "@playwright/test";
-import { DEVICE_LAYOUT } from "../test/support/deviceLayout";
 import { PEOPLE } from "../test/support/people";
 import { backend, expect, test } from "./fixtures";
-import { readSecureStore } from "./helpers/accounts";
-import { nationalIdCredentials, savedUser, writeDevice } from "./helpers/device";
+import { pinOnDevice, readSecureStore } from "./helpers/accounts";
 import "./helpers/sim";
 import { App, Drawer, LoginForm, Pin } from "./pages";
 
@@ -12,18 +10,9 @@ const PIN = "1357";
 const toast = (page: Page, type: "error" | "success") => page.getByTestId(`toast-${type}`);
 const signIns = async () => backend.requestsTo("auth/login/mobile", "POST");
 
-// The app opens on the sign-in screens, then a PIN and national-id credentials are on the device, as
-// they are when the session check could not use them.
+// The PIN sign-in of the national-id form, with a PIN and national-id credentials on the device.
 async function withPinOnDevice(page: Page, app: App, { sensor = false, online = true } = {}) {
-  await app.seed({ state: savedUser({ id: ana.id, rut: ana.rut, full_name: ana.fullName }) });
-  await app.open();
-  const form = new LoginForm(page);
-  await expect(page.getByTestId("screen-AuthCognitoForm")).toBeVisible();
-  await page.evaluate(writeDevice, {
-    seed: { secure: { ...nationalIdCredentials(ana.rut, ana.password), pin: PIN } },
-    layout: DEVICE_LAYOUT,
-  });
-  await form.reach({ online });
+  const form = await pinOnDevice(page, app, ana, PIN, { online });
   await expect(form.pinIcon).toBeVisible();
   if (sensor) await page.evaluate(() => window.__sim!.biometrics.enrol("success"));
   await form.pinIcon.click();
@@ -58,9 +47,7 @@ test("@twin a national id typed key by key shows each formatted step; a first si
   await expect(pin.initialTitle).toHaveText("Configuración Inicial");
   await expect(pin.title).toHaveText("1 - Ingrese un PIN");
   await page.screenshot({ path: `e2e/artifacts/initialPin-${platformVariant}.png` });
-  await pin.type(PIN);
-  await expect(pin.title).toHaveText("2 - Confirme su PIN");
-  await pin.type(PIN);
+  await pin.choose(PIN);
   await expect(new Drawer(page).home).toBeVisible();
   await expect(toast(page, "success")).toContainText("Pin configurado con éxito");
   const [signIn] = await signIns();
@@ -73,15 +60,7 @@ test("a new person who leaves the PIN set-up is not signed in at the next start,
 }) => {
   const app = new App(page, platformVariant);
   // an earlier person's record, credentials and PIN on the device
-  await app.seed({ state: savedUser({ id: ana.id, rut: ana.rut, full_name: ana.fullName }) });
-  await app.open();
-  await expect(page.getByTestId("screen-AuthCognitoForm")).toBeVisible();
-  await page.evaluate(writeDevice, {
-    seed: { secure: { ...nationalIdCredentials(ana.rut, ana.password), pin: PIN } },
-    layout: DEVICE_LAYOUT,
-  });
-  const form = new LoginForm(page);
-  await form.reach();
+  const form = await pinOnDevice(page, app, ana, PIN);
   await form.signIn(`${bruno.rut}${bruno.rut[0]}`, bruno.password);
   await expect(new Pin(page).initialTitle).toHaveText("Configuración Inicial");
   await expect.poll(async () => Object.keys(await readSecureStore(page))).toContain("refreshToken");

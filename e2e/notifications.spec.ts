@@ -50,14 +50,7 @@ test("launched from an intake reminder while signed out, the route waits for the
   const signIn = new SignIn(page);
   await new App(page, platformVariant).open();
   await expect(signIn.root).toBeVisible();
-  await page.evaluate(() =>
-    window.__sim!.notifications.setLaunchOpener({
-      id: "4243",
-      title: "Hora de tus medicamentos",
-      body: "",
-      data: { type: "intake", extraData: "" },
-    }),
-  );
+  await new NotificationTray(page).launchByIntakeReminder("4243");
   await page.reload();
   await expect(signIn.root).toBeVisible();
   const pending = await page.evaluate(() => window.__sim!.notificationLayer.pendingRoute());

@@ -130,14 +130,7 @@ test("discontinuing a pending prescription: a 500 keeps the card without a toast
 test("a reminder pressed at launch opens the standalone stack", async ({ page }) => {
   await openAsPatient(page, "android", NOW, 1, STANDALONE);
   await expect(new Drawer(page).home).toBeVisible();
-  await page.evaluate(() =>
-    window.__sim!.notifications.setLaunchOpener({
-      id: "4243",
-      title: "Hora de tus medicamentos",
-      body: "",
-      data: { type: "intake", extraData: "" },
-    }),
-  );
+  await new NotificationTray(page).launchByIntakeReminder("4243");
   await page.reload();
   await expect(new Drawer(page).stack("PrescriptionsStandaloneStack")).toBeVisible();
 });

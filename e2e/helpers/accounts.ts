@@ -1,8 +1,11 @@
 // Test-build hooks of the accounts screens, and what a test reads back from the device after them.
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { DEVICE_LAYOUT, type DeviceLayout } from "../../test/support/deviceLayout";
+import type { Person } from "../../test/support/people";
 import { lastRecoveryCode } from "../../test/support/recoveryControl";
 import { workerBackendUrl } from "../env";
+import { type App, LoginForm } from "../pages";
+import { nationalIdCredentials, savedUser, writeDevice } from "./device";
 
 interface AccountsHooks {
   navigate(route: string): void;
@@ -24,6 +27,28 @@ export async function openRegisterForm(page: Page): Promise<void> {
 export async function showRecoveryAlone(page: Page): Promise<void> {
   await accountsHooksReady(page);
   await page.evaluate(() => (window as unknown as WithHooks).__sim?.accounts?.showRecoveryAlone());
+}
+
+// The app opens on the sign-in screens with this person's record, then her national-id credentials
+// and a PIN are put on the device, as they are when the session check could not use them; ends on the
+// national-id form.
+export async function pinOnDevice(
+  page: Page,
+  app: App,
+  who: Person,
+  pin: string,
+  { online = true } = {},
+): Promise<LoginForm> {
+  await app.seed({ state: savedUser({ id: who.id, rut: who.rut, full_name: who.fullName }) });
+  await app.open();
+  await expect(page.getByTestId("screen-AuthCognitoForm")).toBeVisible();
+  await page.evaluate(writeDevice, {
+    seed: { secure: { ...nationalIdCredentials(who.rut, who.password), pin } },
+    layout: DEVICE_LAYOUT,
+  });
+  const form = new LoginForm(page);
+  await form.reach({ online });
+  return form;
 }
 
 export const recoveryCode = (rut: string) => lastRecoveryCode(workerBackendUrl(), rut);

@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import "../helpers/sim";
 import { TEST_IDS, notificationId } from "./testIds";
 
 // The in-app tray where the web build shows local notifications and push messages.
@@ -12,5 +13,19 @@ export class NotificationTray {
   // One shown notification, by its id; pressing it is the notification's default action.
   item(id: string): Locator {
     return this.page.getByTestId(notificationId(id)).first();
+  }
+
+  // The next start of the app is by pressing an intake reminder with this id.
+  async launchByIntakeReminder(id: string): Promise<void> {
+    await this.page.evaluate(
+      (id) =>
+        window.__sim!.notifications.setLaunchOpener({
+          id,
+          title: "Hora de tus medicamentos",
+          body: "",
+          data: { type: "intake", extraData: "" },
+        }),
+      id,
+    );
   }
 }

@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 
 // The PIN screens: the first set-up and the PIN sign-in, with the keypad and its lock page.
 export class Pin {
@@ -24,5 +24,12 @@ export class Pin {
 
   async type(pin: string): Promise<void> {
     for (const digit of pin) await this.page.getByTestId(`pinCode.keypad.key${digit}`).click();
+  }
+
+  // A new PIN typed, then typed again on its confirmation step.
+  async choose(pin: string): Promise<void> {
+    await this.type(pin);
+    await expect(this.title).toHaveText("2 - Confirme su PIN");
+    await this.type(pin);
   }
 }
