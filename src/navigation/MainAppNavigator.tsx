@@ -10,6 +10,7 @@ import { formLibrary } from "../components/forms/formLibrary";
 import { lateModule } from "../components/lateModule";
 import { CustomText } from "../components/Texts";
 import { routingInstrumentation } from "../config/sentryConfig";
+import { profileCards } from "../features/profile/lateProfileCards";
 import { loadTranslations } from "../i18n";
 import { usePlatform } from "../platform/PlatformProvider";
 import { appServices } from "../services/appServices";
@@ -173,6 +174,7 @@ export function MainAppNavigator({ whenRestored, onStarted }: MainAppNavigatorPr
       shapes.load,
       scales.load,
       formLibrary.load,
+      profileCards.load,
     ]);
   }, [ready, onStarted]);
 

@@ -1,12 +1,11 @@
 import { ScrollView, StyleSheet } from "react-native";
 import { useLocale } from "../../../LocaleContext";
-import { Caregivers } from "../../profile/components/Caregivers";
-import { Emergencies } from "../../profile/components/Emergencies";
-import { ProfileInfo } from "../../profile/components/ProfileInfo";
+import { profileCards } from "../../profile/lateProfileCards";
 
 // The profile of the patient a carer is looking at: the same pieces, each for the viewed patient.
 export function PatientProfile() {
   const { t } = useLocale();
+  const { Caregivers, Emergencies, ProfileInfo } = profileCards.use();
   return (
     <ScrollView
       showsVerticalScrollIndicator={false}

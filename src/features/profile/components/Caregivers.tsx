@@ -1,9 +1,9 @@
-import AntDesign from "@expo/vector-icons/AntDesign";
 import FontAwesome from "@expo/vector-icons/FontAwesome";
 import { useEffect, useState } from "react";
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from "react-native";
 import { colors } from "../../../components/colors";
 import { CustomButton } from "../../../components/CustomButton";
+import { Icon } from "../../../components/Icon";
 import { Input } from "../../../components/Input";
 import { showOfflineAlert } from "../../../components/offlineAlert";
 import { CustomText, Title } from "../../../components/Texts";
@@ -184,7 +184,7 @@ export function Caregivers({ t, patientProfile }: { t: LocaleValue["t"]; patient
       <View style={styles.header}>
         <Title>{t("profile.caregivers")}</Title>
         <Pressable accessibilityRole="button" testID={`${scope}.carers.add`} onPress={toggleAdd} hitSlop={8}>
-          <AntDesign name="plus-circle" size={28} color={colors.primaryColor} />
+          <Icon type="antdesign" name="plus-circle" size={28} color={colors.primaryColor} />
         </Pressable>
       </View>
       <View style={styles.list}>

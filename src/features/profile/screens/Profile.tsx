@@ -10,11 +10,9 @@ import { usePlatform } from "../../../platform/PlatformProvider";
 import { platformVariant } from "../../../platform/variant";
 import { Logout } from "../../accounts/logout/Logout";
 import { Fitness } from "../../goals/components/Fitness";
-import { Caregivers } from "../components/Caregivers";
-import { Emergencies } from "../components/Emergencies";
-import { ProfileInfo } from "../components/ProfileInfo";
 import { deleteAccountAddress } from "../logic/deleteAccount";
 import { DIALOG_ANIMATION } from "../../../components/dialog";
+import { profileCards } from "../lateProfileCards";
 
 const RED = "#b81414";
 
@@ -60,6 +58,7 @@ function DeleteAccount() {
 // The signed-in person's own profile.
 export function Profile() {
   const { t } = useLocale();
+  const { Caregivers, Emergencies, ProfileInfo } = profileCards.use();
   const navigation = useNavigation<{ navigate: (route: string) => void }>();
   return (
     <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.screen} testID="profile.screen.root">
