@@ -1,5 +1,5 @@
 import type { HealthData } from "../../../platform/healthData/types";
-import { GOOGLE_FIT_SCOPES } from "../stepSync";
+import { GOOGLE_FIT_SCOPES } from "../stepSync/keys";
 
 // Asks for read access to activity and location. A store that cannot be reached counts as a refusal:
 // nothing here shows or reports anything.

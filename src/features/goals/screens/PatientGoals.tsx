@@ -6,7 +6,7 @@ import { useAppSelector } from "../../../store/hooks";
 import { StepsBox } from "../components/StepsBox";
 import { useDailyStepCount } from "../hooks";
 import { getStepGoal } from "../logic/stepGoal";
-import { GOOGLE_FIT_SCOPES } from "../stepSync";
+import { GOOGLE_FIT_SCOPES } from "../stepSync/keys";
 import { GoalsColumn } from "./GoalsColumn";
 
 const ESTIMATED = "com.google.android.gms:estimated_steps";

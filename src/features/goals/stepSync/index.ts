@@ -1,4 +1,5 @@
-export { createStepSync, GOOGLE_FIT_SCOPES, sendStepsData, stepsMarkerKey, stepUpload } from "./sendStepsData";
+export { createStepSync, sendStepsData, stepUpload } from "./sendStepsData";
+export { GOOGLE_FIT_SCOPES, stepsMarkerKey } from "./keys";
 export type { StepSyncDeps, StepsFrom } from "./sendStepsData";
 export { markerMoment, stepWindow } from "./stepWindow";
 export {

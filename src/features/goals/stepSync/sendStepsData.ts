@@ -1,22 +1,19 @@
 import type { DateTime } from "luxon";
 import { now } from "../../../platform/clock";
-import type { HealthData, HealthDataScope, HourRangeSteps } from "../../../platform/healthData/types";
+import type { HealthData, HourRangeSteps } from "../../../platform/healthData/types";
 import { ESTIMATED_STEPS_SOURCE } from "../../../platform/healthData/types";
 import { currentStore } from "../../../store/currentStore";
 import type { AppDispatch, ThunkExtra } from "../../../store/makeStore";
 import { postDailyStepsAndroidThunk } from "../../../store/slices/measurementsSlice";
 import { createNewNowTimestampString } from "../../../utils/dates";
 import type { DeviceStorage } from "../../../utils/storage";
+import { GOOGLE_FIT_SCOPES, stepsMarkerKey } from "./keys";
 import { stepWindow } from "./stepWindow";
 
 // The step upload of Android: the phone's hourly step counts go to the back end, and the marker of the
 // last upload moves only once the back end has them. Nothing here shows a message: a refused consent,
 // a failing store, a failed request or a failed marker write end the run silently, and the next run
 // sends the same hours again.
-
-export const GOOGLE_FIT_SCOPES: readonly HealthDataScope[] = ["activityRead", "locationRead"];
-
-export const stepsMarkerKey = (userId: number | string) => `steps-timestamp-${userId}`;
 
 export interface StepSyncDeps {
   dispatch: AppDispatch;

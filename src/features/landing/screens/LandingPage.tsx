@@ -14,7 +14,7 @@ import { selectCurrentPatient, selectViewsAnotherPerson } from "../../../store/s
 import { formatDateTime } from "../../../utils/dates";
 import { DateTime } from "luxon";
 import { GoogleFitModal } from "../../goals/components/GoogleFitModal";
-import { stepsMarkerKey } from "../../goals/stepSync";
+import { stepsMarkerKey } from "../../goals/stepSync/keys";
 import { OnboardingSwiper } from "../../onboarding/components/OnboardingSwiper";
 import { UserInfoOnboarding } from "../../onboarding/components/UserInfoOnboarding";
 import { LocalCard } from "../components/LocalCard";
