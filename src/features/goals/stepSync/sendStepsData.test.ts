@@ -4,7 +4,8 @@ import { backend, requestsTo } from "../../../../test/backend";
 import { testStore, type TestStore } from "../../../../test/storeHarness";
 import { PEOPLE } from "../../../../test/support";
 import { ESTIMATED_STEPS_SOURCE, type StepSampleQuery } from "../../../platform/healthData/types";
-import { stepsMarkerKey, stepUpload } from "./sendStepsData";
+import { stepsMarkerKey } from "./keys";
+import { stepUpload } from "./sendStepsData";
 
 jest.setTimeout(20000);
 

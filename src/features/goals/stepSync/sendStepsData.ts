@@ -7,7 +7,7 @@ import type { AppDispatch, ThunkExtra } from "../../../store/makeStore";
 import { postDailyStepsAndroidThunk } from "../../../store/slices/measurementsSlice";
 import { createNewNowTimestampString } from "../../../utils/dates";
 import type { DeviceStorage } from "../../../utils/storage";
-import { GOOGLE_FIT_SCOPES, stepsMarkerKey } from "./keys";
+import { GOOGLE_FIT_SCOPES } from "./keys";
 import { stepWindow } from "./stepWindow";
 
 // The step upload of Android: the phone's hourly step counts go to the back end, and the marker of the

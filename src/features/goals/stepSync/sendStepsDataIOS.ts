@@ -6,7 +6,7 @@ import type { AppDispatch, ThunkExtra } from "../../../store/makeStore";
 import { measurementsActions, postDailyStepsThunk } from "../../../store/slices/measurementsSlice";
 import { createNewNowTimestampString } from "../../../utils/dates";
 import type { DeviceStorage } from "../../../utils/storage";
-import { stepsMarkerKey } from "./sendStepsData";
+import { stepsMarkerKey } from "./keys";
 
 // The step upload of iOS: every hour from the UTC day a week ago up to the current one is read from
 // HealthKit at once; what has arrived 5 s later is sent. Hours without steps are left out. As on
