@@ -15,6 +15,7 @@ import { setCurrentStore } from "./store/currentStore";
 import { makeStore } from "./store/makeStore";
 import { queuedFileUris } from "./store/offline/queuedFiles";
 import type { Persistor } from "./store/offline/persistence";
+import { loadLuxon } from "./utils/luxon";
 import { registerBackgroundNotifications } from "./utils/notifications";
 import { registerSensorReminderActions } from "./features/nfc/reminders";
 import { registerIntakeReminderActions } from "./features/prescriptions/reminderActions";
@@ -27,6 +28,11 @@ export interface BootstrapDeps {
   createPlatform: () => PlatformServices;
   register: (root: ComponentType) => void;
 }
+
+// The date library's file, fetched again a second later while it cannot be: everything after the
+// restore reads dates.
+const luxonIn = (): Promise<void> =>
+  loadLuxon().catch(() => new Promise<void>((resolve) => setTimeout(resolve, 1000)).then(luxonIn));
 
 const deviceDeps = (): BootstrapDeps => ({
   appLock: createWebAppLock(),
@@ -56,10 +62,13 @@ export async function bootstrap(deps: BootstrapDeps = deviceDeps()): Promise<Sta
   // The one global: a start without screens (a notification button pressed while the app was closed)
   // runs action handlers of other parts that have no store or screen to take services from.
   installPlatform(platform);
-  const { store, persistor, services, startLateParts } = makeStore(undefined, platform, { lateParts: true });
+  const { store, persistor, services, startLateParts } = makeStore(undefined, platform, {
+    lateParts: true,
+    beforeRestore: luxonIn,
+  });
   setCurrentStore(store, persistor);
   if (DEV_TOOLS) {
-    const { installDevTools } = await import("./devTools");
+    const [{ installDevTools }] = await Promise.all([import("./devTools"), luxonIn()]);
     installDevTools({ platform, store, persistor });
   }
 

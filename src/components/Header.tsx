@@ -1,4 +1,4 @@
-import { DateTime } from "luxon";
+import { DateTime } from "../utils/luxon";
 import { createElement, useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 import { useDatePicker } from "../platform/datePicker/context";

@@ -1,4 +1,4 @@
-import { DateTime } from "luxon";
+import { DateTime } from "../utils/luxon";
 import { DEVICE_ZONE, formatDateTime } from "../utils/dates";
 import { type ApiClient, segment } from "./apiClient";
 

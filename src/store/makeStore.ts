@@ -30,6 +30,8 @@ export interface MakeStoreOptions {
   // The app fetches the parts that can come later (the epics) once its first screen is drawn, with
   // `startLateParts`; otherwise they are fetched as the store is built.
   lateParts?: boolean;
+  // What the saved state needs before it is put back (the date library's file); read in the meantime.
+  beforeRestore?: () => Promise<void>;
 }
 
 export function makeStore(
@@ -51,7 +53,7 @@ export function makeStore(
   };
 
   const offline = createQueue({
-    persist: (s) => void persistence.start(s),
+    persist: (s) => void persistence.start(s, options.beforeRestore?.()),
     detectNetwork:
       options.detectNetwork === false
         ? undefined

@@ -6,6 +6,7 @@ import {
   formatDateTimeNoTimeZone,
   fromUTCStringtoLocal,
   getDayofWeek,
+  offsetTimestampOf,
   transformToLocalDependingOnCreationTime,
 } from "./dates";
 
@@ -55,6 +56,25 @@ describe("createNewNowTimestampString", () => {
   ])("at %s gives %s", (utc, expected) => {
     jest.setSystemTime(new Date(utc));
     expect(createNewNowTimestampString()).toBe(expected);
+  });
+});
+
+describe("offsetTimestampOf gives what the date library gives", () => {
+  it.each([
+    ["a winter noon with milliseconds", "2024-06-15T12:00:00.999Z"],
+    ["a summer evening", "2024-01-15T23:59:59Z"],
+    ["the last second before clocks go back", "2024-04-07T02:59:59Z"],
+    ["the first second after clocks go back", "2024-04-07T03:00:00Z"],
+    ["the repeated hour's last second", "2024-04-07T03:59:59Z"],
+    ["the last second before clocks go forward", "2024-09-08T03:59:59Z"],
+    ["the first second after clocks go forward", "2024-09-08T04:00:00Z"],
+    ["the turn of a year", "2024-12-31T03:00:00Z"],
+    ["a leap day", "2024-02-29T02:59:59Z"],
+    ["the epoch", "1970-01-01T00:00:00Z"],
+    ["a day in 1990", "1990-10-14T04:00:00Z"],
+  ])("%s", (_name, utc) => {
+    const ms = Date.parse(utc);
+    expect(offsetTimestampOf(ms)).toBe(formatDateTime(DateTime.fromMillis(ms, { zone: DEVICE_ZONE })));
   });
 });
 

@@ -1,4 +1,4 @@
-import { DateTime } from "luxon";
+import { DateTime } from "./luxon";
 import { now } from "../platform/clock";
 
 // The phone's current time zone. Named explicitly so no value silently takes a library default.
@@ -24,8 +24,21 @@ export function formatDateTimeNoTimeZone(value: DateTime): LocalMinuteTimestamp 
   return value.toFormat(LOCAL_MINUTE_TIMESTAMP_FORMAT);
 }
 
+const pad = (n: number, width = 2) => String(n).padStart(width, "0");
+
+// `OFFSET_TIMESTAMP_FORMAT` of an instant in the device zone, without the date library: the store's
+// first state has it before the library's file has come. The offset is the one the library reads too.
+export function offsetTimestampOf(ms: number): OffsetTimestamp {
+  const at = new Date(ms);
+  const offset = -at.getTimezoneOffset();
+  const sign = offset < 0 ? "-" : "+";
+  const zone = `${sign}${pad(Math.floor(Math.abs(offset) / 60))}:${pad(Math.abs(offset) % 60)}`;
+  const day = `${pad(at.getFullYear(), 4)}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
+  return `${day}T${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}${zone}`;
+}
+
 export function createNewNowTimestampString(): OffsetTimestamp {
-  return formatDateTime(nowInDeviceZone());
+  return offsetTimestampOf(now());
 }
 
 // A text with an offset (or Z) names that instant; one without is a wall-clock time of the device zone.

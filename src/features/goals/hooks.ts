@@ -1,4 +1,4 @@
-import { DateTime } from "luxon";
+import { DateTime } from "../../utils/luxon";
 import { useEffect, useRef, useState } from "react";
 import type { HealthKit } from "../../platform/healthData/types";
 

@@ -1,4 +1,4 @@
-import type { DateTime } from "luxon";
+import type { DateTime } from "../../utils/luxon";
 import { createContext, useContext, useMemo, useState, type ReactNode } from "react";
 import type { MealEntryRow } from "../../store/slices/mealsModel";
 import { nowInDeviceZone } from "../../utils/dates";

@@ -1,4 +1,4 @@
-import type { DateTime } from "luxon";
+import type { DateTime } from "../../utils/luxon";
 import { useCallback, useEffect, useMemo } from "react";
 import { useAppDispatch, useAppSelector } from "../../store/hooks";
 import { fetchMealsEntriesThunk, selectMealsEntries } from "../../store/slices/mealsRegisterSlice";

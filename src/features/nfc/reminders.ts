@@ -1,4 +1,4 @@
-import { DateTime } from "luxon";
+import { DateTime } from "../../utils/luxon";
 import {
   cancelNotification,
   type NotificationServices,

@@ -1,4 +1,4 @@
-import { DateTime } from "luxon";
+import { DateTime } from "../../utils/luxon";
 import type { PlatformServices } from "../../platform";
 import type { AlertService } from "../../platform/alerts/types";
 import { DEVICE_ZONE, formatDateTime } from "../../utils/dates";

@@ -1,4 +1,4 @@
-import { DateTime } from "luxon";
+import { DateTime } from "../../utils/luxon";
 import { platform } from "../../platform";
 import type { EventDetail, TriggerNotification } from "../../platform/notifications/types";
 import { type AppServices, appServices } from "../../services/appServices";

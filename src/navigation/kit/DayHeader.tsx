@@ -1,4 +1,4 @@
-import type { DateTime } from "luxon";
+import type { DateTime } from "../../utils/luxon";
 import { useState } from "react";
 import { Header, type HeaderProps } from "../../components/Header";
 import { nowInDeviceZone } from "../../utils/dates";

@@ -1,4 +1,4 @@
-import type { DateTime } from "luxon";
+import type { DateTime } from "../../utils/luxon";
 import { createContext, useContext, useMemo, type ComponentType, type ReactNode } from "react";
 import type { Patient } from "../../store/slices/patientsSlice";
 

@@ -1,4 +1,4 @@
-import { DateTime } from "luxon";
+import { DateTime } from "../../utils/luxon";
 import type { DailyStepTotals, GoogleFitLive, HealthKit, HealthKitType, RecordingType, TimeWindow } from "./types";
 
 // Distance and energy follow from the steps, so every counter of the simulated phone agrees.

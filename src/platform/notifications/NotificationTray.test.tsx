@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { DateTime } from "luxon";
 import { createFakePlatform } from "../../../test/fakePlatform";
 import { PlatformProvider } from "../PlatformProvider";
 import { FakeNotifications } from "./fake";
-import { BANNER_MS, NotificationTray } from "./NotificationTray";
+import { BANNER_MS, NotificationTray, postedAt } from "./NotificationTray";
 import type { NotificationEvent } from "./types";
 
 const intake = {
@@ -95,4 +96,21 @@ it("its texts keep their size whatever the system's font scale", async () => {
   const texts = screen.UNSAFE_root.findAll((n) => typeof n.type !== "string" && n.props.allowFontScaling !== undefined);
   expect(texts.length).toBeGreaterThan(3);
   expect(texts.every((n) => n.props.allowFontScaling === false)).toBe(true);
+});
+
+// Santiago: clocks go back at 00:00 on 7 April 2024 (23:00 to 24:00 of the 6th happens twice) and
+// forward at 00:00 on 8 September 2024 (that midnight does not exist).
+describe("a notification's time", () => {
+  it.each([
+    ["a winter morning", "2024-06-15T12:05:59.999Z", "08:05"],
+    ["a summer midnight", "2024-01-15T03:00:00Z", "00:00"],
+    ["the first 23:30 of 6 April", "2024-04-07T02:30:00Z", "23:30"],
+    ["the second 23:30 of 6 April", "2024-04-07T03:30:00Z", "23:30"],
+    ["the last minute before clocks go forward", "2024-09-08T03:59:00Z", "23:59"],
+    ["the first minute after clocks go forward", "2024-09-08T04:00:00Z", "01:00"],
+  ])("%s reads %s as the date library reads it", (_name, utc, expected) => {
+    const ms = Date.parse(utc);
+    expect(postedAt(ms)).toBe(expected);
+    expect(postedAt(ms)).toBe(DateTime.fromMillis(ms, { zone: "system" }).toFormat("HH:mm"));
+  });
 });

@@ -1,4 +1,3 @@
-import { DateTime } from "luxon";
 import { useEffect, useState, useSyncExternalStore } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { usePlatform } from "../PlatformProvider";
@@ -7,8 +6,12 @@ import type { DisplayedNotification, NotificationTrayModel } from "./types";
 // A heads-up banner hides itself after this long; the notification stays on the tray.
 export const BANNER_MS = 8000;
 
-function postedAt(ms: number): string {
-  return DateTime.fromMillis(ms, { zone: "system" }).toFormat("HH:mm");
+const pad = (n: number) => String(n).padStart(2, "0");
+
+// The device's wall-clock time; the tray draws before the date library's file has come.
+export function postedAt(ms: number): string {
+  const at = new Date(ms);
+  return `${pad(at.getHours())}:${pad(at.getMinutes())}`;
 }
 
 function Card({

@@ -404,9 +404,9 @@ export function createPersistence(
     }
   }
 
-  async function start(s: StoreLike) {
+  async function start(s: StoreLike, ready?: Promise<void>) {
     store = s;
-    const { payload, fresh, dropped } = await readSaved();
+    const [{ payload, fresh, dropped }] = await Promise.all([readSaved(), ready]);
     if (Object.keys(payload).length) s.dispatch({ type: REHYDRATE, payload });
     const state = stateOf();
     for (const key of Object.keys(payload)) if (!fresh.has(key)) lastSaved.set(key, partOf(state, key));

@@ -1,5 +1,5 @@
 import { createAction, createSlice, original, type PayloadAction, type UnknownAction } from "@reduxjs/toolkit";
-import { DateTime } from "luxon";
+import { DateTime } from "../../utils/luxon";
 import { now } from "../../platform/clock";
 import { isRecord } from "../../utils/isRecord";
 import { createAppThunk } from "../appThunk";

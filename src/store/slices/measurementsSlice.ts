@@ -1,5 +1,5 @@
 import { createSelector, createSlice, type GetThunkAPI, type PayloadAction } from "@reduxjs/toolkit";
-import { DateTime } from "luxon";
+import { DateTime } from "../../utils/luxon";
 import type { HourRangeSteps } from "../../platform/healthData/types";
 import { segment } from "../../services/apiClient";
 import { createStepsService } from "../../services/stepsService";

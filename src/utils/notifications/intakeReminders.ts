@@ -1,4 +1,4 @@
-import { DateTime } from "luxon";
+import { DateTime } from "../luxon";
 import type { LocalNotifications } from "../../platform/notifications/types";
 import { hash32 } from "../hash";
 

@@ -1,4 +1,4 @@
-import { DateTime } from "luxon";
+import { DateTime } from "../../../utils/luxon";
 import { sameId } from "../../../store/ids";
 import type { BolusCalc, InsulinProfile } from "../../../store/slices/patientsSlice";
 import type { GlycemiaEntry } from "../../../store/slices/measurementsSlice";

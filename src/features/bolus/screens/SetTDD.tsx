@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from "@react-navigation/native";
-import { DateTime } from "luxon";
+import { DateTime } from "../../../utils/luxon";
 import { useState } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { colors } from "../../../components/colors";

@@ -1,4 +1,4 @@
-import type { DateTime } from "luxon";
+import type { DateTime } from "../../../utils/luxon";
 import { StyleSheet, View } from "react-native";
 import { Header } from "../../../components/Header";
 import { Subtitle } from "../../../components/Texts";

@@ -1,4 +1,4 @@
-import { DateTime } from "luxon";
+import { DateTime } from "../../../utils/luxon";
 import { isRecord } from "../../../utils/isRecord";
 
 import type { StepGoal } from "../../../store/slices/patientsSlice";

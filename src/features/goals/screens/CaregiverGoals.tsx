@@ -1,4 +1,4 @@
-import { DateTime } from "luxon";
+import { DateTime } from "../../../utils/luxon";
 import { useEffect } from "react";
 import { View } from "react-native";
 import { usePlatform } from "../../../platform/PlatformProvider";

@@ -1,4 +1,4 @@
-import { DateTime } from "luxon";
+import { DateTime } from "../../../utils/luxon";
 import { useEffect, useMemo, useState } from "react";
 import { usePlatform } from "../../../platform/PlatformProvider";
 import { PERMISSIONS, RESULTS } from "../../../platform/permissions/types";

@@ -1,4 +1,4 @@
-import type { DateTime } from "luxon";
+import type { DateTime } from "../../../utils/luxon";
 import { now } from "../../../platform/clock";
 import type { HealthData, HourRangeSteps } from "../../../platform/healthData/types";
 import { ESTIMATED_STEPS_SOURCE } from "../../../platform/healthData/types";

@@ -1,4 +1,4 @@
-import { DateTime } from "luxon";
+import { DateTime } from "../../../utils/luxon";
 import { now } from "../../../platform/clock";
 import type { HealthKit, HourRangeSteps } from "../../../platform/healthData/types";
 import { currentStore } from "../../../store/currentStore";

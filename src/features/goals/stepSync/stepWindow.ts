@@ -1,4 +1,4 @@
-import { DateTime } from "luxon";
+import { DateTime } from "../../../utils/luxon";
 import { DEVICE_ZONE, OFFSET_TIMESTAMP_FORMAT } from "../../../utils/dates";
 
 export const NO_MARKER_DAYS = 7;

@@ -12,7 +12,7 @@ import { appServices } from "../../../services/appServices";
 import { useAppSelector } from "../../../store/hooks";
 import { selectCurrentPatient, selectViewsAnotherPerson } from "../../../store/slices/patientsSlice";
 import { formatDateTime } from "../../../utils/dates";
-import { DateTime } from "luxon";
+import { DateTime } from "../../../utils/luxon";
 import { GoogleFitModal } from "../../goals/components/GoogleFitModal";
 import { stepsMarkerKey } from "../../goals/stepSync/keys";
 import { OnboardingSwiper } from "../../onboarding/components/OnboardingSwiper";

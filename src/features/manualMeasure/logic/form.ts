@@ -1,4 +1,4 @@
-import { DateTime } from "luxon";
+import { DateTime } from "../../../utils/luxon";
 import { DEVICE_ZONE, formatDateTime, type OffsetTimestamp } from "../../../utils/dates";
 
 export type MeasureType = "glycemia" | "pressure";

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from "@react-navigation/native";
-import { DateTime } from "luxon";
+import { DateTime } from "../../../utils/luxon";
 import { ScrollView, StyleSheet } from "react-native";
 import { CustomButton } from "../../../components/CustomButton";
 import { now } from "../../../platform/clock";

@@ -15,7 +15,7 @@ import {
   selectManualGlycemia,
 } from "../../../store/slices/measurementsSlice";
 import { deleteActualGlycemiaOff } from "../../../store/slices/nfcSlice";
-import { DateTime } from "luxon";
+import { DateTime } from "../../../utils/luxon";
 import { DEVICE_ZONE, formatDateTime } from "../../../utils/dates";
 import { latestEntries } from "../logic/rows";
 import type { ListedMeasure, Measure } from "../components/MeasureItem";

@@ -1,4 +1,4 @@
-import type { DateTime } from "luxon";
+import type { DateTime } from "../../../utils/luxon";
 import { translate, type TranslationKey } from "../../../i18n";
 import { DEVICE_ZONE } from "../../../utils/dates";
 

@@ -1,4 +1,4 @@
-import { DateTime } from "luxon";
+import { DateTime } from "../../../utils/luxon";
 import type { MealEntryRow, ProductNutrition } from "../../../store/slices/mealsModel";
 import { DEVICE_ZONE } from "../../../utils/dates";
 import { positions, titles, type MealTitleRow, type MealTypeKey } from "./mealTypes";

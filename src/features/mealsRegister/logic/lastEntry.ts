@@ -1,4 +1,4 @@
-import { DateTime } from "luxon";
+import { DateTime } from "../../../utils/luxon";
 import { DEVICE_ZONE } from "../../../utils/dates";
 
 // Whether a new product joins the patient's last entry: that entry is the same meal type on the

@@ -1,4 +1,4 @@
-import type { DateTime } from "luxon";
+import type { DateTime } from "../../../utils/luxon";
 
 // The six meal types in their fixed order; a type's back-end position is its index + 1.
 export const positions = [

@@ -1,4 +1,4 @@
-import type { DateTime } from "luxon";
+import type { DateTime } from "../../../utils/luxon";
 import { DEVICE_ZONE } from "../../../utils/dates";
 
 // The fetch window around the register's date: from two days before, at the start of that day, to two

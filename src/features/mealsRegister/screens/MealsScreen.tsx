@@ -1,5 +1,5 @@
 import { useFocusEffect } from "@react-navigation/native";
-import type { DateTime } from "luxon";
+import type { DateTime } from "../../../utils/luxon";
 import { lazy, Suspense, useCallback, useEffect, useRef } from "react";
 import { ScrollView, StyleSheet } from "react-native";
 import { loadDayHeader } from "../../../navigation/kit/DayPlaceholderScreen";

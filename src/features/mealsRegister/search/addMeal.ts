@@ -1,4 +1,4 @@
-import type { DateTime } from "luxon";
+import type { DateTime } from "../../../utils/luxon";
 import type { AppDispatch } from "../../../store/makeStore";
 import { handled } from "../../../store/handledThunk";
 import type { AddedMeal } from "../../../store/slices/mealsModel";

@@ -1,5 +1,5 @@
 import { useFocusEffect } from "@react-navigation/native";
-import { DateTime } from "luxon";
+import { DateTime } from "../../../utils/luxon";
 import { useCallback, useState } from "react";
 import { ActivityIndicator, View } from "react-native";
 import { makeFrame, Scatter, Surface, XAxis, YAxis } from "../../../components/charts";

@@ -1,4 +1,4 @@
-import { DateTime } from "luxon";
+import { DateTime } from "../../../utils/luxon";
 import { DEVICE_ZONE, formatDateTime, type OffsetTimestamp } from "../../../utils/dates";
 
 export const PERIOD_LABELS = ["2 Semanas", "3 Semanas", "1 Mes", "2 Meses", "3 Meses"] as const;

@@ -1,4 +1,4 @@
-import { DateTime } from "luxon";
+import { DateTime } from "../../../utils/luxon";
 import { DEVICE_ZONE } from "../../../utils/dates";
 import { minuteOfDay, readMoment, readValue } from "./readings";
 

@@ -1,4 +1,4 @@
-import { DateTime } from "luxon";
+import { DateTime } from "../../../utils/luxon";
 import { DEVICE_ZONE } from "../../../utils/dates";
 
 // A number the back end or the device may send as a number or as its text ("123", "120.0").

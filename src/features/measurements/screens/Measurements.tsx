@@ -1,5 +1,5 @@
 import { useFocusEffect } from "@react-navigation/native";
-import { DateTime } from "luxon";
+import { DateTime } from "../../../utils/luxon";
 import { useCallback, useState } from "react";
 import { Pressable, ScrollView, StyleSheet } from "react-native";
 import { colors } from "../../../components/colors";

@@ -260,6 +260,10 @@ describe("processData's smoothing, with its weights read once", () => {
           },
         };
       });
+      // the isolated copy of the date library's front has it too, as the app's has before any decoding
+      jest
+        .requireActual<typeof import("../../../utils/luxon")>("../../../utils/luxon")
+        .provideLuxon(jest.requireActual<typeof import("luxon")>("luxon"));
       loaded = jest.requireActual<typeof import("./processData")>("./processData").processData;
     });
     if (!loaded) throw new Error("the library's decoding did not load");

@@ -1,5 +1,5 @@
 import { SimpleLinearRegression } from "ml-regression-simple-linear";
-import { DateTime } from "luxon";
+import { DateTime } from "../../../utils/luxon";
 import { now } from "../../../platform/clock";
 import { DEVICE_ZONE } from "../../../utils/dates";
 import { calculateGlucose, roundHalfAwayFromZero } from "./glucose";

@@ -1,4 +1,4 @@
-import type { DateTime } from "luxon";
+import type { DateTime } from "../../../utils/luxon";
 import type { OffsetTimestamp } from "../../../utils/dates";
 
 const pad = (n: number) => (n < 10 ? `0${n}` : String(n));

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from "@react-navigation/stack";
-import { DateTime } from "luxon";
+import { DateTime } from "../../../utils/luxon";
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { CustomButton } from "../../../components/CustomButton";

@@ -1,5 +1,5 @@
 import { useNavigation } from "@react-navigation/native";
-import { DateTime } from "luxon";
+import { DateTime } from "../../../utils/luxon";
 import { useState } from "react";
 import { Modal, Pressable, StyleSheet, View, type TextStyle } from "react-native";
 import { colors } from "../../../components/colors";

@@ -1,4 +1,4 @@
-import { DateTime } from "luxon";
+import { DateTime } from "../../../utils/luxon";
 import { useCallback, useMemo, useState } from "react";
 import { FlatList, StyleSheet, View, type ViewToken } from "react-native";
 import { colors } from "../../../components/colors";

@@ -1,4 +1,4 @@
-import { DateTime } from "luxon";
+import { DateTime } from "../../../utils/luxon";
 import { createElement, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { CustomButton } from "../../../components/CustomButton";

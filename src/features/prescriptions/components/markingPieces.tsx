@@ -1,4 +1,4 @@
-import type { DateTime } from "luxon";
+import type { DateTime } from "../../../utils/luxon";
 import { createElement } from "react";
 import type { TextStyle } from "react-native";
 import { CustomButton } from "../../../components/CustomButton";

@@ -1,4 +1,4 @@
-import type { DateTime } from "luxon";
+import type { DateTime } from "../../../utils/luxon";
 import { useCallback } from "react";
 import { useAppDispatch, useAppSelector } from "../../../store/hooks";
 import { type Intake, updateIntakeOff } from "../../../store/slices/prescriptionsSlice";

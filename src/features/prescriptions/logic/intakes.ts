@@ -1,4 +1,4 @@
-import { DateTime } from "luxon";
+import { DateTime } from "../../../utils/luxon";
 import type { Intake, MedicineIcon, Prescription } from "../../../store/slices/prescriptionsSlice";
 import { DEVICE_ZONE } from "../../../utils/dates";
 

@@ -1,0 +1,29 @@
+import type * as Luxon from "luxon";
+
+// The date library, in a file of its own fetched as the app starts: read by the store and by screens of
+// every stack, it would otherwise go to the common file the first screen waits for. The app's code
+// takes `DateTime` from here, never from the library itself. It is there once `loadLuxon()` has
+// resolved: the saved state is put back only after that (see makeStore's `beforeRestore`), and every
+// screen, request and reminder waits for the saved state, so only code that runs before the restore
+// (the store's first state, the tray) must do without it, and does.
+
+// Bound when the file has come; read at each call, so callers see it from then on.
+export let DateTime: typeof Luxon.DateTime;
+export type DateTime = Luxon.DateTime;
+
+export function provideLuxon(library: Pick<typeof Luxon, "DateTime">): void {
+  DateTime = library.DateTime;
+}
+
+let loading: Promise<void> | undefined;
+
+// Fetches the library once (again after a failure); the same promise otherwise.
+export function loadLuxon(): Promise<void> {
+  loading ??= import("luxon").then(provideLuxon, (error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
+export const luxonArrived = (): boolean => DateTime !== undefined;
