@@ -3,6 +3,7 @@ import { scales } from "../src/components/charts/scales";
 import { shapes } from "../src/components/charts/shapes";
 import { formLibrary } from "../src/components/forms/formLibrary";
 import { ICON_TYPES, loadIconSets } from "../src/components/Icon";
+import { listPieces } from "../src/components/lateListPieces";
 import { loadTranslations } from "../src/i18n";
 
 // Screens here wait on real answers of the local back end; on a loaded CI machine one second is short.
@@ -13,5 +14,12 @@ configure({ asyncUtilTimeout: 5000 });
 // The libraries several stacks draw with come in files of their own, likewise, and so does the
 // translation library, which the app's splash waits for.
 beforeAll(() =>
-  Promise.all([loadIconSets(ICON_TYPES), shapes.load(), scales.load(), formLibrary.load(), loadTranslations()]),
+  Promise.all([
+    loadIconSets(ICON_TYPES),
+    shapes.load(),
+    scales.load(),
+    formLibrary.load(),
+    listPieces.load(),
+    loadTranslations(),
+  ]),
 );

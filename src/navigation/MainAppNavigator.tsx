@@ -7,6 +7,7 @@ import { ICON_TYPES, loadIconSets } from "../components/Icon";
 import { scales } from "../components/charts/scales";
 import { shapes } from "../components/charts/shapes";
 import { formLibrary } from "../components/forms/formLibrary";
+import { listPieces } from "../components/lateListPieces";
 import { lateModule } from "../components/lateModule";
 import { CustomText } from "../components/Texts";
 import { routingInstrumentation } from "../config/sentryConfig";
@@ -175,6 +176,7 @@ export function MainAppNavigator({ whenRestored, onStarted }: MainAppNavigatorPr
       scales.load,
       formLibrary.load,
       profileCards.load,
+      listPieces.load,
     ]);
   }, [ready, onStarted]);
 

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useMemo, useState, type ReactNode } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 import { Header } from "../../../components/Header";
+import { listPieces } from "../../../components/lateListPieces";
 import type { TimelineProps } from "../../../components/Timeline";
 import { CustomText } from "../../../components/Texts";
 import { useAppDispatch, useAppSelector } from "../../../store/hooks";
@@ -9,7 +10,7 @@ import { nowInDeviceZone } from "../../../utils/dates";
 import { dietOfDay, type DietDayItem } from "../logic/dietPlan";
 
 // the timeline is shared with other stacks: it comes in a file of its own
-const LazyTimeline = lazy(() => import("../../../components/Timeline").then((m) => ({ default: m.Timeline })));
+const LazyTimeline = lazy(() => listPieces.load().then((m) => ({ default: m.Timeline })));
 // React.lazy keeps no type parameter: the timeline of plan items
 const Timeline = LazyTimeline as unknown as (props: TimelineProps<DietDayItem>) => ReactNode;
 

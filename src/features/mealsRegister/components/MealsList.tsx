@@ -2,7 +2,7 @@ import { useMemo } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 import { colors } from "../../../components/colors";
 import { CustomText } from "../../../components/Texts";
-import { Timeline } from "../../../components/Timeline";
+import { listPieces } from "../../../components/lateListPieces";
 import { useAppDispatch, useAppSelector } from "../../../store/hooks";
 import type { MealEntryRow } from "../../../store/slices/mealsModel";
 import { selectMealsLoading, toggleEditMode } from "../../../store/slices/mealsRegisterSlice";
@@ -17,6 +17,7 @@ const renderDetail = (row: TimelineRow) => (isTitleRow(row) ? <MealTitle rowData
 // The day as a timeline of the six meal types with the products eaten under each.
 export function MealsList({ meals }: { meals: readonly MealEntryRow[] }) {
   const dispatch = useAppDispatch();
+  const { Timeline } = listPieces.use();
   const loading = useAppSelector(selectMealsLoading);
   const rows = useMemo(() => addMealsTypeTitles(mapMealsToTypes(meals)), [meals]);
   // a day being fetched for the first time shows only the spinner; rows already there stay

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation, useRoute } from "@react-navigation/native";
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import { Animated, StyleSheet, View } from "react-native";
-import { InputDropdown } from "../../../components/InputDropdown";
+import { listPieces } from "../../../components/lateListPieces";
 import type { ImageAsset } from "../../../platform/imagePicker/types";
 import { usePlatform } from "../../../platform/PlatformProvider";
 import { platformVariant } from "../../../platform/variant";
@@ -44,6 +44,7 @@ interface Navigation {
 // Finding a product for one meal of the register: suggestions from the catalogue on the device, a pick
 // or a submitted text asking for nutrition, and the history of this meal's products.
 export default function SearchMeal() {
+  const { InputDropdown } = listPieces.use();
   const route = useRoute();
   const type = mealTypeOf((route.params as { type?: unknown } | undefined)?.type);
   const index = positions.indexOf(type);

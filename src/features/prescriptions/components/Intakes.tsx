@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 import { colors } from "../../../components/colors";
 import { Icon } from "../../../components/Icon";
 import { Subtitle } from "../../../components/Texts";
-import { Timeline } from "../../../components/Timeline";
+import { listPieces } from "../../../components/lateListPieces";
 import { useAppSelector } from "../../../store/hooks";
 import { type Intake, selectIntakesOf } from "../../../store/slices/prescriptionsSlice";
 import { nowInDeviceZone } from "../../../utils/dates";
@@ -20,6 +20,7 @@ export interface IntakesProps {
 
 // The chosen day's intakes, one row per written time, coloured by how due they are.
 export function Intakes({ day, patientId, preProcess, handleSelectAll }: IntakesProps) {
+  const { Timeline } = listPieces.use();
   const loading = useAppSelector((s) => s.prescriptions.loading);
   const startedCount = useAppSelector((s) => Object.keys(s.prescriptions.started).length);
   const intakes = useAppSelector((s) => selectIntakesOf(s, patientId));

@@ -1,6 +1,6 @@
 import { useMemo } from "react";
 import { Animated, StyleSheet, View } from "react-native";
-import { InputDropdown } from "../../../components/InputDropdown";
+import { listPieces } from "../../../components/lateListPieces";
 import { useAppDispatch, useAppSelector } from "../../../store/hooks";
 import { clearSearchResult, fetchCommercialMedicineThunk } from "../../../store/slices/medicinesSearchSlice";
 import { normalizeItems, searchSubmitHandlerGenerator } from "../../../utils/search";
@@ -9,6 +9,7 @@ import { useAnimationMedicines } from "../hooks";
 // The drug side of the product search: suggestions from the saved product list; a pick or each of the
 // ranked matches of a submitted text asks for the drug catalogue.
 export default function SearchMedicine() {
+  const { InputDropdown } = listPieces.use();
   const dispatch = useAppDispatch();
   const products = useAppSelector((s) => s.medicinesSearch.products);
   const addedMedicines = useAppSelector((s) => s.medicinesSearch.addedMedicines);
