@@ -4,6 +4,7 @@ import { shapes } from "../src/components/charts/shapes";
 import { formLibrary } from "../src/components/forms/formLibrary";
 import { ICON_TYPES, loadIconSets } from "../src/components/Icon";
 import { listPieces } from "../src/components/lateListPieces";
+import { svgLibrary } from "../src/components/svgLibrary";
 import { loadTranslations } from "../src/i18n";
 
 // Screens here wait on real answers of the local back end; on a loaded CI machine one second is short.
@@ -20,6 +21,7 @@ beforeAll(() =>
     scales.load(),
     formLibrary.load(),
     listPieces.load(),
+    svgLibrary.load(),
     loadTranslations(),
   ]),
 );

@@ -6,6 +6,7 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { scales } from "../../src/components/charts/scales";
 import { shapes } from "../../src/components/charts/shapes";
+import { svgLibrary } from "../../src/components/svgLibrary";
 import { Bare, Profile } from "./charts";
 
 function timeMount(element: () => ReactElement): number {
@@ -24,10 +25,10 @@ function timeMount(element: () => ReactElement): number {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-// The chart pieces' shape library comes in a file of its own: in before the first mount, as the app
-// fetches it with the stacks.
+// The chart pieces' shape and drawing libraries come in files of their own: in before the first mount,
+// as the app has them before its stacks draw.
 async function runDailyProfileBench(rounds: number) {
-  await Promise.all([shapes.load(), scales.load()]);
+  await Promise.all([shapes.load(), scales.load(), svgLibrary.load()]);
   // warm-up: the first mounts pay for style injection and the engine's compilation
   for (let i = 0; i < 3; i++) {
     timeMount(() => <Bare />);

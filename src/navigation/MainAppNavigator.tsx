@@ -9,6 +9,7 @@ import { shapes } from "../components/charts/shapes";
 import { formLibrary } from "../components/forms/formLibrary";
 import { listPieces } from "../components/lateListPieces";
 import { lateModule } from "../components/lateModule";
+import { svgLibrary } from "../components/svgLibrary";
 import { CustomText } from "../components/Texts";
 import { routingInstrumentation } from "../config/sentryConfig";
 import { profileCards } from "../features/profile/lateProfileCards";
@@ -147,11 +148,12 @@ export function MainAppNavigator({ whenRestored, onStarted }: MainAppNavigatorPr
       (m) => alive && setSignIn({ ...m }),
       () => undefined,
     );
-    // every screen after the splash translates: it stays until the library is in, fetched again a second
-    // after a failed fetch
+    // every screen after the splash translates, and draws its logo or charts: it stays until both
+    // libraries are in, fetched again a second after a failed fetch
     const translated = (): Promise<void> =>
-      loadTranslations().catch(() =>
-        alive ? new Promise<void>((resolve) => setTimeout(resolve, 1000)).then(translated) : undefined,
+      Promise.all([loadTranslations(), svgLibrary.load()]).then(
+        () => undefined,
+        () => (alive ? new Promise<void>((resolve) => setTimeout(resolve, 1000)).then(translated) : undefined),
       );
     const checked = checkSession({ store, services: appServices(platform), whenRestored });
     void Promise.all([checked, signInArrived, translated()]).finally(() => {

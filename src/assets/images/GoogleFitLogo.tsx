@@ -1,8 +1,9 @@
-import Svg, { Path } from "react-native-svg";
+import { svgLibrary } from "../../components/svgLibrary";
 
 // The health-data service's mark as the app shows it beside the service's name: a heart of four
 // coloured strokes (our own drawing, not the service's artwork).
 export function GoogleFitLogo({ size = 48 }: { size?: number }) {
+  const { default: Svg, Path } = svgLibrary.use();
   return (
     <Svg width={size} height={size} viewBox="0 0 512 512" accessibilityLabel="Google Fit">
       <Path d="M256 140 L 176 220" stroke="#EA4335" strokeWidth={56} strokeLinecap="round" />

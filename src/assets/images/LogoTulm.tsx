@@ -1,8 +1,9 @@
-import Svg, { Circle, Path, Rect } from "react-native-svg";
+import { svgLibrary } from "../../components/svgLibrary";
 
 // The app's logo for the header, white on the header's blue: a rounded mark holding a drop, and the
 // name in rounded strokes. Drawn here, so it scales to whatever box it is given.
 export function LogoTulm({ width = 120, height = 40 }: { width?: number; height?: number }) {
+  const { default: Svg, Circle, Path, Rect } = svgLibrary.use();
   return (
     <Svg width={width} height={height} viewBox="0 0 120 40" preserveAspectRatio="xMidYMid meet">
       <Rect x={2} y={2} width={36} height={36} rx={10} fill="#ffffff" />

@@ -1,7 +1,8 @@
-import Svg, { Circle, Ellipse, Path } from "react-native-svg";
+import { svgLibrary } from "../../components/svgLibrary";
 
 // A round glucose sensor on an upper arm, seen from the side, with the phone's reading waves above it.
 export function SensorPicture({ size = 120 }: { size?: number }) {
+  const { default: Svg, Circle, Ellipse, Path } = svgLibrary.use();
   return (
     <Svg width={size} height={size} viewBox="0 0 120 120" accessibilityLabel="Sensor">
       <Path d="M10 118 C 14 80, 30 62, 60 60 C 90 62, 106 80, 110 118 Z" fill="#F2C9A8" />

@@ -1,5 +1,5 @@
 import { shapes } from "./shapes";
-import { Path } from "react-native-svg";
+import { svgLibrary } from "../svgLibrary";
 import { safe, type Frame } from "./frame";
 
 export interface XY {
@@ -23,6 +23,7 @@ export function AreaPath({
   strokeWidth?: number;
   testID?: string;
 }) {
+  const { Path } = svgLibrary.use();
   const { area, curveNatural } = shapes.use();
   const d = area<XY>()
     .x((p) => safe(frame.x(p.x)))

@@ -1,4 +1,4 @@
-import { G, Line, Path, Text as SvgText } from "react-native-svg";
+import { svgLibrary } from "../svgLibrary";
 import { safe, type Frame } from "./frame";
 
 interface AxisProps {
@@ -14,6 +14,7 @@ interface AxisProps {
 // Each axis draws its line, its tick marks and its grid as paths (one element each however many ticks),
 // and a text per label.
 export function XAxis({ frame, ticks, label = String, color = "gray", grid = false, at = (t) => t }: AxisProps) {
+  const { G, Line, Path, Text: SvgText } = svgLibrary.use();
   const xs = ticks.map((t) => safe(frame.x(at(t))));
   return (
     <G>
@@ -39,6 +40,7 @@ export function XAxis({ frame, ticks, label = String, color = "gray", grid = fal
 }
 
 export function YAxis({ frame, ticks, label = String, color = "gray", grid = false }: AxisProps) {
+  const { G, Line, Path, Text: SvgText } = svgLibrary.use();
   const ys = ticks.map((t) => safe(frame.y(t)));
   return (
     <G>
@@ -77,6 +79,7 @@ export function HorizontalLine({
   width?: number;
   testID?: string;
 }) {
+  const { Line } = svgLibrary.use();
   const y = safe(frame.y(value));
   return <Line testID={testID} x1={frame.left} x2={frame.right} y1={y} y2={y} stroke={color} strokeWidth={width} />;
 }

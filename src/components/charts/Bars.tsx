@@ -1,4 +1,4 @@
-import { G, Path } from "react-native-svg";
+import { svgLibrary } from "../svgLibrary";
 import { safe, type Frame } from "./frame";
 
 export interface Bar {
@@ -40,6 +40,7 @@ export function Bars({
   color: string;
   testID?: string;
 }) {
+  const { G, Path } = svgLibrary.use();
   let d = "";
   for (const bar of bars) d += barPath(frame, bar, width, radius);
   return <G testID={testID}>{d ? <Path testID={testID && `${testID}.path`} d={d} fill={color} /> : null}</G>;

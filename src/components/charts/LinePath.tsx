@@ -1,5 +1,5 @@
 import { shapes } from "./shapes";
-import { Path } from "react-native-svg";
+import { svgLibrary } from "../svgLibrary";
 import { safe, type Frame } from "./frame";
 
 export interface MaybeXY {
@@ -21,6 +21,7 @@ export function LinePath({
   width?: number;
   testID?: string;
 }) {
+  const { Path } = svgLibrary.use();
   const { curveMonotoneX, line } = shapes.use();
   const d = line<MaybeXY>()
     .defined((p) => p.y !== null && Number.isFinite(p.y) && Number.isFinite(p.x))

@@ -1,4 +1,4 @@
-import { G, Text as SvgText } from "react-native-svg";
+import { svgLibrary } from "../svgLibrary";
 import { fonts } from "../fonts";
 import { safe } from "./frame";
 
@@ -40,6 +40,7 @@ export function PieLabels({
   fontSize?: number;
   testID?: string;
 }) {
+  const { G, Text: SvgText } = svgLibrary.use();
   const offsets = labelOffsets(angles);
   return (
     <G testID={testID}>

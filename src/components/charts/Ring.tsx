@@ -1,5 +1,5 @@
 import { shapes } from "./shapes";
-import { G, Path } from "react-native-svg";
+import { svgLibrary } from "../svgLibrary";
 
 export interface RingSlice {
   value: number;
@@ -56,6 +56,7 @@ export function Ring({
   slices: readonly RingSlice[];
   testID?: string;
 }) {
+  const { G, Path } = svgLibrary.use();
   const { arc } = shapes.use();
   const make = arc<Angles>().innerRadius(innerRadius).outerRadius(outerRadius);
   const angles = ringAngles(slices, span);

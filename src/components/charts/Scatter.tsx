@@ -1,5 +1,5 @@
 import { shapes } from "./shapes";
-import { G, Path } from "react-native-svg";
+import { svgLibrary } from "../svgLibrary";
 import { safe, type Frame } from "./frame";
 
 export interface ScatterPoint {
@@ -23,6 +23,7 @@ function symbolPath(d3: Shapes, shape: ScatterPoint["shape"], radius: number): s
 
 // Each symbol is drawn at the origin and moved to its place, so its centre is the data point.
 export function Scatter({ frame, points }: { frame: Frame; points: readonly ScatterPoint[] }) {
+  const { G, Path } = svgLibrary.use();
   const d3 = shapes.use();
   return (
     <G>

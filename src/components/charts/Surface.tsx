@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import Svg from "react-native-svg";
+import { svgLibrary } from "../svgLibrary";
 
 export function Surface({
   width,
@@ -15,6 +15,7 @@ export function Surface({
   testID?: string;
   children?: ReactNode;
 }) {
+  const { default: Svg } = svgLibrary.use();
   return (
     <Svg
       width={drawnWidth ?? width}

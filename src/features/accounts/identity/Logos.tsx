@@ -1,7 +1,8 @@
-import Svg, { Circle, Path, Text as SvgText } from "react-native-svg";
+import { svgLibrary } from "../../../components/svgLibrary";
 
 // Stand-ins of our own for the app's lettered logo and the Google mark.
 export function TulmLogo() {
+  const { default: Svg, Circle, Path, Text: SvgText } = svgLibrary.use();
   return (
     <Svg width={350} height={100} viewBox="0 0 350 100" accessibilityLabel="logo-tulmWithLetters">
       <Path d="M60 12 C60 12 30 48 30 66 A30 30 0 0 0 90 66 C90 48 60 12 60 12 Z" fill="#fff" />
@@ -14,6 +15,7 @@ export function TulmLogo() {
 }
 
 export function GoogleLogo() {
+  const { default: Svg, Path } = svgLibrary.use();
   return (
     <Svg width={20} height={20} viewBox="0 0 20 20" accessibilityLabel="googleLogoWithoutBackground">
       <Path d="M19.6 10.2c0-.7-.1-1.4-.2-2H10v3.8h5.4a4.6 4.6 0 0 1-2 3v2.5h3.2c1.9-1.7 3-4.3 3-7.3Z" fill="#4285F4" />

@@ -1,7 +1,7 @@
 import { useNavigation } from "@react-navigation/native";
 import { useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
-import Svg, { Circle, Path } from "react-native-svg";
+import { svgLibrary } from "../../../components/svgLibrary";
 import { Icon } from "../../../components/Icon";
 import { CustomText } from "../../../components/Texts";
 import { useAppSelector } from "../../../store/hooks";
@@ -11,6 +11,7 @@ const BLUE = "#2089dc";
 
 // The medal picture: a gold disc on its ribbon.
 function GoldMedal() {
+  const { default: Svg, Circle, Path } = svgLibrary.use();
   return (
     <Svg width={72} height={96} viewBox="0 0 72 96" testID="gold-medal">
       <Path d="M18 0h14l10 34H28zM40 0h14L44 34H30z" fill="#c0392b" />

@@ -1,5 +1,5 @@
 import { ActivityIndicator, View } from "react-native";
-import { G, Rect } from "react-native-svg";
+import { svgLibrary } from "../../../components/svgLibrary";
 import {
   AreaPath,
   HorizontalLine,
@@ -68,6 +68,7 @@ function AgpPlot({
   width: number;
   targets: { lower: number; upper: number } | null;
 }) {
+  const { G, Rect } = svgLibrary.use();
   const frame = agpFrame(width);
   const series = agpSeries(rows);
   return (

@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from "react-native";
-import { Text as SvgText } from "react-native-svg";
+import { svgLibrary } from "../../../components/svgLibrary";
 import { Ring, Surface } from "../../../components/charts";
 import { CustomText } from "../../../components/Texts";
 import type { TirSummary } from "../../../store/slices/measurementsSlice";
@@ -47,6 +47,7 @@ export function TIRLegend({
 }
 
 export function TIRChart({ patientType, tir }: { patientType: unknown; tir: TirSummary }) {
+  const { Text: SvgText } = svgLibrary.use();
   const info = typeInfo(patientType);
   if (info.type === 0) return <Empty message="nonDiabetic" />;
   if (tir.loading) return <ActivityIndicator size="large" testID="measurements.tir.loading" />;

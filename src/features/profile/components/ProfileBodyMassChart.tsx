@@ -1,5 +1,5 @@
 import { StyleSheet, View } from "react-native";
-import Svg, { G, Path, Polygon, Text as SvgText } from "react-native-svg";
+import { svgLibrary } from "../../../components/svgLibrary";
 import { shapes } from "../../../components/charts/shapes";
 import { CustomText } from "../../../components/Texts";
 import { BAND_COLORS, bandArcs, colorOf, indexText, needleAngle } from "../logic/bodyMass";
@@ -23,6 +23,7 @@ const LEGEND = [
 // The body-mass-index gauge: four bands on a half ring, a needle at the index, the index in its colour;
 // without an index (no height or no weight) the bands alone.
 export function ProfileBodyMassChart({ index }: { index: number | null }) {
+  const { default: Svg, G, Path, Polygon, Text: SvgText } = svgLibrary.use();
   const ring = halfRing(shapes.use());
   return (
     <View style={styles.root} testID="profile.bmi.root">
