@@ -5,7 +5,7 @@ import { expect, test } from "@playwright/test";
 
 // The first load's ceiling: the gzipped JavaScript index.html loads, against the bare app's (the
 // benchmark's baseline) built in the same run. Lower it as the first load shrinks; never raise it.
-const FIRST_LOAD_CEILING = 1.43;
+const FIRST_LOAD_CEILING = 1.3;
 
 // The build users get: built here once, with simulators off, then read file by file.
 test("the user's build holds no test hooks, no local address, and no feature stack in its first load", async () => {
