@@ -29,12 +29,15 @@ export interface AppProps {
   // Fetches what the first screens do not wait for (the store's epics, the error SDK), once the session
   // check is done and the first screen after the splash is up.
   startLateParts?: () => void;
+  // Fetches what can wait for the first screen to be drawn (the date library, which the restore waits for).
+  afterFirstDraw?: () => void;
 }
 
 // The root: its providers from the outside in, and the work that starts once the first screen is up.
 // Everything it runs on is built by bootstrap() and handed in.
-export default function App({ platform, services, store, persistor, startLateParts }: AppProps) {
+export default function App({ platform, services, store, persistor, startLateParts, afterFirstDraw }: AppProps) {
   const whenRestored = useCallback(() => persistor.whenRestored(), [persistor]);
+  useEffect(() => afterFirstDraw?.(), [afterFirstDraw]);
   useEffect(() => {
     void loadSettings(store, persistor, services);
     void requestUserPermission(platform);

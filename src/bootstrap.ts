@@ -15,7 +15,7 @@ import { setCurrentStore } from "./store/currentStore";
 import { makeStore } from "./store/makeStore";
 import { queuedFileUris } from "./store/offline/queuedFiles";
 import type { Persistor } from "./store/offline/persistence";
-import { loadLuxon } from "./utils/luxon";
+import { loadLuxon, whenLuxonArrives } from "./utils/luxon";
 import { registerBackgroundNotifications } from "./utils/notifications";
 import { registerSensorReminderActions } from "./features/nfc/reminders";
 import { registerIntakeReminderActions } from "./features/prescriptions/reminderActions";
@@ -30,7 +30,7 @@ export interface BootstrapDeps {
 }
 
 // The date library's file, fetched again a second later while it cannot be: everything after the
-// restore reads dates.
+// restore reads dates, so the restore waits for it.
 const luxonIn = (): Promise<void> =>
   loadLuxon().catch(() => new Promise<void>((resolve) => setTimeout(resolve, 1000)).then(luxonIn));
 
@@ -64,7 +64,7 @@ export async function bootstrap(deps: BootstrapDeps = deviceDeps()): Promise<Sta
   installPlatform(platform);
   const { store, persistor, services, startLateParts } = makeStore(undefined, platform, {
     lateParts: true,
-    beforeRestore: luxonIn,
+    beforeRestore: whenLuxonArrives,
   });
   setCurrentStore(store, persistor);
   if (DEV_TOOLS) {
@@ -101,11 +101,16 @@ export async function bootstrap(deps: BootstrapDeps = deviceDeps()): Promise<Sta
     startLateParts();
     platform.reporter.start();
   };
-  if (platform.notifications.isHeadless()) startLater();
+  // The date library comes once the first screen is drawn, or at once in a start without screens.
+  const afterFirstDraw = () => void luxonIn();
+  if (platform.notifications.isHeadless()) {
+    afterFirstDraw();
+    startLater();
+  }
   showRoot(
     platform.notifications.isHeadless()
       ? null
-      : createElement(App, { platform, services, store, persistor, startLateParts: startLater }),
+      : createElement(App, { platform, services, store, persistor, startLateParts: startLater, afterFirstDraw }),
   );
   return { platform, store, persistor };
 }
