@@ -2,8 +2,8 @@
 // or a submit hands on.
 import { fireEvent, screen } from "@testing-library/react-native";
 import { loadAppFonts, renderWithProviders } from "../../test/renderWithProviders";
-import { normalizeItems } from "../utils/search";
-import { InputDropdown } from "./InputDropdown";
+import { normalizeChunk, normalizeItems } from "../utils/search";
+import { type DropdownSet, InputDropdown } from "./InputDropdown";
 
 beforeAll(loadAppFonts);
 
@@ -12,9 +12,17 @@ const DATA = [
   { id: 2, title: "Jugo de piña" },
   { id: 3, title: "Leche" },
 ];
+// A set in pieces whose items carry no title: the set says what each shows.
+const PRODUCTS = DATA.map(({ id, title }) => ({ id, label: title }));
+const labelOf = (item: { label: string }) => item.label;
+const PIECES = {
+  chunks: [normalizeChunk(PRODUCTS.slice(0, 1), labelOf), normalizeChunk(PRODUCTS.slice(1), labelOf)],
+  titleOf: labelOf,
+} as unknown as DropdownSet<{ id: number }>;
+
 const titles = () => screen.queryAllByTestId("box.suggestion");
 
-function show(dataSet: Parameters<typeof InputDropdown>[0]["dataSet"] = DATA) {
+function show(dataSet: DropdownSet<{ id: number }> = DATA) {
   const picked: unknown[] = [];
   const submitted: string[] = [];
   const typed: string[] = [];
@@ -35,6 +43,7 @@ describe("InputDropdown", () => {
   it.each([
     ["raw titles", DATA],
     ["titles normalised beforehand", normalizeItems(DATA)],
+    ["a set in pieces that gives its items' titles", PIECES],
   ])("with %s: accents set aside, every word anywhere", (_name, dataSet) => {
     const { input, typed } = show(dataSet);
     fireEvent.changeText(input, "PINA");

@@ -12,10 +12,17 @@ import { Icon } from "./Icon";
 import { Input } from "./Input";
 import { CustomText } from "./Texts";
 
-export interface InputDropdownProps<T extends SuggestionItem> {
-  // the suggestion set, or the same already normalised, whole or in pieces (a catalogue of tens of
-  // thousands, by page)
-  dataSet: readonly T[] | readonly NormalizedItem<T>[] | ChunkedItems<T>;
+interface Keyed {
+  id: number | string;
+}
+
+// The suggestion set: items with their titles, or the same already normalised, whole or in pieces (a
+// catalogue of tens of thousands, by page, whose items' titles the set gives).
+export type DropdownSet<T extends Keyed> =
+  readonly (T & SuggestionItem)[] | readonly NormalizedItem<T & SuggestionItem>[] | ChunkedItems<T>;
+
+export interface InputDropdownProps<T extends Keyed> {
+  dataSet: DropdownSet<T>;
   onSelectItem: (item: T) => void;
   onChangeText?: (text: string) => void;
   onSubmit?: (text: string) => void;
@@ -23,17 +30,21 @@ export interface InputDropdownProps<T extends SuggestionItem> {
   testID?: string;
 }
 
-const isNormalized = <T extends SuggestionItem>(set: readonly unknown[]): set is readonly NormalizedItem<T>[] =>
+const isNormalized = <T,>(set: readonly unknown[]): set is readonly NormalizedItem<T>[] =>
   set.length > 0 && typeof (set[0] as NormalizedItem<T>).key === "string" && "item" in (set[0] as object);
 
-const prepared = <T extends SuggestionItem>(
-  set: readonly T[] | readonly NormalizedItem<T>[] | ChunkedItems<T>,
-): readonly NormalizedItem<T>[] | ChunkedItems<T> =>
-  "chunks" in set ? set : isNormalized<T>(set) ? set : normalizeItems<T>(set);
+const titleField = (item: unknown) => (item as SuggestionItem).title;
+
+// The set to search and how its items are shown.
+function prepared<T extends Keyed>(set: DropdownSet<T>) {
+  if ("chunks" in set) return { items: set, titleOf: set.titleOf };
+  const items = isNormalized<T & SuggestionItem>(set) ? set : normalizeItems(set);
+  return { items, titleOf: titleField };
+}
 
 // A search box with word-by-word suggestions below it. The suggestions follow the text, not the set:
 // a new set shows at the next keystroke. The list is virtualised.
-export function InputDropdown<T extends SuggestionItem>({
+export function InputDropdown<T extends Keyed>({
   dataSet,
   onSelectItem,
   onChangeText,
@@ -41,7 +52,7 @@ export function InputDropdown<T extends SuggestionItem>({
   placeholder,
   testID = "inputDropdown",
 }: InputDropdownProps<T>) {
-  const items = useMemo(() => prepared(dataSet), [dataSet]);
+  const { items, titleOf } = useMemo(() => prepared(dataSet), [dataSet]);
   const [text, setText] = useState("");
   const [suggestions, setSuggestions] = useState<T[]>([]);
   const [open, setOpen] = useState(true);
@@ -61,7 +72,7 @@ export function InputDropdown<T extends SuggestionItem>({
           onChangeText={(next) => {
             setText(next);
             onChangeText?.(next);
-            setSuggestions(suggestionsFor(items, next));
+            setSuggestions(suggestionsFor<T>(items, next));
           }}
           onSubmitEditing={() => {
             setOpen(false);
@@ -95,7 +106,7 @@ export function InputDropdown<T extends SuggestionItem>({
                 onSelectItem(item);
               }}
             >
-              <CustomText>{item.title}</CustomText>
+              <CustomText>{titleOf(item)}</CustomText>
             </Pressable>
           )}
         />

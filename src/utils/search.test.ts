@@ -60,7 +60,9 @@ describe("suggestions over a set in pieces", () => {
   // pieces use, an empty one and one that is not text
   const titles = ["Café (Sur)", "ΟΔΟΣ", "İstanbul", "a\u0000b", "", "Ǆemal", "ﬁno", "PIÑA\u0301", 7, "pan de piña"];
   const items = titles.map((title, i) => ({ id: i, title: title as string }));
-  const set = { chunks: [normalizeChunk(items.slice(0, 4)), normalizeChunk([]), normalizeChunk(items.slice(4))] };
+  const titleOf = (item: (typeof items)[number]) => item.title;
+  const pieces = [items.slice(0, 4), [], items.slice(4)];
+  const set = { chunks: pieces.map((piece) => normalizeChunk(piece, titleOf)), titleOf };
   it.each([
     "cafe",
     "οδος",

@@ -27,31 +27,32 @@ export interface SuggestionItem {
 }
 
 // A suggestion set with each title normalised once, not on every keystroke.
-export interface NormalizedItem<T extends SuggestionItem = SuggestionItem> {
+export interface NormalizedItem<T = SuggestionItem> {
   item: T;
   key: string;
 }
 export const normalizeItems = <T extends SuggestionItem>(items: readonly T[]): NormalizedItem<T>[] =>
   items.map((item) => ({ item, key: normalizeStr(typeof item.title === "string" ? item.title : "") }));
 
-// A piece of a normalised set (a catalogue's page): its items, and all their normalised titles in one
-// text, item i's between `bounds[2i]` and `bounds[2i + 1]`, each apart from the next by SEPARATOR. One
-// string and one small array per piece instead of a string and a record per item: a page keeps little
-// alive, and a word is looked for across the piece at once.
-export interface NormalizedChunk<T extends SuggestionItem = SuggestionItem> {
+// A piece of a normalised set (a catalogue's page): its items as they are, and all their normalised
+// titles in one text, item i's between `bounds[2i]` and `bounds[2i + 1]`, each apart from the next by
+// SEPARATOR. One string and one small array per piece, and nothing per item: the titles are made again
+// only for the few suggestions drawn, so a piece keeps little alive beside the items themselves, and a
+// word is looked for across the piece at once.
+export interface NormalizedChunk<T = SuggestionItem> {
   items: readonly T[];
   text: string;
   bounds: Int32Array;
 }
 
 const SEPARATOR = "\u0000";
-const titleOf = (item: SuggestionItem) => (typeof item.title === "string" ? item.title : "");
+const asTitle = (title: unknown) => (typeof title === "string" ? title : "");
 
 // The titles are normalised together: the separator is a base character that no mark or case change
 // crosses, so the text is the items' normalised titles, each in its place. A title that holds the
 // separator itself is normalised alone.
-export function normalizeChunk<T extends SuggestionItem>(items: readonly T[]): NormalizedChunk<T> {
-  const titles = items.map(titleOf);
+export function normalizeChunk<T>(items: readonly T[], titleOf: (item: T) => unknown): NormalizedChunk<T> {
+  const titles = items.map((item) => asTitle(titleOf(item)));
   const bounds = new Int32Array(items.length * 2);
   let text = normalizeStr(titles.join(SEPARATOR));
   let at = 0;
@@ -77,19 +78,15 @@ export function normalizeChunk<T extends SuggestionItem>(items: readonly T[]): N
 }
 
 // A normalised set kept in the pieces it arrived in (a catalogue's pages), so a new piece costs only
-// itself and the set is never copied whole.
-export interface ChunkedItems<T extends SuggestionItem = SuggestionItem> {
+// itself and the set is never copied whole; `titleOf` gives the title an item shows and is matched by.
+export interface ChunkedItems<T = SuggestionItem> {
   chunks: readonly NormalizedChunk<T>[];
+  titleOf: (item: T) => string;
 }
 
 // Pushes the piece's items whose title holds every one of the words (none empty), in their order.
 // `seen` is scratch room of at least the piece's length.
-function chunkMatches<T extends SuggestionItem>(
-  chunk: NormalizedChunk<T>,
-  words: string[],
-  seen: Uint32Array,
-  out: T[],
-) {
+function chunkMatches<T>(chunk: NormalizedChunk<T>, words: string[], seen: Uint32Array, out: T[]) {
   const { items, text, bounds } = chunk;
   if (words.length === 0) {
     for (const item of items) out.push(item);
@@ -115,10 +112,7 @@ function chunkMatches<T extends SuggestionItem>(
 
 // The items whose title holds every word of the text (split at each single blank), in their order. An
 // empty text suggests nothing; an empty word is in every title.
-export function suggestionsFor<T extends SuggestionItem>(
-  items: readonly NormalizedItem<T>[] | ChunkedItems<T>,
-  text: string,
-): T[] {
+export function suggestionsFor<T>(items: readonly NormalizedItem<T>[] | ChunkedItems<T>, text: string): T[] {
   if (text === "") return [];
   const words = normalizeStr(text).split(" ");
   const out: T[] = [];

@@ -71,9 +71,10 @@ describe("suggestions over the catalogue by page", () => {
     expect(suggestionsFor(set, text).map((s) => s.id)).toEqual(expected);
   });
 
-  it("the same page is normalised once: a set built again reuses it", () => {
+  it("the same page is normalised once: a set built again reuses it, holding the page's own products", () => {
     const again = suggestionSet([...pages, []]);
     expect(again.chunks[0]).toBe(set.chunks[0]);
+    pages.forEach((page, i) => expect(again.chunks[i].items).toBe(page));
   });
 
   it.each([
