@@ -23,6 +23,13 @@ describe("lazy identity client", () => {
     expect(load).not.toHaveBeenCalled();
   });
 
+  it("a listener alone does not fetch the library", () => {
+    const { client, load } = setUp();
+    client.configure(identityConfigStaging);
+    client.listen(() => undefined);
+    expect(load).not.toHaveBeenCalled();
+  });
+
   it("an unconfigured client fails every call without fetching the library", async () => {
     const { client, load } = setUp();
     await expect(client.getCurrentUser()).rejects.toMatchObject({ name: NOT_CONFIGURED });

@@ -66,14 +66,12 @@ export function lazyIdentity(
     resetPassword: forward("resetPassword"),
     confirmResetPassword: forward("confirmResetPassword"),
     signInWithRedirect: forward("signInWithRedirect"),
-    // Handed to the library once it is there (after a failed fetch, at the next one that succeeds).
+    // Handed to the library once a call has fetched it (after a failed fetch, at the next one that
+    // succeeds): nothing but the library's own work makes events, and that starts with a call.
     listen(callback) {
       const listener: { callback: typeof callback; stop?: () => void } = { callback };
       if (arrived) listener.stop = arrived.listen(callback);
-      else {
-        waiting.add(listener);
-        loaded().catch(() => undefined);
-      }
+      else waiting.add(listener);
       return () => {
         waiting.delete(listener);
         listener.stop?.();

@@ -24,7 +24,8 @@ export function isHostedSignInReturn(search: string): boolean {
 export async function knownSignedOut({ secure, holdsNothing, search }: SignedOutDeps): Promise<boolean> {
   if (isHostedSignInReturn(search())) return false;
   try {
-    return (await secure.getItem(SIGNED_OUT_MARK)) === "1" || (await holdsNothing());
+    // the count first: on a new device it needs neither the sealing key nor a decryption
+    return (await holdsNothing()) || (await secure.getItem(SIGNED_OUT_MARK)) === "1";
   } catch {
     return false;
   }
