@@ -96,9 +96,13 @@ const LAYOUT = {
 };
 
 // A patient who signed in on this device before: her national-id credentials sealed in the secure
-// store, her saved record (connected to the health-data store, so no offer covers the grid).
+// store beside the mark that no identity session is on the device (which the app's first session check
+// there left), her saved record (connected to the health-data store, so no offer covers the grid).
 const SEED = {
-  secure: { __generic__: JSON.stringify({ username: "11111111", password: "clave123" }) },
+  secure: {
+    __generic__: JSON.stringify({ username: "11111111", password: "clave123" }),
+    [constant("src/platform/identity/signedOutMark.ts", "SIGNED_OUT_MARK")]: "1",
+  },
   state: {
     auth: {
       user: {

@@ -117,6 +117,27 @@ test.describe("the home screen", () => {
     await expect(new Drawer(page).stack("MeasurementsStack")).toBeVisible();
   });
 
+  test("a reopen goes from the splash straight to the home's grid, with no loader drawn between them", async ({
+    page,
+    platformVariant,
+  }) => {
+    // whether a loader was in the page at any change before the grid first showed
+    await page.addInitScript(() => {
+      const seen = window as unknown as { __loaderBeforeGrid?: boolean };
+      new MutationObserver((_changes, observer) => {
+        if (document.querySelector('[role="progressbar"]')) seen.__loaderBeforeGrid = true;
+        if (!document.querySelector('[data-testid="landing.page.grid"]')) return;
+        seen.__loaderBeforeGrid ??= false;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await reopen(page, platformVariant, ana, ANA);
+    await expect(new Home(page).card("MeasurementsStack")).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __loaderBeforeGrid?: boolean }).__loaderBeforeGrid)).toBe(
+      false,
+    );
+  });
+
   test("@twin a caregiver viewing his patient sees her name and her profile's card", async ({
     page,
     platformVariant,

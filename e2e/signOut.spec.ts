@@ -11,6 +11,7 @@ import {
   signInAtEmulator,
 } from "./helpers/identity";
 import "./helpers/sim";
+import { SIGNED_OUT_MARK } from "../src/platform/identity/signedOutMark";
 import { App, AuthCognitoForm, Drawer, Home, OfflineBar, SignIn } from "./pages";
 import { Profile } from "./pages/Profile";
 
@@ -78,6 +79,32 @@ test("with the identity service unreachable, a sign-out still ends the session o
   await signOutFromProfile(page);
   await expect.poll(() => identityCalls).toContain("AWSCognitoIdentityProviderService.GlobalSignOut");
   await expectSignedOutAfterReload(page);
+});
+
+test("a sign-out leaves the mark that no session is on the device; a new e-mail sign-in removes it and reopens after a reload", async ({
+  page,
+  platformVariant,
+}) => {
+  test.setTimeout(120000);
+  const email = newAddress("vuelta");
+  await confirmedAccount(backend, email, "Vuelta123!");
+  await new App(page, platformVariant).open();
+  const form = new AuthCognitoForm(page);
+  await form.signInWithEmail(email, "Vuelta123!");
+  await expect(new Drawer(page).home).toBeVisible();
+  await new Home(page).closeOfferOn(platformVariant);
+  await signOutFromProfile(page);
+  // the sign-out leaves the client's mark that no session is on the device
+  await expect.poll(async () => (await readSecureStore(page))[SIGNED_OUT_MARK]).toBe("1");
+  await page.reload();
+  await expect(form.view(1)).toBeVisible();
+
+  await form.signInWithEmail(email, "Vuelta123!");
+  await expect(new Drawer(page).home).toBeVisible();
+  await expect.poll(async () => (await readSecureStore(page))[SIGNED_OUT_MARK]).toBeUndefined();
+  await page.reload();
+  await expect(new Drawer(page).home).toBeVisible();
+  expect(await page.evaluate(() => window.__sim!.app.store.getState().private.isSignedIn)).toBe(true);
 });
 
 test("ten e-mail sign-outs in a row: none shows an error, none leaves a token", async ({ page, platformVariant }) => {

@@ -5,6 +5,7 @@ import type { Person } from "../../test/support/people";
 import { lastRecoveryCode } from "../../test/support/recoveryControl";
 import { workerBackendUrl } from "../env";
 import { type App, LoginForm } from "../pages";
+import { SIGNED_OUT_MARK } from "../../src/platform/identity/signedOutMark";
 import { nationalIdCredentials, savedUser, writeDevice } from "./device";
 
 interface AccountsHooks {
@@ -92,10 +93,12 @@ export function readSecureStore(page: Page): Promise<Record<string, string>> {
 }
 
 // What a signed-out device may still hold: no token, no credentials, no saved secrets of the person.
+// The identity client's mark that no session is left names nobody.
 export function leftoverSecrets(entries: Record<string, string>): string[] {
   return Object.entries(entries)
     .filter(([name, value]) => {
       if (name === "pin") return false;
+      if (name === SIGNED_OUT_MARK) return value !== "1";
       if (name === "persist.secrets") return /"slices":\{\s*"/.test(value);
       return true;
     })

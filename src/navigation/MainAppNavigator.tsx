@@ -138,11 +138,12 @@ export function MainAppNavigator({ whenRestored, onStarted }: MainAppNavigatorPr
     // saved state holds someone, the home's file and icon sets too (a signed-out start does not wait
     // for their fonts)
     void prefetchStacks([loadDrawer]);
-    void whenRestored()
-      .then(() => {
-        if (alive && store.getState().auth.user.id !== undefined)
-          void prefetchStacks([featureStackLoaders.LandingPageStack, () => loadIconSets(HOME_ICON_TYPES)]);
-      })
+    const homeFiles = whenRestored()
+      .then(() =>
+        alive && store.getState().auth.user.id !== undefined
+          ? prefetchStacks([featureStackLoaders.LandingPageStack, () => loadIconSets(HOME_ICON_TYPES)])
+          : undefined,
+      )
       .catch(() => undefined);
     const signInArrived = loadSignIn().then(
       (m) => alive && setSignIn({ ...m }),
@@ -155,7 +156,11 @@ export function MainAppNavigator({ whenRestored, onStarted }: MainAppNavigatorPr
         () => undefined,
         () => (alive ? new Promise<void>((resolve) => setTimeout(resolve, 1000)).then(translated) : undefined),
       );
-    const checked = checkSession({ store, services: appServices(platform), whenRestored });
+    // Someone signed in: the splash stays until the home's files are in (or failed), so the home is drawn
+    // at once with the drawer; a stack that suspends is revealed no sooner than 300 ms after its loader.
+    const checked = checkSession({ store, services: appServices(platform), whenRestored }).then(() =>
+      store.getState().private.isSignedIn ? homeFiles : undefined,
+    );
     void Promise.all([checked, signInArrived, translated()]).finally(() => {
       if (alive) setChecking(false);
     });

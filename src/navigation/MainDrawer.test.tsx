@@ -7,6 +7,7 @@ import { networkStatusChanged } from "../store/offline/queueActions";
 import type { User } from "../store/slices/loginSlice";
 import type { AppState } from "../store/makeStore";
 import { initialRouteHandler } from "../utils/notifications/initialRouteHandler";
+import { featureStackLoaders } from "./featureStacks";
 import { drawerScreenOptions, isOtherPerson, MainDrawer } from "./MainDrawer";
 
 // the table is loaded once at start, as the app does
@@ -134,6 +135,13 @@ describe("the drawer per role", () => {
       expect(shownLabels()).toEqual(labelsOf([...routes]));
     },
   );
+
+  it("a home stack whose file has come is drawn with the drawer, with no loader before it", async () => {
+    await featureStackLoaders.LandingPageStack();
+    renderDrawer({ id: 7, is_patient: true }, 7);
+    expect(screen.getByTestId("screen-LandingPageStack")).toBeOnTheScreen();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
 
   it.each([
     ["a patient opens on the entry a notification press left", { id: 7, is_patient: true }, "PrescriptionsStack"],

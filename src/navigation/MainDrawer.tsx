@@ -10,7 +10,7 @@ import { useFontSize } from "../components/useFontSize";
 import { initialRouteHandler } from "../utils/notifications/initialRouteHandler";
 import { NfcPromptAndroid } from "../features/nfc/components/NfcPromptAndroid";
 import { featureCallLoaders, realFeatureCalls } from "./appFeatureCalls";
-import { featureStackLoaders, type FeatureRoute } from "./featureStacks";
+import { arrivedStacks, featureStackLoaders, type FeatureRoute } from "./featureStacks";
 import { FeatureCallsProvider, type FeatureCalls } from "./kit/featureCalls";
 import { lazyStack, prefetchStacks } from "./LazyStack";
 
@@ -57,7 +57,9 @@ const ENTRIES: Entry[] = [
 // What the stacks' header and the home screen call into other features.
 const drawerCalls: FeatureCalls = { ...realFeatureCalls, ScanPrompt: NfcPromptAndroid };
 
-const screens = new Map(ENTRIES.map((e) => [e.route, lazyStack(featureStackLoaders[e.route], e.route)]));
+const screens = new Map(
+  ENTRIES.map((e) => [e.route, lazyStack(featureStackLoaders[e.route], e.route, arrivedStacks[e.route])]),
+);
 const screenOf = (route: FeatureRoute) => screens.get(route) ?? screens.get("LandingPageStack")!;
 
 // The navigation kit's own texts follow the app's size setting, never the system's font scale.

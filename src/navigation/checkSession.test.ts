@@ -84,6 +84,22 @@ describe("checkSession", () => {
     expect(events).toHaveLength(signedIn ? 1 : 0);
   });
 
+  it.each([
+    ["national-id credentials stored: the app opens on them", true],
+    ["nothing stored: signed out", false],
+  ])("a device known to hold no identity session is decided without the identity library (%s)", async (_n, stored) => {
+    const s = await run(async (st) => {
+      st.fake.identity.signedOutKnown = true;
+      if (stored) await storeNationalId(st.fake, "11111111", "stored-token", "rut:11111111");
+    });
+    expect(s.fake.identity.calls.filter((c) => c !== "configure")).toEqual([]);
+    // the same actions as after the library's refusal
+    const steps = s.types().filter((t) => t === "login/removeUser" || t === "login/loginComplete");
+    expect(steps).toEqual(stored ? ["login/removeUser", "login/loginComplete"] : ["login/removeUser"]);
+    expect(s.store.getState().private.isSignedIn).toBe(stored);
+    expect(s.services.tokenHandler.getToken()).toBe(stored ? "stored-token" : "");
+  });
+
   it("stored national-id credentials reopen the app with that person's stored token, without any request", async () => {
     const s = await run((st) => storeNationalId(st.fake, "11111111", "stored-token", "rut:11111111"));
     expect(s.store.getState().private).toMatchObject({ isSignedIn: true, isTokenReady: true });

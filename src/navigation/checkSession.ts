@@ -38,6 +38,12 @@ async function identityStep(deps: SessionCheckDeps): Promise<boolean> {
   const { store, services } = deps;
   const { identity, analytics } = services.platform;
   let storedIdToken: string | null = null;
+  // Known without the library that nobody is signed in there: refused as the library would refuse, with
+  // no tokens to sign out of.
+  if (await identity.knownSignedOut()) {
+    store.dispatch(removeUser());
+    return false;
+  }
   try {
     await identity.getCurrentUser();
     const session = await identity.fetchAuthSession({ forceRefresh: true });

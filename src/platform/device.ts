@@ -10,7 +10,8 @@ import { webLifecycle } from "./lifecycle/web";
 import { fetchNetwork } from "./network/fetch";
 import { webNotificationServices } from "./notifications/web";
 import { webRandomIds } from "./random/web";
-import { webSecureStore } from "./secureStore/web";
+import { webSecureStore, webSecureStoreHoldsNothing } from "./secureStore/web";
+import { knownSignedOut } from "./identity/signedOutMark";
 import { webKeyValueStorage, webStateStorage } from "./storage/web";
 import { webUrlOpener } from "./urlOpener/web";
 import { createPinCodeKit } from "./pinCode/kit";
@@ -40,7 +41,15 @@ export function createDevicePlatform(): PlatformServices {
     network: fetchNetwork,
     alerts: new InAppAlerts(),
     // the library comes with the session check, not with the first screen
-    identity: lazyIdentity(() => import("../lateLibraries").then((m) => m.createAmplifyIdentity(webSecureStore))),
+    identity: lazyIdentity(
+      () => import("../lateLibraries").then((m) => m.createAmplifyIdentity(webSecureStore)),
+      () =>
+        knownSignedOut({
+          secure: webSecureStore,
+          holdsNothing: webSecureStoreHoldsNothing,
+          search: () => globalThis.location?.search ?? "",
+        }),
+    ),
     notifications: webNotificationServices().notifications,
     messaging: webNotificationServices().messaging,
     random: webRandomIds,

@@ -18,6 +18,21 @@ import type { SdkCalls } from "./sdkReporter";
 interface NavigationContainer {
   addListener(event: "state", listener: () => void): unknown;
   getCurrentRoute(): { name: string } | undefined;
+  getRootState?(): NavigationState | undefined;
+}
+interface NavigationState {
+  type?: string;
+  index?: number;
+  routes?: readonly { name: string; state?: NavigationState }[];
+}
+
+// The route the app opened on as the root navigator and its drawer see it: a drawer entry by its
+// stack's name, whether or not the stack's own first screen is drawn yet, so the first span's name does
+// not depend on whether the SDK came before or after that screen.
+function openedRoute(state: NavigationState | undefined): string | undefined {
+  const focused = state?.routes?.[state.index ?? 0];
+  if (!focused) return undefined;
+  return focused.state?.type === "drawer" ? (openedRoute(focused.state) ?? focused.name) : focused.name;
 }
 
 function isNavigationContainer(value: unknown): value is NavigationContainer {
@@ -28,21 +43,26 @@ function isNavigationContainer(value: unknown): value is NavigationContainer {
 
 export function browserSdkCalls(): SdkCalls {
   let container: NavigationContainer | null = null;
+  // the focused route when the last span started, and that span's name
   let route: string | undefined;
+  let named: string | undefined;
 
-  // A span per route, named after it; the page load's span ends where the first one starts.
+  // A span per route, named after it; the page load's span ends where the first one starts, named
+  // after the route the app opened on.
   function routeChanged() {
     const client = getClient();
     const current = container?.getCurrentRoute()?.name;
     if (!client || !current || current === route) return;
-    const previous = route;
+    const name = route === undefined ? (openedRoute(container?.getRootState?.()) ?? current) : current;
+    const previous = named;
     route = current;
+    named = name;
     startBrowserTracingNavigationSpan(client, {
-      name: current,
+      name,
       op: "navigation",
       attributes: {
         "sentry.source": "component",
-        "route.name": current,
+        "route.name": name,
         ...(previous !== undefined ? { "previous_route.name": previous } : {}),
       },
     });

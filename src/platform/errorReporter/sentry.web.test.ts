@@ -87,6 +87,57 @@ describe("the web build's error reporter", () => {
     });
   });
 
+  it("names the first span after the drawer entry the app opened on, though the entry's first screen is drawn", async () => {
+    const reporter = await started();
+    reporter.init(options);
+    const drawer = (index: number, inner?: object) => ({
+      type: "stack",
+      routes: [
+        {
+          name: "Drawer",
+          state: {
+            type: "drawer",
+            index,
+            routes: [{ name: "LandingPageStack", state: inner }, { name: "MeasurementsStack" }],
+          },
+        },
+      ],
+    });
+    const home = { type: "stack", routes: [{ name: "LandingPage" }] };
+    const container = {
+      ...fakeContainer("LandingPage"),
+      state: drawer(0, home) as object,
+      getRootState() {
+        return this.state;
+      },
+    };
+    reporter.registerNavigationContainer(container);
+    // the drawer opening and closing keeps the route: no span
+    container.emit("state");
+    container.route = "MeasurementsStack";
+    container.state = drawer(1, home);
+    container.emit("state");
+
+    expect(spanNames()).toEqual(["LandingPageStack", "MeasurementsStack"]);
+    expect(sdk.startBrowserTracingNavigationSpan.mock.calls[1][1]).toMatchObject({
+      attributes: { "route.name": "MeasurementsStack", "previous_route.name": "LandingPageStack" },
+    });
+  });
+
+  it.each([
+    [
+      "a screen of the root navigator",
+      { type: "stack", index: 1, routes: [{ name: "LoginForm" }, { name: "AuthCognitoForm" }] },
+      "AuthCognitoForm",
+    ],
+    ["no state yet", undefined, "AuthCognitoForm"],
+  ])("names the first span after the route it opened on: %s", async (_case, state, name) => {
+    const reporter = await started();
+    reporter.init(options);
+    reporter.registerNavigationContainer({ ...fakeContainer("AuthCognitoForm"), getRootState: () => state });
+    expect(spanNames()).toEqual([name]);
+  });
+
   it("ignores what is not a navigation container", async () => {
     const reporter = await started();
     reporter.init(options);

@@ -49,11 +49,26 @@ it("starts from a session already on the device, and drops it when a refresh end
   expect(shown()).toBe("unauthenticated:-");
 });
 
+it("on a device known to hold no session: signed out, without asking the client, until an event says more", async () => {
+  const identity = new FakeIdentity();
+  identity.signedOutKnown = true;
+  identity.addAccount("ana@example.cl", "Clave123!");
+  mount(identity);
+  await act(async () => undefined);
+  expect(shown()).toBe("unauthenticated:-");
+  expect(identity.calls).not.toContain("getCurrentUser");
+
+  await act(() => identity.signIn({ username: "ana@example.cl", password: "Clave123!" }).then(() => undefined));
+  expect(shown()).toBe("authenticated:ana@example.cl");
+});
+
 it("does not let a slow first answer undo a later sign-out", async () => {
   const identity = new FakeIdentity();
   let answer!: (u: IdentityUser) => void;
   identity.getCurrentUser = () => new Promise((resolve) => (answer = resolve));
   mount(identity);
+  // the first check asks once the client has said it cannot tell without the library
+  await act(async () => undefined);
   act(() => identity.emit({ type: "signedOut" }));
   await act(async () => answer({ username: "ana@example.cl", userId: "sub-1" }));
   expect(shown()).toBe("unauthenticated:-");

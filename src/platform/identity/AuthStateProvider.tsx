@@ -20,8 +20,7 @@ export function AuthStateProvider({ children }: { children: ReactNode }) {
     let alive = true;
     // Only the newest check may set the state: a slow answer must not undo a later event.
     let latest = 0;
-    const check = () => {
-      const mine = ++latest;
+    const check = (mine = ++latest) => {
       client.getCurrentUser().then(
         (user) => alive && mine === latest && setState({ authStatus: "authenticated", user }),
         () => alive && mine === latest && setState({ authStatus: "unauthenticated", user: null }),
@@ -36,7 +35,13 @@ export function AuthStateProvider({ children }: { children: ReactNode }) {
         setState({ authStatus: "authenticated", user: event.user });
       } else if (event.type !== "tokenRefresh") check();
     });
-    check();
+    // The first check, counted from now. Where nobody can be signed in the library is not fetched for
+    // it: it comes with the first call that needs it, after the first screen.
+    const first = ++latest;
+    void client.knownSignedOut().then((known) => {
+      if (!known) check(first);
+      else if (alive && first === latest) setState({ authStatus: "unauthenticated", user: null });
+    });
     return () => {
       alive = false;
       stop();

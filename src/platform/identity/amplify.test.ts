@@ -12,6 +12,7 @@ import identityConfigStaging from "../../config/identityConfigStaging";
 import { MemorySecureStore } from "../secureStore/memory";
 import { createAmplifyIdentity } from "./amplify";
 import { TOKEN_KEY_PREFIX } from "./sessionKeys";
+import { SIGNED_OUT_MARK } from "./signedOutMark";
 import { IdentityError, NOT_CONFIGURED, type IdentityClient, type IdentityEvent } from "./types";
 
 // the test stand-in of Amplify's native bridge package (see the Jest config)
@@ -144,6 +145,11 @@ describe("configured with the staging set", () => {
     expect(events).toContain("signedOut");
     await expect(identity.getCurrentUser()).rejects.toBeInstanceOf(IdentityError);
     expect([...secure.items.keys()].filter((k) => /\.(accessToken|idToken|refreshToken)$/.test(k))).toEqual([]);
+    // the app's mark that no session is left, which the next sign-in takes away before its tokens
+    expect(await secure.getItem(SIGNED_OUT_MARK)).toBe("1");
+    await identity.signIn({ username: IDENTITY_USERS.ana.email, password: IDENTITY_USERS.ana.password });
+    expect(await secure.getItem(SIGNED_OUT_MARK)).toBeNull();
+    expect(await identity.getCurrentUser()).toMatchObject({ passwordSignIn: true });
   });
 
   it("signs out after a refresh under way, which writes no tokens back", async () => {

@@ -95,10 +95,11 @@ export function createAmplifyIdentity(secure: SecureStore): IdentityClient {
 
   // The library's sign-out starts the token removals without waiting for them, and only after a read of
   // its own, so they may not even be queued when it returns: the mark may go only once they are written.
-  // Clearing again, behind them in the storage's queue, settles when they have.
+  // Clearing again, behind them in the storage's queue, settles when they have; the signed-out mark
+  // follows them there.
   async function tokensRemoved(): Promise<void> {
     await cognitoUserPoolsTokenProvider.tokenOrchestrator.clearTokens();
-    await storage.idle();
+    await storage.markSignedOut();
   }
 
   async function call<T>(op: () => Promise<T>): Promise<T> {
@@ -144,6 +145,8 @@ export function createAmplifyIdentity(secure: SecureStore): IdentityClient {
       configured = true;
     },
     isConfigured: () => configured,
+    // With the library here, asking it costs no more.
+    knownSignedOut: () => Promise.resolve(false),
     getCurrentUser: () =>
       shared(async (): Promise<IdentityUser> => {
         const { username, userId, signInDetails } = await getCurrentUser();

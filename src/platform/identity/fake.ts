@@ -114,6 +114,13 @@ export class FakeIdentity implements IdentityClient {
     return { ...this.user };
   }
 
+  // What `knownSignedOut` answers; false, as a client that cannot tell, unless a test sets it.
+  signedOutKnown = false;
+
+  knownSignedOut(): Promise<boolean> {
+    return Promise.resolve(this.signedOutKnown && this.user === null);
+  }
+
   async fetchAuthSession(options: { forceRefresh?: boolean } = {}): Promise<IdentitySession> {
     await this.enter("fetchAuthSession");
     if (!this.user) return {};

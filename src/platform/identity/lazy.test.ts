@@ -15,6 +15,21 @@ function setUp(options: { failFirst?: boolean } = {}) {
 }
 
 describe("lazy identity client", () => {
+  it("tells whether nobody is signed in by the check it is given, without fetching the library", async () => {
+    const load = jest.fn(async () => new FakeIdentity());
+    expect(await lazyIdentity(load, () => Promise.resolve(true)).knownSignedOut()).toBe(true);
+    // without such a check it cannot tell
+    expect(await lazyIdentity(load).knownSignedOut()).toBe(false);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it("a listener alone does not fetch the library", () => {
+    const { client, load } = setUp();
+    client.configure(identityConfigStaging);
+    client.listen(() => undefined);
+    expect(load).not.toHaveBeenCalled();
+  });
+
   it("an unconfigured client fails every call without fetching the library", async () => {
     const { client, load } = setUp();
     await expect(client.getCurrentUser()).rejects.toMatchObject({ name: NOT_CONFIGURED });

@@ -11,8 +11,11 @@ export function checkIdentityConfig(config: IdentityConfig): void {
 
 // An identity client whose library is fetched at its first call or listener, not with the first screen:
 // the settings are kept until it is there, then handed over. A failed fetch fails that call and is tried
-// again at the next one.
-export function lazyIdentity(load: () => Promise<IdentityClient>): IdentityClient {
+// again at the next one. `knownSignedOut` answers without the library.
+export function lazyIdentity(
+  load: () => Promise<IdentityClient>,
+  knownSignedOut: () => Promise<boolean> = () => Promise.resolve(false),
+): IdentityClient {
   let settings: IdentityConfig | undefined;
   let loading: Promise<IdentityClient> | undefined;
   let arrived: IdentityClient | undefined;
@@ -54,6 +57,7 @@ export function lazyIdentity(load: () => Promise<IdentityClient>): IdentityClien
     },
     isConfigured: () => settings !== undefined,
     getCurrentUser: forward("getCurrentUser"),
+    knownSignedOut,
     fetchAuthSession: forward("fetchAuthSession"),
     signOut: forward("signOut"),
     signIn: forward("signIn"),
@@ -62,14 +66,12 @@ export function lazyIdentity(load: () => Promise<IdentityClient>): IdentityClien
     resetPassword: forward("resetPassword"),
     confirmResetPassword: forward("confirmResetPassword"),
     signInWithRedirect: forward("signInWithRedirect"),
-    // Handed to the library once it is there (after a failed fetch, at the next one that succeeds).
+    // Handed to the library once a call has fetched it (after a failed fetch, at the next one that
+    // succeeds): nothing but the library's own work makes events, and that starts with a call.
     listen(callback) {
       const listener: { callback: typeof callback; stop?: () => void } = { callback };
       if (arrived) listener.stop = arrived.listen(callback);
-      else {
-        waiting.add(listener);
-        loaded().catch(() => undefined);
-      }
+      else waiting.add(listener);
       return () => {
         waiting.delete(listener);
         listener.stop?.();

@@ -83,6 +83,9 @@ export interface IdentityClient {
   isConfigured(): boolean;
   // Rejects when nobody is signed in.
   getCurrentUser(): Promise<IdentityUser>;
+  // True only when it is known without the library's own reads that nobody is signed in (false when it
+  // cannot tell); never rejects.
+  knownSignedOut(): Promise<boolean>;
   fetchAuthSession(options?: { forceRefresh?: boolean }): Promise<IdentitySession>;
   signOut(options: { global: boolean }): Promise<void>;
   signIn(input: { username: string; password: string }): Promise<SignInResult>;

@@ -1,4 +1,4 @@
-import { idbDelete, idbGet, idbPut } from "../storage/idb";
+import { idbCount, idbDelete, idbGet, idbPut } from "../storage/idb";
 import { type GenericCredentials, type SecureStore, UnreadableEntryError } from "./types";
 
 // Entries are sealed with AES-GCM under a key that WebCrypto creates non-extractable: the key object
@@ -80,3 +80,6 @@ export const webSecureStore: SecureStore = {
   },
   resetGenericPassword: () => webSecureStore.removeItem(GENERIC),
 };
+
+// True when the store holds no entry at all, read without opening any.
+export const webSecureStoreHoldsNothing = async (): Promise<boolean> => (await idbCount("secure")) === 0;

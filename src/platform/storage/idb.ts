@@ -60,6 +60,15 @@ export async function idbGetMany<T>(store: StoreName, keys: string[]): Promise<(
   );
 }
 
+export async function idbCount(store: StoreName): Promise<number> {
+  const db = await openDb();
+  return new Promise((resolve, reject) => {
+    const req = db.transaction(store, "readonly").objectStore(store).count();
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(failure(req, "read"));
+  });
+}
+
 export async function idbGetAll(store: StoreName): Promise<Record<string, unknown>> {
   const db = await openDb();
   return new Promise((resolve, reject) => {
