@@ -4,6 +4,7 @@ import { calculateGlucose } from "../../src/features/nfc/logic/glucose";
 import { processData } from "../../src/features/nfc/logic/processData";
 import { applySavitkyGolay, smoothPerXMinutes } from "../../src/features/nfc/logic/smoothing";
 import { SimulatedSensor, type GlucoseSource } from "../../src/platform/nfc/sensorModel";
+import { loadLuxon } from "../../src/utils/luxon";
 
 const MINUTE = 60_000;
 const NOW = Date.UTC(2026, 5, 15, 15, 0, 0);
@@ -128,8 +129,10 @@ function measure(images: number[][], run: (image: number[]) => unknown, repeats:
 }
 
 // Rounds alternate the three so that a busy spell of the machine falls on all; each figure is the
-// median over the rounds.
-function runNfcBench(count: number, repeats: number, baselineRepeats: number, rounds: number) {
+// median over the rounds. The date library comes in a file of its own: in before the first decode, as the
+// app has it before a scan.
+async function runNfcBench(count: number, repeats: number, baselineRepeats: number, rounds: number) {
+  await loadLuxon();
   const images = modelImages(count);
   const decoded = images.map((image) => processData(image, NOW));
   const active = decoded.filter((d) => d?.kind === "active").length;
