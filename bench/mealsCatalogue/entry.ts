@@ -1,34 +1,24 @@
 // Runs in Chromium, bundled by Metro (see ../mealsCatalogue.mjs): the food catalogue's costs at two
 // sizes, on the app's own reducers, saving (IndexedDB) and suggestion code.
 import { configureStore, type UnknownAction } from "@reduxjs/toolkit";
-import { suggestionSet } from "../../src/features/mealsRegister/search/suggestions";
-import { getTitle } from "../../src/features/mealsRegister/search/suggestions";
+import { getTitle, suggestionSet } from "../../src/features/mealsRegister/search/suggestions";
 import { webStateStorage } from "../../src/platform/storage/web";
 import { createPersistence } from "../../src/store/offline/persistence";
 import { rootReducer, SAVED_KEYS } from "../../src/store/rootReducer";
 import { toggleEditMode } from "../../src/store/slices/mealsRegisterSlice";
 import { clearSearchResult, fetchProductsOff, productRefreshComplete } from "../../src/store/slices/mealsSearchSlice";
 import { normalizeStr, suggestionsFor } from "../../src/utils/search";
+import { seededRandom } from "../../src/utils/seededRandom";
 
 const PAGE_SIZE = 500;
 const WORDS = ["pan", "leche", "café", "piña", "jamón", "queso", "arroz", "té", "ñoqui", "plátano", "maíz", "azúcar"];
 const BRANDS = ["N/A", "Lácteos del Sur", "Cecinas Ñuble", "Tostaduría", "Avenal", "Campo Verde", "Doña Inés"];
 
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), a | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 // Catalogue pages as the back end sends them, made one at a time between the timed pages: as in the
 // app, a page's answer is garbage once committed, and the fill's heap holds the catalogue, not the
 // whole answer list (whose copying by the collector was timed as the pages' own).
 function* pages(count: number) {
-  const next = random(count);
+  const next = seededRandom(count);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
   for (let start = 0; start < count; start += PAGE_SIZE) {
     const results = [];

@@ -5,22 +5,13 @@ import { processData } from "../../src/features/nfc/logic/processData";
 import { applySavitkyGolay, smoothPerXMinutes } from "../../src/features/nfc/logic/smoothing";
 import { SimulatedSensor, type GlucoseSource } from "../../src/platform/nfc/sensorModel";
 import { loadLuxon } from "../../src/utils/luxon";
+import { seededRandom } from "../../src/utils/seededRandom";
 
 const MINUTE = 60_000;
 const NOW = Date.UTC(2026, 5, 15, 15, 0, 0);
 
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), a | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function modelImages(count: number): number[][] {
-  const r = random(42);
+  const r = seededRandom(42);
   const images: number[][] = [];
   for (let i = 0; i < count; i++) {
     const sources: GlucoseSource[] = [

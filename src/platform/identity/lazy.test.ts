@@ -23,6 +23,18 @@ describe("lazy identity client", () => {
     expect(load).not.toHaveBeenCalled();
   });
 
+  it("reads the device once while the library is away, and again on each question once it is here", async () => {
+    const check = jest.fn(() => Promise.resolve(true));
+    const client = lazyIdentity(async () => new FakeIdentity(), check);
+    client.configure(identityConfigStaging);
+    await client.knownSignedOut();
+    await client.knownSignedOut();
+    expect(check).toHaveBeenCalledTimes(1);
+    await client.getCurrentUser().catch(() => undefined);
+    await client.knownSignedOut();
+    expect(check).toHaveBeenCalledTimes(2);
+  });
+
   it("a listener alone does not fetch the library", () => {
     const { client, load } = setUp();
     client.configure(identityConfigStaging);

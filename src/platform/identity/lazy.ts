@@ -11,7 +11,8 @@ export function checkIdentityConfig(config: IdentityConfig): void {
 
 // An identity client whose library is fetched at its first call or listener, not with the first screen:
 // the settings are kept until it is there, then handed over. A failed fetch fails that call and is tried
-// again at the next one. `knownSignedOut` answers without the library.
+// again at the next one. `knownSignedOut` answers without the library; until the library is there nothing
+// writes its tokens, so its first answer holds and the start-up's two checks read the store once.
 export function lazyIdentity(
   load: () => Promise<IdentityClient>,
   knownSignedOut: () => Promise<boolean> = () => Promise.resolve(false),
@@ -19,6 +20,7 @@ export function lazyIdentity(
   let settings: IdentityConfig | undefined;
   let loading: Promise<IdentityClient> | undefined;
   let arrived: IdentityClient | undefined;
+  let known: Promise<boolean> | undefined;
   // listeners not yet handed to the library, each with where its stop goes
   const waiting = new Set<{ callback: (event: IdentityEvent) => void; stop?: () => void }>();
 
@@ -57,7 +59,7 @@ export function lazyIdentity(
     },
     isConfigured: () => settings !== undefined,
     getCurrentUser: forward("getCurrentUser"),
-    knownSignedOut,
+    knownSignedOut: () => (arrived ? knownSignedOut() : (known ??= knownSignedOut())),
     fetchAuthSession: forward("fetchAuthSession"),
     signOut: forward("signOut"),
     signIn: forward("signIn"),

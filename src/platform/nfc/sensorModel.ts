@@ -4,6 +4,8 @@
 // quarter hour into a ring of 32. Glucose comes from a source curve and is stored as the sensor stores
 // it: a raw value with a correction term, with noise in the bits and bytes a reader must not use.
 
+import { seededRandom } from "../../utils/seededRandom";
+
 export type GlucoseSource =
   | { kind: "flat"; value: number }
   | { kind: "ramp"; from: number; perHour: number }
@@ -33,18 +35,6 @@ export interface WrittenRecord {
   correction: number;
   raw: number;
   bytes: number[];
-}
-
-// A small seeded generator, so a sensor's noise is the same in every run of a test.
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 export function glucoseAt(source: GlucoseSource, minute: number): number {
@@ -86,7 +76,7 @@ export class SimulatedSensor {
   private readonly baseCorrection: number;
 
   constructor(options: SensorOptions = {}) {
-    this.random = mulberry32(options.seed ?? 1);
+    this.random = seededRandom(options.seed ?? 1);
     this.source = options.source ?? { kind: "flat", value: 110 };
     this.uid = [...Array.from({ length: 6 }, () => this.byte()), 0x07, 0xe0];
     this.dsfid = this.byte();
