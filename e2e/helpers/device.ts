@@ -33,12 +33,22 @@ export async function writeDevice({ seed, layout }: { seed: DeviceSeed; layout: 
       r.onerror = () => reject(r.error ?? new Error("IndexedDB request failed"));
     });
   if (seed.secure) {
-    const keys = () => db.transaction(layout.keyStore, "readwrite").objectStore(layout.keyStore);
-    let key = (await request(keys().get(layout.secureKeyName))) as CryptoKey | undefined;
-    if (!key) {
-      key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
-      await request(keys().put(key, layout.secureKeyName));
-    }
+    // The app may be making its own key this very moment: the key is read and, if missing, stored in
+    // one transaction, as the app does, so both seal with whichever was stored first.
+    const made = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
+    const key = await new Promise<CryptoKey>((resolve, reject) => {
+      const tx = db.transaction(layout.keyStore, "readwrite");
+      const keys = tx.objectStore(layout.keyStore);
+      let held = made;
+      const read = keys.get(layout.secureKeyName);
+      read.onsuccess = () => {
+        if (read.result === undefined) keys.put(made, layout.secureKeyName);
+        else held = read.result as CryptoKey;
+      };
+      tx.oncomplete = () => resolve(held);
+      tx.onerror = () => reject(tx.error ?? new Error("IndexedDB key transaction failed"));
+      tx.onabort = () => reject(tx.error ?? new Error("IndexedDB key transaction aborted"));
+    });
     for (const [name, value] of Object.entries(seed.secure)) {
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt({ name: "AES-GCM", iv }, key, new TextEncoder().encode(value));

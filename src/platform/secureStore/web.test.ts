@@ -76,4 +76,12 @@ describe("reading back", () => {
     spy.mockRestore();
     expect(await later.store.getItem("a")).toBe("secreto");
   });
+
+  it("two pages of the app sealing at once on a new profile share one key, so each opens the other's entry", async () => {
+    const [a, b] = [loadApp(), loadApp()];
+    await Promise.all([a.store.setItem("a", "uno"), b.store.setItem("b", "dos")]);
+    expect(await a.store.getItem("b")).toBe("dos");
+    expect(await b.store.getItem("a")).toBe("uno");
+    expect(await loadApp().store.getItem("a")).toBe("uno");
+  });
 });

@@ -1,4 +1,4 @@
-import { idbCount, idbDelete, idbGet, idbPut } from "../storage/idb";
+import { idbCount, idbDelete, idbGet, idbPut, idbPutIfAbsent } from "../storage/idb";
 import { type GenericCredentials, type SecureStore, UnreadableEntryError } from "./types";
 
 // Entries are sealed with AES-GCM under a key that WebCrypto creates non-extractable: the key object
@@ -17,8 +17,8 @@ function sealingKey(): Promise<CryptoKey> {
       const existing = await idbGet<CryptoKey>("keys", KEY_NAME);
       if (existing) return existing;
       const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
-      await idbPut("keys", { [KEY_NAME]: key });
-      return key;
+      // another page of the app may have made one meanwhile: the first one stored is the key of all
+      return idbPutIfAbsent("keys", KEY_NAME, key);
     })().catch((e) => {
       keyPromise = null;
       throw e;

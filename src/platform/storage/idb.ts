@@ -103,6 +103,23 @@ export async function idbPut(
   return done(tx);
 }
 
+// Stores the value under the key unless one is there already, and answers what the key holds after:
+// the read and the write are one transaction, so two writers racing for an empty key agree on one value.
+export async function idbPutIfAbsent<T>(store: StoreName, key: string, value: T): Promise<T> {
+  const db = await openDb();
+  const tx = db.transaction(store, "readwrite");
+  const os = tx.objectStore(store);
+  let held: T = value;
+  const req = os.get(key);
+  // the write is asked for inside the read's own callback, while the transaction is still active
+  req.onsuccess = () => {
+    if (req.result === undefined) os.put(value, key);
+    else held = req.result as T;
+  };
+  await done(tx);
+  return held;
+}
+
 export async function idbDelete(store: StoreName, keys: string[] | "all"): Promise<void> {
   const db = await openDb();
   const tx = db.transaction(store, "readwrite");
