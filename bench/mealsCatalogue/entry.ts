@@ -16,7 +16,10 @@ const BRANDS = ["N/A", "Lácteos del Sur", "Cecinas Ñuble", "Tostaduría", "Ave
 
 // Catalogue pages as the back end sends them, made one at a time between the timed pages: as in the
 // app, a page's answer is garbage once committed, and the fill's heap holds the catalogue, not the
-// whole answer list (whose copying by the collector was timed as the pages' own).
+// whole answer list (whose copying by the collector was timed as the pages' own). Each page is handed
+// over parsed from its text, as the HTTP client hands it: names built by joining words stay in the
+// engine as chains of pieces, several objects to a name, which the collector copies with every page
+// kept and an answer's flat names never cost.
 function* pages(count: number) {
   const next = seededRandom(count);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)];
@@ -32,7 +35,7 @@ function* pages(count: number) {
         nutrition: { product: id, energy: "120.5", measures: [{ id, name: "unidad", ammount: 100 }] },
       });
     }
-    yield { results, next: start + PAGE_SIZE < count ? "more" : null };
+    yield JSON.parse(JSON.stringify({ results, next: start + PAGE_SIZE < count ? "more" : null })) as unknown;
   }
 }
 
