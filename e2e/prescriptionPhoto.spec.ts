@@ -13,7 +13,7 @@ const NOW = new Date("2025-01-31T08:30:00-03:00");
 const STANDALONE = { is_standalone_user: true, is_patient: true, is_caregiver: false };
 const LIMIT = 409600;
 // the test photo's own size in pixels, as the camera would take it (the window stays a phone's)
-const PHOTO = { width: 1200, height: 900 };
+const [PHOTO_WIDTH, PHOTO_HEIGHT] = [1200, 900];
 const CAMERA = { method: "launchCamera", options: { mediaType: "photo", quality: 0.05, includeBase64: true } };
 
 async function openForm(page: Page, variant = "android"): Promise<PrescriptionForm> {
@@ -81,7 +81,7 @@ test("@twin a big photo is shrunk to 400 KiB, a new drug is added and chosen wit
 }) => {
   const form = await openForm(page, platformVariant);
   await form.id("dose").fill("2");
-  const photo = await noiseJpeg(page, PHOTO.width, PHOTO.height);
+  const photo = await noiseJpeg(page, PHOTO_WIDTH, PHOTO_HEIGHT);
   expect((photo.length * 3) / 4).toBeGreaterThan(2 * LIMIT);
   await backend.recognition([
     { newDrug: { active_ingredient: "Paracetamol", dosage: "500.00", unit: "mg", presentation: "Jarabe" } },
@@ -101,7 +101,7 @@ test("@twin a big photo is shrunk to 400 KiB, a new drug is added and chosen wit
   // each pass from the last one's sides: 90 %, 81 %, ...
   const resizes = await page.evaluate(() => window.__sim!.imagePicker.resizes());
   expect(resizes.length).toBeGreaterThan(0);
-  let [w, h] = [PHOTO.width, PHOTO.height];
+  let [w, h] = [PHOTO_WIDTH, PHOTO_HEIGHT];
   for (const [, width, height, format, quality] of resizes) {
     [w, h] = [Math.floor(w * 0.9), Math.floor(h * 0.9)];
     expect([width, height, format, quality]).toEqual([w, h, "JPEG", 5]);
@@ -251,7 +251,7 @@ test("the browser's camera file: encoded again at the asked quality and sent who
 
 test("a resize that fails sends the photo at its own size, which the back end takes whole", async ({ page }) => {
   const form = await openForm(page);
-  const photo = await noiseJpeg(page, PHOTO.width, PHOTO.height);
+  const photo = await noiseJpeg(page, PHOTO_WIDTH, PHOTO_HEIGHT);
   await page.evaluate(() => window.__sim!.imagePicker.failNextResize());
   await backend.recognition([{ drug: 2 }]);
   await nextPick(page, { kind: "jpeg", base64: photo });
@@ -260,7 +260,7 @@ test("a resize that fails sends the photo at its own size, which the back end ta
   const [request] = await recognitions();
   expect(request.status).toBe(200);
   expect(request.body).toEqual({
-    image_data: { bytes: Buffer.from(photo, "base64").length, ...PHOTO },
+    image_data: { bytes: Buffer.from(photo, "base64").length, width: PHOTO_WIDTH, height: PHOTO_HEIGHT },
   });
   expect(await page.evaluate(() => window.__sim!.imagePicker.resizes().length)).toBe(1);
   await expect.poll(() => keptPhotos(page)).toBe(0);

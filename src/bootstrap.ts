@@ -15,6 +15,7 @@ import { setCurrentStore } from "./store/currentStore";
 import { makeStore } from "./store/makeStore";
 import { queuedFileUris } from "./store/offline/queuedFiles";
 import type { Persistor } from "./store/offline/persistence";
+import { retryEverySecond } from "./utils/loading";
 import { loadLuxon, whenLuxonArrives } from "./utils/luxon";
 import { registerBackgroundNotifications } from "./utils/notifications";
 import { registerSensorReminderActions } from "./features/nfc/reminders";
@@ -31,8 +32,7 @@ export interface BootstrapDeps {
 
 // The date library's file, fetched again a second later while it cannot be: everything after the
 // restore reads dates, so the restore waits for it.
-const luxonIn = (): Promise<void> =>
-  loadLuxon().catch(() => new Promise<void>((resolve) => setTimeout(resolve, 1000)).then(luxonIn));
+const luxonIn = () => retryEverySecond(loadLuxon);
 
 const deviceDeps = (): BootstrapDeps => ({
   appLock: createWebAppLock(),

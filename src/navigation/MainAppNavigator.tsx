@@ -25,6 +25,7 @@ import { MandatoryUpdate } from "./MandatoryUpdate";
 import { navigationRef } from "./kit/navigationRef";
 import type { ComponentType } from "react";
 import { SplashScreen } from "./SplashScreen";
+import { retryEverySecond } from "../utils/loading";
 import { FILL_CARD } from "./kit/fillCard";
 
 const Stack = createStackNavigator();
@@ -151,10 +152,10 @@ export function MainAppNavigator({ whenRestored, onStarted }: MainAppNavigatorPr
     );
     // every screen after the splash translates, and draws its logo or charts: it stays until both
     // libraries are in, fetched again a second after a failed fetch
-    const translated = (): Promise<void> =>
-      Promise.all([loadTranslations(), svgLibrary.load()]).then(
-        () => undefined,
-        () => (alive ? new Promise<void>((resolve) => setTimeout(resolve, 1000)).then(translated) : undefined),
+    const translated = () =>
+      retryEverySecond(
+        () => Promise.all([loadTranslations(), svgLibrary.load()]),
+        () => alive,
       );
     // Someone signed in: the splash stays until the home's files are in (or failed), so the home is drawn
     // at once with the drawer; a stack that suspends is revealed no sooner than 300 ms after its loader.

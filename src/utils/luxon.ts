@@ -1,4 +1,5 @@
 import type * as Luxon from "luxon";
+import { loadOnce } from "./loading";
 
 // The date library, in a file of its own fetched once the first screen is drawn: read by the store and
 // by screens of every stack, it would otherwise go to the common file the first screen waits for. The
@@ -24,15 +25,6 @@ export function provideLuxon(library: Pick<typeof Luxon, "DateTime">): void {
 // Resolves once the library is there, without fetching it.
 export const whenLuxonArrives = (): Promise<void> => arrival;
 
-let loading: Promise<void> | undefined;
-
-// Fetches the library once (again after a failure); the same promise otherwise.
-export function loadLuxon(): Promise<void> {
-  loading ??= import("luxon").then(provideLuxon, (error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+export const loadLuxon: () => Promise<void> = loadOnce(() => import("luxon").then(provideLuxon));
 
 export const luxonArrived = (): boolean => DateTime !== undefined;
